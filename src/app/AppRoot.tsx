@@ -1,0 +1,68 @@
+import { useEffect, useState } from "react";
+import { Dimensions } from "react-native";
+
+import { getLocalTokenPromise } from "@/service/session";
+import { networkStatusChanged, tokenChanged } from "@/store/actions";
+import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
+
+import { subscribeToConnectivity } from "./connectivity";
+import { IntroScreen } from "./IntroScreen";
+import { Navigation } from "./Navigation";
+import { OfflineScreen } from "./OfflineScreen";
+import { UserInfoLoader } from "./UserInfoLoader";
+
+export const INTRO_MS = 2500;
+
+export type Display = "offline" | "intro" | "loader" | "navigation";
+
+/** What fills the window, tested in this order after every change. */
+export function chooseDisplay(state: {
+  networkStatus: string | null;
+  intro: boolean;
+  token: string | null;
+  fetched: boolean;
+}): Display {
+  if (state.networkStatus === "offline") return "offline";
+  if (state.intro) return "intro";
+  if (!state.fetched && state.token !== null) return "loader";
+  return "navigation";
+}
+
+export function AppRoot() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const networkStatus = useAppSelector((s) => s.network.status);
+  const token = useAppSelector((s) => s.UserToken.token);
+  const fetched = useAppSelector((s) => s.UserInfo.fetch);
+  const [intro, setIntro] = useState(true);
+  // Read once at start; the intro does not follow later changes of the window.
+  const [screenWidth] = useState(() => Dimensions.get("window").width);
+
+  useEffect(() => {
+    const unsubscribe = subscribeToConnectivity((status) => dispatch(networkStatusChanged(status)));
+    if (store.getState().UserToken.token === null) {
+      void getLocalTokenPromise().then((stored) => {
+        // A sign-in that finished first holds the newer token.
+        if (stored !== null && store.getState().UserToken.token === null) {
+          dispatch(tokenChanged(stored));
+        }
+      });
+    }
+    const timer = setTimeout(() => setIntro(false), INTRO_MS);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [dispatch, store]);
+
+  switch (chooseDisplay({ networkStatus, intro, token, fetched })) {
+    case "offline":
+      return <OfflineScreen />;
+    case "intro":
+      return <IntroScreen width={screenWidth} />;
+    case "loader":
+      return <UserInfoLoader />;
+    case "navigation":
+      return <Navigation key={token === null ? "signed-out" : "signed-in"} signedIn={token !== null} />;
+  }
+}

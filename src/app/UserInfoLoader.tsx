@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { parseUserInfoAnswer, type UserRecord } from "@/service/answers";
+import {
+  feedUserStateWithTokenResponse,
+  forgetToken,
+  getLocalTokenPromise,
+} from "@/service/session";
+import {
+  likedPost,
+  tokenChanged,
+  userEmailChanged,
+  userEmailConfirmChanged,
+  userFamilyChanged,
+  userFetchChanged,
+  userIdChanged,
+  userImgChanged,
+  userNameChanged,
+  userUsernameChanged,
+} from "@/store/actions";
+import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
+import type { AppDispatch } from "@/store/store";
+import { LoadingPanel, RetryPanel } from "@/ui/panels";
+import { showErrorToast } from "@/ui/toast";
+
+export const LOADING_CAPTION = "دریافت اطلاعات از سرور...";
+export const SIGN_IN_AGAIN = "لطفا دوباره وارد شوید";
+
+/** Copies the record into the store; `USER_FETCH` true comes last, once every field is in. */
+function feedUser(dispatch: AppDispatch, user: UserRecord) {
+  dispatch(userNameChanged(user.name));
+  dispatch(userFamilyChanged(user.family));
+  dispatch(userEmailChanged(user.email));
+  dispatch(userEmailConfirmChanged(user.emailConfirm));
+  dispatch(userUsernameChanged(user.username));
+  dispatch(userIdChanged(user.id));
+  dispatch(userImgChanged(user.img));
+  dispatch(likedPost(user.liked));
+  dispatch(userFetchChanged(true));
+}
+
+export function UserInfoLoader() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const token = useAppSelector((s) => s.UserToken.token);
+  const fetched = useAppSelector((s) => s.UserInfo.fetch);
+  const [retry, setRetry] = useState(false);
+  const alive = useRef(true);
+
+  const load = useCallback(
+    async (withToken: string) => {
+      const result = await feedUserStateWithTokenResponse(withToken);
+      // Store updates still land after the loader is gone; its own state does not.
+      const answer =
+        result.kind === "ok" ? parseUserInfoAnswer(result.value) : ({ kind: "malformed" } as const);
+      if (answer.kind === "user") {
+        feedUser(dispatch, answer.user);
+        if (alive.current) setRetry(false);
+      } else if (answer.kind === "refused") {
+        dispatch(userFetchChanged(false));
+        if (alive.current) setRetry(false);
+        // The service no longer knows this token: drop it and go on signed out,
+        // unless a newer sign-in has replaced it meanwhile.
+        if (store.getState().UserToken.token === withToken) {
+          await forgetToken();
+          dispatch(tokenChanged(null));
+          showErrorToast(SIGN_IN_AGAIN);
+        }
+      } else if (alive.current) {
+        setRetry(true);
+      }
+    },
+    [dispatch, store],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const start = async () => {
+      if (store.getState().UserInfo.fetch !== false) return;
+      const stored = await getLocalTokenPromise();
+      const held = store.getState().UserToken.token;
+      // A failed write after a sign-in leaves the stored token missing or older than the
+      // store's: the store's is the newest, and is never replaced by an older one.
+      if (stored !== null && stored === held) dispatch(tokenChanged(stored));
+      const current = held ?? stored;
+      if (current !== null) await load(current);
+    };
+    void start();
+    return () => {
+      alive.current = false;
+    };
+  }, [dispatch, load, store]);
+
+  const onRetry = () => {
+    setRetry(false);
+    const current = store.getState().UserToken.token;
+    if (current !== null) void load(current);
+  };
+
+  if (retry) return <RetryPanel onPress={onRetry} />;
+  if (!fetched && token !== null) {
+    return (
+      <View style={styles.centre}>
+        <LoadingPanel display="flex" text={LOADING_CAPTION} />
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, backgroundColor: "#FFFFFF" },
+});

@@ -1,0 +1,8 @@
+import "react-native";
+
+declare module "react-native" {
+  interface ViewProps {
+    /** Honoured by react-native-web, which resolves start/end styles from the nearest `dir`. */
+    dir?: "ltr" | "rtl" | "auto";
+  }
+}

@@ -1,0 +1,84 @@
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from "react-native";
+
+import { KVTButton } from "./KVTButton";
+import { KVTText } from "./KVTText";
+import { colors } from "./theme";
+
+export const RETRY_MESSAGE = "متاسفانه اطلاعات دریافت نشد!";
+export const PLEASE_WAIT = "لطفا صبر کنید...";
+
+/** A spinner with an optional caption; `display` "flex" fills the parent and centres. */
+export function LoadingPanel({ display, text }: { display?: string; text?: string }) {
+  return (
+    <View
+      style={display === "flex" ? styles.fill : undefined}
+      accessibilityRole="progressbar"
+      accessibilityLabel={text}
+    >
+      <ActivityIndicator size="large" color={colors.brandPurple} />
+      {text !== undefined && <KVTText input={text} style={styles.caption} />}
+    </View>
+  );
+}
+
+/** The app's one way of saying that a request failed. */
+export function RetryPanel({ onPress }: { onPress?: () => void }) {
+  return (
+    <View style={styles.fill}>
+      <KVTText input={RETRY_MESSAGE} size={16} color={colors.emptyGrey} style={styles.gapBelow} />
+      <KVTButton
+        title="تلاش مجدد"
+        color="#ffffff"
+        fontSize={16}
+        style={styles.retryButton}
+        opacity={0.8}
+        icon="refresh"
+        iconSize={18}
+        iconColor="#ffffff"
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+export function WarningPanel({ text }: { text: string }) {
+  return (
+    <View style={styles.fill}>
+      <Image source={require("../../assets/images/warning.png")} style={styles.picture} />
+      <KVTText input={text} style={styles.centredText} />
+    </View>
+  );
+}
+
+export function ImageMessagePanel({
+  img,
+  text,
+  no_flex,
+}: {
+  img: ImageSourcePropType;
+  text: string;
+  no_flex?: unknown;
+}) {
+  return (
+    <View style={no_flex === true ? styles.fullHeight : styles.fill}>
+      <Image source={img} style={styles.picture} resizeMode="contain" />
+      <KVTText input={text} style={styles.centredText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: "center", justifyContent: "center" },
+  fullHeight: { height: "100%", alignItems: "center", justifyContent: "center" },
+  caption: { marginTop: 10, textAlign: "center" },
+  gapBelow: { marginBottom: 10 },
+  retryButton: { height: 50 },
+  picture: { width: 150, height: 150, marginBottom: 10 },
+  centredText: { textAlign: "center" },
+});

@@ -1,0 +1,18 @@
+export const colors = {
+  brandPurple: "#82368c",
+  darkPurple: "#653D74",
+  lightPurple: "#EAC1FF",
+  white: "#FFFFFF",
+  black: "#000000",
+  emptyGrey: "#c7c7c7",
+  barGreen: "#61BB99",
+  statusGreen: "#4A8E74",
+  deepGreen: "#1E7409",
+  tabYellow: "#FFEF60",
+  railTitle: "#222B45",
+  showAllText: "#4FBB7F",
+  showAllBackground: "#E8F4EC",
+  authorGrey: "#BCBCBC",
+  pictureGrey: "#E0E0E0",
+  danger: "#D9534F",
+} as const;

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from "react-native";
+import Toast, { type ToastConfig } from "react-native-toast-message";
+
+import { KVTEasyText } from "./KVTText";
+import { colors } from "./theme";
+
+export const TOAST_MS = 1500;
+
+/** An error toast in the "danger" style, 1500 ms unless the caller says otherwise. */
+export function showErrorToast(text: string, durationMs: number = TOAST_MS): void {
+  Toast.show({ type: "danger", text1: text, visibilityTime: durationMs, position: "bottom" });
+}
+
+const config: ToastConfig = {
+  danger: ({ text1 }) => (
+    <View style={styles.danger} accessibilityRole="alert">
+      <KVTEasyText input={text1 ?? ""} color="#FFFFFF" size={14} style={styles.text} />
+    </View>
+  ),
+};
+
+/** Where toasts appear; the innermost host that is mounted shows them. */
+export function ToastHost({ bottomOffset = 40 }: { bottomOffset?: number }) {
+  return <Toast config={config} bottomOffset={bottomOffset} />;
+}
+
+const styles = StyleSheet.create({
+  danger: {
+    width: "90%",
+    borderRadius: 8,
+    backgroundColor: colors.danger,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    shadowColor: "#000",
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  text: { textAlign: "center" },
+});
