@@ -1,0 +1,105 @@
+// Passwords, session tokens, SMS codes and the slow-down of repeated failures.
+import crypto from 'node:crypto';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+
+function scrypt(password: string, salt: Buffer, keylen: number, opts: crypto.ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  const key = await scrypt(password, salt, expected.length, { N, r, p, maxmem: 64 * 1024 * 1024 });
+  return crypto.timingSafeEqual(key, expected);
+}
+
+// Used when the phone is unknown, so that a miss costs as long as a wrong password.
+let dummyHash: Promise<string> | undefined;
+export function dummyPasswordHash(): Promise<string> {
+  dummyHash ??= hashPassword('kelvo-no-such-user');
+  return dummyHash;
+}
+
+/** A new session token: 32 random bytes as 64 hex digits. */
+export function newToken(): string {
+  return crypto.randomBytes(32).toString('hex');
+}
+
+export const TOKEN_RE = /^[0-9a-f]{64}$/;
+
+/** Tokens and codes are stored only as their SHA-256. */
+export function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+export function newSmsCode(): string {
+  return String(crypto.randomInt(0, 10000)).padStart(4, '0');
+}
+
+export function codeHash(phone: string, code: string): string {
+  return sha256(`${phone}:${code}`);
+}
+
+/** An unguessable key for addresses that carry no session token. */
+export function newKey(bytes = 12): string {
+  return crypto.randomBytes(bytes).toString('hex');
+}
+
+/**
+ * Counts failures per key. The first `free` failures cost nothing; every
+ * further one doubles a waiting time (from `baseMs`, at most `maxMs`) during
+ * which the key is refused without looking at the attempt.
+ */
+export class Throttle {
+  private failures = new Map<string, { count: number; until: number; last: number }>();
+
+  constructor(
+    private now: () => number,
+    private free = 5,
+    private baseMs = 30_000,
+    private maxMs = 15 * 60_000,
+    private forgetMs = 60 * 60_000,
+  ) {}
+
+  /** Milliseconds the key must still wait; 0 when an attempt is allowed. */
+  wait(key: string): number {
+    const f = this.failures.get(key);
+    if (!f) return 0;
+    const t = this.now();
+    if (t - f.last > this.forgetMs) {
+      this.failures.delete(key);
+      return 0;
+    }
+    return Math.max(0, f.until - t);
+  }
+
+  fail(key: string): void {
+    const t = this.now();
+    const f = this.failures.get(key);
+    const count = f && t - f.last <= this.forgetMs ? f.count + 1 : 1;
+    const extra = count - this.free;
+    const until = extra > 0 ? t + Math.min(this.maxMs, this.baseMs * 2 ** (extra - 1)) : 0;
+    this.failures.set(key, { count, until, last: t });
+    if (this.failures.size > 50_000) this.prune(t);
+  }
+
+  succeed(key: string): void {
+    this.failures.delete(key);
+  }
+
+  private prune(t: number): void {
+    for (const [k, f] of this.failures) if (t - f.last > this.forgetMs) this.failures.delete(k);
+  }
+}

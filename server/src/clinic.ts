@@ -1,0 +1,514 @@
+// The clinic's records: accounts, articles, and the course of one patient
+// through its stations. Shared by the HTTP routes and the clinic command line.
+import type { DB } from './db.ts';
+import { newKey, newToken, sha256, TOKEN_RE } from './auth.ts';
+
+export const PAGE_ABOUT = 1698;
+export const PAGE_FAQ = 1699;
+export const INSTRUCTION_PAGES = [1701, 1702, 1703] as const;
+export const CURE_STEP_PAGES = [1711, 1712, 1713] as const;
+export const END_STEP_PAGES = [1721, 1722, 1723, 1724] as const;
+
+/** Enrolment stays allowed this long before the period opens (clocks differ). */
+export const ENROL_EARLY_MS = 5 * 60_000;
+
+export interface User {
+  id: number;
+  phone: string;
+  username: string;
+  name: string;
+  family: string;
+  email: string;
+  pending_email: string;
+  password_hash: string;
+  img: string;
+  created_at: number;
+}
+
+export interface Entry {
+  id: number;
+  kind: 'post' | 'page';
+  title: string;
+  author: string | null;
+  category_id: number | null;
+  summary: string;
+  body: string;
+  thumbnail: string | null;
+  published_at: number;
+}
+
+export interface Category {
+  id: number;
+  name: string;
+  sort: number;
+}
+
+export interface ExamPeriod {
+  id: number;
+  title: string;
+  opens_at: number;
+  price: number;
+  capacity: number;
+  full: number;
+  rules: string;
+}
+
+export interface ExamOrder {
+  id: number;
+  user_id: number;
+  period_id: number;
+  notes: string;
+  admission_code: string;
+  enrolled_at: number | null;
+  paid_at: number | null;
+  created_at: number;
+}
+
+export interface TreatmentPeriod {
+  id: number;
+  user_id: number;
+  title: string;
+  upload_key: string;
+  created_at: number;
+}
+
+export interface CaseFile {
+  id: number;
+  period_id: number;
+  page_id: number;
+  price: number | null;
+  paid_at: number | null;
+  cure_steps: string;
+  end_steps: string;
+  created_at: number;
+}
+
+export interface Upload {
+  id: number;
+  period_id: number;
+  kind: 'photo' | 'test';
+  file_name: string;
+  mime: string;
+  note: string;
+  created_at: number;
+}
+
+export interface ChatMessage {
+  id: number;
+  user_id: number;
+  sender: 'patient' | 'clinic';
+  body: string;
+  created_at: number;
+}
+
+export type PayResult = 'paid' | 'already-paid' | 'not-found' | 'price-mismatch' | 'not-ready' | 'full';
+
+export class ClinicError extends Error {}
+
+export class Clinic {
+  constructor(
+    readonly db: DB,
+    readonly now: () => number = Date.now,
+  ) {}
+
+  // ---- accounts ----
+
+  userById(id: number): User | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as User | undefined;
+  }
+
+  userByPhone(phone: string): User | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as User | undefined;
+  }
+
+  userByToken(token: string): User | undefined {
+    if (!TOKEN_RE.test(token)) return undefined;
+    return this.db
+      .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
+      .get(sha256(token)) as User | undefined;
+  }
+
+  users(): User[] {
+    return this.db.prepare('SELECT * FROM users ORDER BY id').all() as User[];
+  }
+
+  createUser(u: { phone: string; name: string; family: string; passwordHash: string }): User {
+    const info = this.db
+      .prepare(
+        'INSERT INTO users (phone, username, name, family, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(u.phone, u.phone, u.name, u.family, u.passwordHash, this.now());
+    return this.userById(Number(info.lastInsertRowid))!;
+  }
+
+  createSession(userId: number): string {
+    const token = newToken();
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(sha256(token), userId, this.now());
+    return token;
+  }
+
+  setPassword(userId: number, passwordHash: string): void {
+    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+  }
+
+  confirmEmail(userId: number): boolean {
+    const u = this.userById(userId);
+    if (!u || !u.pending_email) return false;
+    this.db.prepare("UPDATE users SET email = pending_email, pending_email = '' WHERE id = ?").run(userId);
+    return true;
+  }
+
+  /** The e-mail confirmation record the app reads. */
+  emailConfirm(u: User): '' | { status: boolean; email: string } {
+    if (u.pending_email) return { status: false, email: u.pending_email };
+    if (u.email) return { status: true, email: u.email };
+    return '';
+  }
+
+  // ---- articles and pages ----
+
+  categories(): Category[] {
+    return this.db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as Category[];
+  }
+
+  category(id: number): Category | undefined {
+    return this.db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as Category | undefined;
+  }
+
+  entry(id: number): Entry | undefined {
+    return this.db.prepare('SELECT * FROM entries WHERE id = ?').get(id) as Entry | undefined;
+  }
+
+  post(id: number): Entry | undefined {
+    return this.db.prepare("SELECT * FROM entries WHERE id = ? AND kind = 'post'").get(id) as Entry | undefined;
+  }
+
+  postByThumbnail(name: string): Entry | undefined {
+    return this.db.prepare("SELECT * FROM entries WHERE thumbnail = ? AND kind = 'post'").get(name) as Entry | undefined;
+  }
+
+  latestPosts(limit: number): Entry[] {
+    return this.db
+      .prepare("SELECT * FROM entries WHERE kind = 'post' ORDER BY published_at DESC, id DESC LIMIT ?")
+      .all(limit) as Entry[];
+  }
+
+  postsInCategory(categoryId: number, limit: number): Entry[] {
+    return this.db
+      .prepare(
+        "SELECT * FROM entries WHERE kind = 'post' AND category_id = ? ORDER BY published_at DESC, id DESC LIMIT ?",
+      )
+      .all(categoryId, limit) as Entry[];
+  }
+
+  countInCategory(categoryId: number): number {
+    return (
+      this.db.prepare("SELECT COUNT(*) AS n FROM entries WHERE kind = 'post' AND category_id = ?").get(categoryId) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  createPage(title: string, body: string): number {
+    const info = this.db
+      .prepare("INSERT INTO entries (kind, title, body, published_at) VALUES ('page', ?, ?, ?)")
+      .run(title, body, this.now());
+    return Number(info.lastInsertRowid);
+  }
+
+  liked(userId: number): { id: number; title: string }[] {
+    return this.db
+      .prepare(
+        'SELECT e.id, e.title FROM likes l JOIN entries e ON e.id = l.post_id WHERE l.user_id = ? ORDER BY e.id',
+      )
+      .all(userId) as { id: number; title: string }[];
+  }
+
+  setLike(userId: number, postId: number, on: boolean): void {
+    if (on) {
+      this.db
+        .prepare('INSERT OR IGNORE INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)')
+        .run(userId, postId, this.now());
+    } else {
+      this.db.prepare('DELETE FROM likes WHERE user_id = ? AND post_id = ?').run(userId, postId);
+    }
+  }
+
+  likeCount(postId: number): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE post_id = ?').get(postId) as { n: number }).n;
+  }
+
+  // ---- questionnaire and assessment ----
+
+  answerSheet(userId: number): { answers: Record<string, string>; submitted_at: number } | undefined {
+    const row = this.db.prepare('SELECT answers, submitted_at FROM answer_sheets WHERE user_id = ?').get(userId) as
+      | { answers: string; submitted_at: number }
+      | undefined;
+    return row && { answers: JSON.parse(row.answers), submitted_at: row.submitted_at };
+  }
+
+  /** Stores the first answer sheet; later ones change nothing. Returns whether it was stored. */
+  saveAnswerSheet(userId: number, answers: Record<string, string>): boolean {
+    const info = this.db
+      .prepare('INSERT OR IGNORE INTO answer_sheets (user_id, answers, submitted_at) VALUES (?, ?, ?)')
+      .run(userId, JSON.stringify(answers), this.now());
+    return info.changes === 1;
+  }
+
+  examPeriods(): ExamPeriod[] {
+    return this.db.prepare('SELECT * FROM exam_periods ORDER BY opens_at, id').all() as ExamPeriod[];
+  }
+
+  examPeriod(id: number): ExamPeriod | undefined {
+    return this.db.prepare('SELECT * FROM exam_periods WHERE id = ?').get(id) as ExamPeriod | undefined;
+  }
+
+  createExamPeriod(p: { title: string; opensAt: number; price: number; capacity: number; rules: string }): ExamPeriod {
+    const info = this.db
+      .prepare('INSERT INTO exam_periods (title, opens_at, price, capacity, rules) VALUES (?, ?, ?, ?, ?)')
+      .run(p.title, p.opensAt, p.price, p.capacity, p.rules);
+    return this.examPeriod(Number(info.lastInsertRowid))!;
+  }
+
+  /** Opens the period now (its date moves to the present if it lay ahead). */
+  openExamPeriod(id: number): void {
+    const p = this.requireExamPeriod(id);
+    if (p.opens_at > this.now()) this.db.prepare('UPDATE exam_periods SET opens_at = ? WHERE id = ?').run(this.now(), id);
+  }
+
+  setExamPeriodDate(id: number, opensAt: number): void {
+    this.requireExamPeriod(id);
+    this.db.prepare('UPDATE exam_periods SET opens_at = ? WHERE id = ?').run(opensAt, id);
+  }
+
+  setExamPeriodFull(id: number, full: boolean): void {
+    this.requireExamPeriod(id);
+    this.db.prepare('UPDATE exam_periods SET full = ? WHERE id = ?').run(full ? 1 : 0, id);
+  }
+
+  paidInPeriod(periodId: number): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM exam_orders WHERE period_id = ? AND paid_at IS NOT NULL').get(periodId) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  /** No room left: marked full by the clinic, or as many paid as it holds. */
+  isPeriodFull(p: ExamPeriod): boolean {
+    return p.full === 1 || this.paidInPeriod(p.id) >= p.capacity;
+  }
+
+  private requireExamPeriod(id: number): ExamPeriod {
+    const p = this.examPeriod(id);
+    if (!p) throw new ClinicError(`no assessment period ${id}`);
+    return p;
+  }
+
+  orderOf(userId: number): ExamOrder | undefined {
+    return this.db.prepare('SELECT * FROM exam_orders WHERE user_id = ?').get(userId) as ExamOrder | undefined;
+  }
+
+  order(id: number): ExamOrder | undefined {
+    return this.db.prepare('SELECT * FROM exam_orders WHERE id = ?').get(id) as ExamOrder | undefined;
+  }
+
+  /**
+   * The manager's review of an answer sheet: makes (or updates) the user's
+   * assessment order in a period, with the manager's notes.
+   */
+  reviewAnswerSheet(userId: number, r: { notes: string; periodId: number; orderId?: number }): ExamOrder {
+    if (!this.userById(userId)) throw new ClinicError(`no user ${userId}`);
+    this.requireExamPeriod(r.periodId);
+    const existing = this.orderOf(userId);
+    if (existing) {
+      if (existing.paid_at !== null && existing.period_id !== r.periodId) {
+        throw new ClinicError('the assessment fee is paid; the period can no longer change');
+      }
+      this.db
+        .prepare('UPDATE exam_orders SET notes = ?, period_id = ? WHERE id = ?')
+        .run(r.notes, r.periodId, existing.id);
+      return this.order(existing.id)!;
+    }
+    if (r.orderId !== undefined) {
+      if (!Number.isInteger(r.orderId) || r.orderId <= 1) throw new ClinicError('an order id is a whole number above 1');
+      if (this.order(r.orderId)) throw new ClinicError(`order ${r.orderId} exists already`);
+    }
+    const code = `${r.periodId}${String(Math.floor(Math.random() * 90000) + 10000)}`;
+    const info = this.db
+      .prepare(
+        'INSERT INTO exam_orders (id, user_id, period_id, notes, admission_code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(r.orderId ?? null, userId, r.periodId, r.notes, code, this.now());
+    return this.order(Number(info.lastInsertRowid))!;
+  }
+
+  /** The enrolment record; answers 'full' when the period has no room. */
+  enrol(orderId: number): 'made' | 'full' {
+    const o = this.order(orderId);
+    if (!o) throw new ClinicError(`no order ${orderId}`);
+    if (o.enrolled_at !== null) return 'made';
+    const p = this.examPeriod(o.period_id)!;
+    if (o.paid_at === null && this.isPeriodFull(p)) return 'full';
+    this.db.prepare('UPDATE exam_orders SET enrolled_at = ? WHERE id = ?').run(this.now(), orderId);
+    return 'made';
+  }
+
+  /** The assessment fee, paid through the payment page or marked by the clinic. */
+  payExam(orderId: number, opts: { userId?: number; price?: number; force?: boolean } = {}): PayResult {
+    return this.db.transaction((): PayResult => {
+      const o = this.order(orderId);
+      if (!o || (opts.userId !== undefined && o.user_id !== opts.userId)) return 'not-found';
+      if (o.paid_at !== null) return 'already-paid';
+      const p = this.examPeriod(o.period_id)!;
+      if (opts.price !== undefined && opts.price !== p.price) return 'price-mismatch';
+      if (!opts.force) {
+        if (o.enrolled_at === null) return 'not-ready';
+        if (this.isPeriodFull(p)) return 'full';
+      }
+      const t = this.now();
+      this.db
+        .prepare('UPDATE exam_orders SET paid_at = ?, enrolled_at = COALESCE(enrolled_at, ?) WHERE id = ?')
+        .run(t, t, orderId);
+      return 'paid';
+    })();
+  }
+
+  // ---- treatment ----
+
+  treatmentPeriods(userId: number): TreatmentPeriod[] {
+    return this.db.prepare('SELECT * FROM treatment_periods WHERE user_id = ? ORDER BY id').all(userId) as TreatmentPeriod[];
+  }
+
+  treatmentPeriod(id: number): TreatmentPeriod | undefined {
+    return this.db.prepare('SELECT * FROM treatment_periods WHERE id = ?').get(id) as TreatmentPeriod | undefined;
+  }
+
+  treatmentPeriodByKey(userId: number, key: string): TreatmentPeriod | undefined {
+    return this.db
+      .prepare('SELECT * FROM treatment_periods WHERE user_id = ? AND upload_key = ?')
+      .get(userId, key) as TreatmentPeriod | undefined;
+  }
+
+  createTreatmentPeriod(userId: number, title: string): TreatmentPeriod {
+    if (!this.userById(userId)) throw new ClinicError(`no user ${userId}`);
+    if (!title.trim()) throw new ClinicError('a period needs a title');
+    const dup = this.db.prepare('SELECT 1 FROM treatment_periods WHERE user_id = ? AND title = ?').get(userId, title);
+    if (dup) throw new ClinicError('this user has a period with that title already');
+    const info = this.db
+      .prepare('INSERT INTO treatment_periods (user_id, title, upload_key, created_at) VALUES (?, ?, ?, ?)')
+      .run(userId, title, newKey(), this.now());
+    return this.treatmentPeriod(Number(info.lastInsertRowid))!;
+  }
+
+  caseOf(periodId: number): CaseFile | undefined {
+    return this.db.prepare('SELECT * FROM cases WHERE period_id = ?').get(periodId) as CaseFile | undefined;
+  }
+
+  caseFile(id: number): CaseFile | undefined {
+    return this.db.prepare('SELECT * FROM cases WHERE id = ?').get(id) as CaseFile | undefined;
+  }
+
+  /** Opens a period's case file; without a price it is still being completed. */
+  createCase(periodId: number, c: { price?: number; notes?: string } = {}): CaseFile {
+    const period = this.treatmentPeriod(periodId);
+    if (!period) throw new ClinicError(`no treatment period ${periodId}`);
+    if (this.caseOf(periodId)) throw new ClinicError('this period has a case file already');
+    if (c.price !== undefined) checkPrice(c.price);
+    return this.db.transaction(() => {
+      const pageId = this.createPage(
+        `پرونده ${period.title}`,
+        c.notes?.trim() ||
+          'پرونده درمان معنوی این دوره توسط مدیر کلینیک تشکیل شده است. پس از پرداخت هزینه، مراحل درمان و پایان درمان برای شما باز می\u200cشود و می\u200cتوانید عکس\u200cها و نتیجه آزمایش\u200cهای خود را ارسال کنید.',
+      );
+      const info = this.db
+        .prepare(
+          'INSERT INTO cases (period_id, page_id, price, cure_steps, end_steps, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          periodId,
+          pageId,
+          c.price ?? null,
+          JSON.stringify(CURE_STEP_PAGES),
+          JSON.stringify(END_STEP_PAGES),
+          this.now(),
+        );
+      return this.caseFile(Number(info.lastInsertRowid))!;
+    })();
+  }
+
+  setCasePrice(caseId: number, price: number): void {
+    checkPrice(price);
+    const c = this.caseFile(caseId);
+    if (!c) throw new ClinicError(`no case file ${caseId}`);
+    if (c.paid_at !== null) throw new ClinicError('this case file is paid already');
+    this.db.prepare('UPDATE cases SET price = ? WHERE id = ?').run(price, caseId);
+  }
+
+  payCase(caseId: number, opts: { userId?: number; price?: number } = {}): PayResult {
+    return this.db.transaction((): PayResult => {
+      const c = this.caseFile(caseId);
+      const period = c && this.treatmentPeriod(c.period_id);
+      if (!c || !period || (opts.userId !== undefined && period.user_id !== opts.userId)) return 'not-found';
+      if (c.paid_at !== null) return 'already-paid';
+      if (c.price === null) return 'not-ready';
+      if (opts.price !== undefined && opts.price !== c.price) return 'price-mismatch';
+      this.db.prepare('UPDATE cases SET paid_at = ? WHERE id = ?').run(this.now(), caseId);
+      return 'paid';
+    })();
+  }
+
+  uploads(periodId: number): Upload[] {
+    return this.db
+      .prepare('SELECT id, period_id, kind, file_name, mime, note, created_at FROM uploads WHERE period_id = ? ORDER BY id')
+      .all(periodId) as Upload[];
+  }
+
+  uploadData(periodId: number, uploadId: number): { mime: string; data: Buffer; file_name: string } | undefined {
+    return this.db
+      .prepare('SELECT mime, data, file_name FROM uploads WHERE period_id = ? AND id = ?')
+      .get(periodId, uploadId) as { mime: string; data: Buffer; file_name: string } | undefined;
+  }
+
+  addUploads(periodId: number, files: { kind: 'photo' | 'test'; fileName: string; mime: string; data: Buffer; note: string }[]): void {
+    const stmt = this.db.prepare(
+      'INSERT INTO uploads (period_id, kind, file_name, mime, data, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    this.db.transaction(() => {
+      for (const f of files) stmt.run(periodId, f.kind, f.fileName, f.mime, f.data, f.note, this.now());
+    })();
+  }
+
+  // ---- support chat ----
+
+  chat(userId: number): ChatMessage[] {
+    return this.db.prepare('SELECT * FROM chat_messages WHERE user_id = ? ORDER BY id').all(userId) as ChatMessage[];
+  }
+
+  addChat(userId: number, sender: 'patient' | 'clinic', body: string): void {
+    this.db
+      .prepare('INSERT INTO chat_messages (user_id, sender, body, created_at) VALUES (?, ?, ?, ?)')
+      .run(userId, sender, body, this.now());
+  }
+
+  // ---- where a patient stands ----
+
+  station(u: User): string {
+    const periods = this.treatmentPeriods(u.id);
+    if (periods.length) return 'treatment';
+    const o = this.orderOf(u.id);
+    if (o) {
+      if (o.paid_at !== null) return 'assessment (paid)';
+      const p = this.examPeriod(o.period_id)!;
+      if (p.opens_at > this.now()) return 'waiting';
+      return o.enrolled_at !== null ? 'assessment (enrolled, unpaid)' : 'assessment (open)';
+    }
+    return this.answerSheet(u.id) ? 'questionnaire sent, not reviewed' : 'new';
+  }
+}
+
+function checkPrice(price: number): void {
+  if (!Number.isSafeInteger(price) || price <= 0) throw new ClinicError('a price is a whole number of tomans above 0');
+}

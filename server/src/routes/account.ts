@@ -1,0 +1,296 @@
+// Accounts: sign-in, sign-up with an SMS code, the user record, the profile
+// update and the avatar pictures.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { codeHash, dummyPasswordHash, hashPassword, newSmsCode, verifyPassword } from '../auth.ts';
+import { Ordered } from '../util/json.ts';
+import { sniffImage } from '../util/images.ts';
+import { badRequest, clientKey, isRecord, sendJson, type Ctx } from '../context.ts';
+import type { User } from '../clinic.ts';
+
+export const CODE_TTL_MS = 10 * 60_000;
+export const CODE_TRIES = 5;
+export const RESEND_AFTER_MS = 60_000;
+export const AVATAR_MAX_BYTES = 2_000_000;
+
+const PHONE_RE = /^0[0-9]{10}$/;
+// The e-mail rule the app checks too.
+const EMAIL_RE = /^\w.+@[A-Za-z_]+\.[A-Za-z]{2,3}$/;
+const PLAIN_FILE_RE = /^[A-Za-z0-9][A-Za-z0-9_-]{0,100}(\.[A-Za-z0-9]{1,10})?$/;
+const ZW = '\u200c';
+
+const MSG = {
+  fillAll: 'لطفا تمامی قسمت ها را تکمیل کنید.',
+  loginMissing: 'لطفا شماره موبایل و کلمه عبور را وارد کنید.',
+  loginWrong: 'شماره موبایل یا کلمه عبور اشتباه است.',
+  tooMany: (s: number) => `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${s} ثانیه دیگر دوباره تلاش کنید.`,
+  phoneBad: 'شماره وارد شده صحیح نیست',
+  passShort: 'طول کلمه عبور حداقل باید 8 کاراکتر باشد.',
+  passLong: 'طول کلمه عبور حداکثر باید 128 کاراکتر باشد.',
+  nameLong: 'نام و نام خانوادگی حداکثر باید 60 کاراکتر باشد.',
+  phoneTaken: 'این شماره موبایل قبلا ثبت نام شده است. لطفا وارد حساب کاربری خود شوید.',
+  codeSent: 'کد تایید به شماره موبایل شما پیامک شد.',
+  codeSentBefore: 'کد تایید چند لحظه پیش برای شما پیامک شده است. همان کد را وارد کنید.',
+  smsText: (code: string) => `کلوو\nکد تایید شما: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.`,
+  noRegistration: 'برای این شماره موبایل درخواست ثبت نامی پیدا نشد. لطفا ابتدا ثبت نام کنید.',
+  codeFormat: 'کد تایید باید چهار رقم باشد.',
+  codeExpired: 'کد تایید منقضی شده است. لطفا دوباره ثبت نام کنید تا کد تازه ای برایتان ارسال شود.',
+  codeTriesOver: `تعداد تلاش${ZW}ها برای این کد به پایان رسیده است. لطفا دوباره ثبت نام کنید.`,
+  codeWrong: (left: number) => `کد تایید صحیح نیست. ${left} بار دیگر می${ZW}توانید تلاش کنید.`,
+  badType: 'نوع درخواست نامعتبر است.',
+  unauthorized: 'دسترسی به این بخش مجاز نیست.',
+  badSession: 'نشست شما معتبر نیست. لطفا دوباره وارد شوید.',
+  namesMissing: 'لطفا نام و نام خانوادگی را تکمیل کنید.',
+  emailBad: 'فرم وارد شده ایمیل صحیح نیست.',
+  pass0Missing: 'لطفا کلمه عبور فعلی را وارد کنید.',
+  pass1Missing: 'لطفا کلمه عبور جدید را وارد کنید.',
+  pass1Short: 'طول کلمه عبور جدید حداقل باید 8 کاراکتر باشد.',
+  passMismatch: 'کلمه های عبور جدید یکسان نیستند.',
+  pass0Wrong: 'کلمه عبور فعلی صحیح نیست.',
+  imgTooBig: 'حجم تصویر حداکثر باید ۲ مگابایت باشد.',
+  imgType: 'فقط تصویر با قالب JPEG، PNG یا GIF پذیرفته می' + ZW + 'شود.',
+  formBad: 'اطلاعات ارسال شده ناقص یا نامعتبر است.',
+  updated: `اطلاعات حساب کاربری شما با موفقیت به${ZW}روزرسانی شد.`,
+  updatedEmail: `اطلاعات حساب کاربری شما با موفقیت به${ZW}روزرسانی شد. ایمیل جدید پس از تایید ثبت می${ZW}شود.`,
+  avatarDeleted: 'تصویر پروفایل حذف شد.',
+};
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+function secondsLeft(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000));
+}
+
+export function userRecord(ctx: Ctx, u: User) {
+  const liked = ctx.clinic.liked(u.id);
+  return {
+    id: u.id,
+    username: u.username,
+    name: u.name,
+    family: u.family,
+    email: u.email,
+    emailConfirm: ctx.clinic.emailConfirm(u),
+    img: u.img,
+    liked: liked.length ? new Ordered(liked.map((p) => [String(p.id), { id: p.id, title: p.title }])) : [],
+  };
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { clinic } = ctx;
+
+  app.post('/wp-json/api/user/register', async (req, reply) => {
+    const body = req.body;
+    if (!isRecord(body)) return badRequest(reply);
+    if (body.type === 'login') return login(req, reply, body);
+    if (body.type === 'register') return register(reply, body);
+    return sendJson(reply, { code: 'invalid-type', msg: MSG.badType }, 400);
+  });
+
+  async function login(req: FastifyRequest, reply: FastifyReply, body: Record<string, unknown>) {
+    const phone = text(body.phone);
+    const password = text(body.password);
+    if (!phone || !password) return sendJson(reply, { code: 'login-failed', msg: MSG.loginMissing });
+    const keys = [`phone:${phone.slice(0, 20)}`, `ip:${clientKey(req)}`];
+    const wait = Math.max(...keys.map((k) => ctx.loginThrottle.wait(k)));
+    if (wait > 0) return sendJson(reply, { code: 'login-failed', msg: MSG.tooMany(secondsLeft(wait)) });
+    const user = PHONE_RE.test(phone) && password.length <= 1024 ? clinic.userByPhone(phone) : undefined;
+    const ok = user ? await verifyPassword(password, user.password_hash) : (await verifyPassword(password.slice(0, 1024), await dummyPasswordHash()), false);
+    if (!user || !ok) {
+      keys.forEach((k) => ctx.loginThrottle.fail(k));
+      return sendJson(reply, { code: 'login-failed', msg: MSG.loginWrong });
+    }
+    ctx.loginThrottle.succeed(keys[0]);
+    return sendJson(reply, { code: 'login-success', msg: clinic.createSession(user.id) });
+  }
+
+  async function register(reply: FastifyReply, body: Record<string, unknown>) {
+    const name = text(body.name)?.trim() ?? '';
+    const family = text(body.family)?.trim() ?? '';
+    const phone = text(body.phone) ?? '';
+    const password = text(body.password) ?? '';
+    const fail = (msg: string) => sendJson(reply, { code: 'register-error', msg });
+    if (!name || !family || !phone || !password) return fail(MSG.fillAll);
+    if (name.length > 60 || family.length > 60) return fail(MSG.nameLong);
+    if (password.length < 8) return fail(MSG.passShort);
+    if (password.length > 128) return fail(MSG.passLong);
+    if (!PHONE_RE.test(phone)) return fail(MSG.phoneBad);
+    if (clinic.userByPhone(phone)) return fail(MSG.phoneTaken);
+
+    const passwordHash = await hashPassword(password);
+    const now = ctx.now();
+    const db = clinic.db;
+    const pending = db.prepare('SELECT * FROM registrations WHERE phone = ?').get(phone) as
+      | { expires_at: number; tries: number; sent_at: number }
+      | undefined;
+    if (pending && now - pending.sent_at < RESEND_AFTER_MS && pending.tries < CODE_TRIES && now < pending.expires_at) {
+      // A code went out a moment ago and still works: keep it, take the new details.
+      db.prepare('UPDATE registrations SET name = ?, family = ?, password_hash = ? WHERE phone = ?').run(
+        name,
+        family,
+        passwordHash,
+        phone,
+      );
+      return sendJson(reply, { code: 'verify_code_registered', msg: MSG.codeSentBefore });
+    }
+    const code = newSmsCode();
+    db.prepare(
+      `INSERT INTO registrations (phone, name, family, password_hash, code_hash, expires_at, tries, sent_at)
+       VALUES (?, ?, ?, ?, ?, ?, 0, ?)
+       ON CONFLICT(phone) DO UPDATE SET name = excluded.name, family = excluded.family,
+         password_hash = excluded.password_hash, code_hash = excluded.code_hash,
+         expires_at = excluded.expires_at, tries = 0, sent_at = excluded.sent_at`,
+    ).run(phone, name, family, passwordHash, codeHash(phone, code), now + CODE_TTL_MS, now);
+    ctx.sms(phone, MSG.smsText(code), code);
+    return sendJson(reply, { code: 'verify_code_registered', msg: MSG.codeSent });
+  }
+
+  app.post('/wp-json/api/user/verify', async (req, reply) => {
+    const body = req.body;
+    if (!isRecord(body)) return badRequest(reply);
+    const phone = text(body.phone) ?? '';
+    const code = text(body.code) ?? '';
+    const ipKey = `ip:${clientKey(req)}`;
+    const wait = ctx.verifyThrottle.wait(ipKey);
+    if (wait > 0) return sendJson(reply, { code: 'not-verified', msg: MSG.tooMany(secondsLeft(wait)) });
+    if (!PHONE_RE.test(phone)) {
+      ctx.verifyThrottle.fail(ipKey);
+      return sendJson(reply, { code: 'phone-number-not-found', msg: MSG.noRegistration });
+    }
+    if (!/^[0-9]{4}$/.test(code)) return sendJson(reply, { code: 'not-verified', msg: MSG.codeFormat });
+
+    const db = clinic.db;
+    const now = ctx.now();
+    const outcome = db.transaction(() => {
+      const reg = db.prepare('SELECT * FROM registrations WHERE phone = ?').get(phone) as
+        | { name: string; family: string; password_hash: string; code_hash: string; expires_at: number; tries: number }
+        | undefined;
+      if (!reg || clinic.userByPhone(phone)) return { code: 'phone-number-not-found', msg: MSG.noRegistration };
+      if (now >= reg.expires_at) return { code: 'not-verified', msg: MSG.codeExpired };
+      if (reg.tries >= CODE_TRIES) return { code: 'not-verified', msg: MSG.codeTriesOver };
+      if (codeHash(phone, code) !== reg.code_hash) {
+        db.prepare('UPDATE registrations SET tries = tries + 1 WHERE phone = ?').run(phone);
+        const left = CODE_TRIES - reg.tries - 1;
+        return { code: 'not-verified', msg: left > 0 ? MSG.codeWrong(left) : MSG.codeTriesOver, failed: true };
+      }
+      const user = clinic.createUser({ phone, name: reg.name, family: reg.family, passwordHash: reg.password_hash });
+      db.prepare('DELETE FROM registrations WHERE phone = ?').run(phone);
+      return { code: 'code-verified', msg: clinic.createSession(user.id) };
+    })() as { code: string; msg: string; failed?: boolean };
+    if (outcome.failed || outcome.code === 'phone-number-not-found') ctx.verifyThrottle.fail(ipKey);
+    return sendJson(reply, { code: outcome.code, msg: outcome.msg });
+  });
+
+  app.get('/wp-json/api/user/get/:token', async (req, reply) => {
+    const user = clinic.userByToken((req.params as { token: string }).token);
+    if (!user) return sendJson(reply, { fetch: false, msg: MSG.badSession });
+    return sendJson(reply, { fetch: true, response: userRecord(ctx, user) });
+  });
+
+  app.get('/wp-json/api/user/avatar/delete/:token', async (req, reply) => {
+    const user = clinic.userByToken((req.params as { token: string }).token);
+    if (!user) return sendJson(reply, { code: 'failed', msg: MSG.badSession });
+    clinic.db.transaction(() => {
+      clinic.db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id);
+      clinic.db.prepare("UPDATE users SET img = '' WHERE id = ?").run(user.id);
+    })();
+    return sendJson(reply, { code: 'success', msg: MSG.avatarDeleted });
+  });
+
+  app.get('/wp-content/uploads/kelvo/user-profile/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name;
+    const row = PLAIN_FILE_RE.test(name)
+      ? (clinic.db.prepare('SELECT mime, data FROM avatars WHERE name = ?').get(name) as { mime: string; data: Buffer } | undefined)
+      : undefined;
+    if (!row) return sendJson(reply, { fetch: false, msg: 'not found' }, 404);
+    return reply.header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').type(row.mime).send(row.data);
+  });
+
+  app.post('/wp-json/api/user/update', async (req, reply) => {
+    const failed = (msg: string, status = 200) => sendJson(reply, { code: 'failed', msg }, status);
+    const auth = req.headers.authorization ?? '';
+    if (auth !== `Bearer ${ctx.settings.uploadBearer}`) return failed(MSG.unauthorized, 401);
+    if (!req.isMultipart()) return failed(MSG.formBad, 400);
+
+    const fields: Record<string, string> = {};
+    let img: { fileName: string; data: Buffer } | undefined;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'img' || img) {
+            part.file.resume();
+            continue;
+          }
+          const data = await part.toBuffer();
+          img = { fileName: part.filename ?? '', data };
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
+      }
+    } catch (err) {
+      const code = (err as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return failed(MSG.imgTooBig, 413);
+      return failed(MSG.formBad, 400);
+    }
+
+    const user = clinic.userByToken(fields.key ?? '');
+    if (!user) return failed(MSG.badSession);
+    const name = fields.name ?? '';
+    const family = fields.family ?? '';
+    const email = (fields.email ?? '').trim();
+    const pass0 = fields.pass0 ?? '';
+    const pass1 = fields.pass1 ?? '';
+    const pass2 = fields.pass2 ?? '';
+    if (!name.trim() || !family.trim()) return failed(MSG.namesMissing);
+    if (name.length > 60 || family.length > 60) return failed(MSG.nameLong);
+    if (email && (!EMAIL_RE.test(email) || email.length > 120)) return failed(MSG.emailBad);
+    let newHash: string | undefined;
+    if (pass0 || pass1 || pass2) {
+      if (!pass0) return failed(MSG.pass0Missing);
+      if (!pass1 || !pass2) return failed(MSG.pass1Missing);
+      if (pass1.length < 8) return failed(MSG.pass1Short);
+      if (pass1.length > 128) return failed(MSG.passLong);
+      if (pass1 !== pass2) return failed(MSG.passMismatch);
+      const key = `update:${user.id}`;
+      const wait = ctx.loginThrottle.wait(key);
+      if (wait > 0) return failed(MSG.tooMany(secondsLeft(wait)));
+      if (pass0.length > 1024 || !(await verifyPassword(pass0, user.password_hash))) {
+        ctx.loginThrottle.fail(key);
+        return failed(MSG.pass0Wrong);
+      }
+      ctx.loginThrottle.succeed(key);
+      newHash = await hashPassword(pass1);
+    }
+    let avatar: { name: string; mime: string; data: Buffer } | undefined;
+    if (img) {
+      if (img.data.length > AVATAR_MAX_BYTES) return failed(MSG.imgTooBig);
+      const kind = sniffImage(img.data);
+      if (!kind) return failed(MSG.imgType);
+      let fileName = img.fileName;
+      const taken = clinic.db.prepare('SELECT user_id FROM avatars WHERE name = ?').get(fileName) as
+        | { user_id: number }
+        | undefined;
+      if (!PLAIN_FILE_RE.test(fileName) || (taken && taken.user_id !== user.id)) {
+        fileName = `${user.username}-${ctx.now()}.${kind.ext}`;
+      }
+      avatar = { name: fileName, mime: kind.mime, data: img.data };
+    }
+
+    const emailChanged = email !== '' && email !== user.email;
+    clinic.db.transaction(() => {
+      clinic.db.prepare('UPDATE users SET name = ?, family = ? WHERE id = ?').run(name, family, user.id);
+      if (email) {
+        clinic.db.prepare('UPDATE users SET pending_email = ? WHERE id = ?').run(emailChanged ? email : '', user.id);
+      }
+      if (newHash) clinic.setPassword(user.id, newHash);
+      if (avatar) {
+        clinic.db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id);
+        clinic.db
+          .prepare('INSERT INTO avatars (name, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(avatar.name, user.id, avatar.mime, avatar.data, ctx.now());
+        clinic.db.prepare('UPDATE users SET img = ? WHERE id = ?').run(avatar.name, user.id);
+      }
+    })();
+    return sendJson(reply, { code: 'success', msg: emailChanged ? MSG.updatedEmail : MSG.updated });
+  });
+}

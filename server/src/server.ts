@@ -1,0 +1,197 @@
+// Builds the clinic service on a database and settings; used by main.ts, the
+// tests, and the app's browser tests.
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { openDb, type DB } from './db.ts';
+import { Clinic } from './clinic.ts';
+import { readSettings, type Settings } from './config.ts';
+import { Throttle } from './auth.ts';
+import { BAD_REQUEST_MSG, isAppOrigin, PREFIX, sendJson, sendPage, newNonce, type Ctx, type SmsSender } from './context.ts';
+import { accountRoutes } from './routes/account.ts';
+import { articleRoutes } from './routes/articles.ts';
+import { courseRoutes } from './routes/course.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { adminRoutes } from './routes/admin.ts';
+import { seedContent, seedDemo, isEmpty } from './seed.ts';
+import { html } from './util/html.ts';
+
+export interface BuildOptions {
+  /** Path of the SQLite file, or ":memory:". Defaults to the settings' KELVO_DB. */
+  dbPath?: string;
+  /** Settings over those read from the environment. */
+  settings?: Partial<Settings>;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+  /** Receives every SMS the service sends (the verification codes). */
+  sms?: SmsSender;
+  /** Where log lines go; console.log by default. */
+  log?: (line: string) => void;
+  /** What a new, empty database is filled with: articles and pages, and also demo patients. */
+  seed?: 'none' | 'content' | 'demo';
+}
+
+export interface KelvoServer {
+  app: FastifyInstance;
+  clinic: Clinic;
+  db: DB;
+  settings: Settings;
+  /** Listens on settings.host and settings.port (0 picks a free port); resolves to the base address `…/app`. */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+// Segments that carry tokens or keys are never logged.
+export function maskPath(url: string): string {
+  const path = url.split('?')[0];
+  return path
+    .split('/')
+    .map((s) => (/^[A-Za-z0-9_-]{20,}$/.test(s) || /[0-9]{8,}/.test(s) ? '***' : s))
+    .join('/');
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer> {
+  const settings: Settings = { ...readSettings(), ...opts.settings };
+  const dbPath = opts.dbPath ?? settings.dbPath;
+  settings.dbPath = dbPath;
+  const now = opts.now ?? Date.now;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const db = openDb(dbPath);
+  const clinic = new Clinic(db, now);
+
+  const seed = opts.seed ?? 'none';
+  if (seed !== 'none' && isEmpty(db)) {
+    await seedContent(clinic);
+    if (seed === 'demo') await seedDemo(clinic);
+    log(`Seeded a new database (${seed === 'demo' ? 'articles, pages and demo patients' : 'articles and pages'})`);
+  }
+
+  const sms: SmsSender =
+    opts.sms ??
+    ((phone, _text, code) => {
+      if (settings.devSms) log(`[dev sms] to ${phone}: verification code ${code}`);
+    });
+
+  const ctx: Ctx = {
+    clinic,
+    settings,
+    now,
+    sms,
+    log,
+    loginThrottle: new Throttle(now, 5),
+    verifyThrottle: new Throttle(now, 20),
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const route = req.routeOptions.url ?? maskPath(req.url);
+    log(`${req.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || isAppOrigin(settings, origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    throwFileSizeLimit: true,
+    limits: { fileSize: 2_000_000, files: 1, fields: 20, fieldSize: 10_000, parts: 30, headerPairs: 100 },
+  });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const out: Record<string, string> = Object.create(null);
+    for (const [k, v] of new URLSearchParams(body as string)) out[k] = v;
+    done(null, out);
+  });
+
+  // Some clients send "multipart/form-data" with no boundary parameter; the
+  // boundary is then read off the first line of the body.
+  app.addHook('preHandler', async (req) => {
+    const ct = req.raw.headers['content-type'] ?? '';
+    if (!/^multipart\/form-data\s*(;|$)/i.test(ct) || /boundary=/i.test(ct)) return;
+    const first = await firstChunk(req);
+    if (!first) return;
+    const m = /^--([^\r\n]{1,70})\r\n/.exec(first.toString('latin1', 0, 80));
+    if (m) req.raw.headers['content-type'] = `multipart/form-data; boundary=${m[1]}`;
+  });
+
+  const isPage = (url: string) => url.startsWith(`${PREFIX}/kelvo-`);
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) log(`error in ${req.method} ${req.routeOptions.url ?? maskPath(req.url)}: ${err.message}`);
+    const msg =
+      status === 413 ? 'حجم درخواست بیش از حد مجاز است.' : status === 500 ? 'خطای داخلی سرویس. لطفا دوباره تلاش کنید.' : BAD_REQUEST_MSG;
+    if (isPage(req.url)) {
+      return sendPage(ctx, reply, { title: 'خطا', nonce: newNonce(), body: html`<div class="err">${msg}</div>` }, status);
+    }
+    return sendJson(reply, { fetch: false, code: status === 500 ? 'server-error' : 'bad-request', msg }, status);
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (isPage(req.url)) {
+      return sendPage(ctx, reply, { title: 'پیدا نشد', nonce: newNonce(), body: html`<div class="err">این صفحه پیدا نشد.</div>` }, 404);
+    }
+    return sendJson(reply, { fetch: false, code: 'not-found', msg: 'آدرس درخواست شده پیدا نشد.' }, 404);
+  });
+
+  await app.register(
+    async (scope) => {
+      accountRoutes(scope, ctx);
+      articleRoutes(scope, ctx);
+      courseRoutes(scope, ctx);
+      pageRoutes(scope, ctx);
+      adminRoutes(scope, ctx);
+      scope.get('/', async (_req, reply) => sendJson(reply, { name: 'Kelvo clinic service', ok: true }));
+    },
+    { prefix: PREFIX },
+  );
+
+  let closed = false;
+  return {
+    app,
+    clinic,
+    db,
+    settings,
+    async listen() {
+      await app.listen({ port: settings.port, host: settings.host });
+      const addr = app.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : settings.port;
+      settings.port = port;
+      return `http://127.0.0.1:${port}${PREFIX}`;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+function firstChunk(req: FastifyRequest): Promise<Buffer | null> {
+  const raw = req.raw;
+  return new Promise((resolve) => {
+    if (raw.readableEnded) return resolve(null);
+    const done = (chunk: Buffer | null) => {
+      raw.off('readable', onReadable);
+      raw.off('end', onEnd);
+      resolve(chunk);
+    };
+    const onReadable = () => {
+      const chunk = raw.read() as Buffer | null;
+      if (chunk) {
+        raw.unshift(chunk);
+        done(chunk);
+      }
+    };
+    const onEnd = () => done(null);
+    raw.on('readable', onReadable);
+    raw.on('end', onEnd);
+  });
+}

@@ -1,0 +1,128 @@
+// Server-rendered pages: every interpolated value is escaped unless it is
+// already markup made by `html`.
+
+export class Html {
+  constructor(readonly text: string) {}
+  toString(): string {
+    return this.text;
+  }
+}
+
+export function escapeHtml(value: unknown): string {
+  return String(value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+function render(value: unknown): string {
+  if (value === null || value === undefined || value === false) return '';
+  if (value instanceof Html) return value.text;
+  if (Array.isArray(value)) return value.map(render).join('');
+  return escapeHtml(value);
+}
+
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += render(values[i]) + strings[i + 1];
+  return new Html(out);
+}
+
+/** JSON for a <script type="application/json"> block. */
+export function jsonForScript(value: unknown): Html {
+  return new Html(
+    JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026'),
+  );
+}
+
+/** Paragraphs of plain text: blank lines separate them, "## " starts a heading. */
+export function textToHtml(text: string): Html {
+  const blocks = text.split(/\n\s*\n/).map((b) => b.trim()).filter(Boolean);
+  return html`${blocks.map((b) =>
+    b.startsWith('## ') ? html`<h2>${b.slice(3)}</h2>` : html`<p>${b.split('\n').map((l, i) => (i ? html`<br>${l}` : l))}</p>`,
+  )}`;
+}
+
+const DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+export function faDigits(value: string | number): string {
+  return String(value).replace(/[0-9]/g, (d) => DIGITS[Number(d)]);
+}
+
+export function faPrice(value: number): string {
+  return faDigits(value.toLocaleString('en-US').replace(/,/g, '٬'));
+}
+
+export function faDate(ms: number): string {
+  try {
+    return new Intl.DateTimeFormat('fa-IR', { dateStyle: 'long', timeStyle: 'short', timeZone: 'Asia/Tehran' }).format(ms);
+  } catch {
+    return new Date(ms).toISOString();
+  }
+}
+
+const STYLE = `
+*{box-sizing:border-box}
+html{-webkit-text-size-adjust:100%}
+body{margin:0;padding:16px;font-family:Vazirmatn,Vazir,IRANSans,Tahoma,"Segoe UI","Noto Sans Arabic","Noto Naskh Arabic",sans-serif;
+  font-size:16px;line-height:1.9;color:#2c2c2c;background:#fff;direction:rtl;text-align:right;word-wrap:break-word}
+body.compact{padding:6px 10px;font-size:14px;line-height:1.7}
+h1{font-size:1.3em;color:#82368c;margin:0 0 .6em;line-height:1.5}
+h2{font-size:1.1em;color:#516685;margin:1.2em 0 .4em}
+p{margin:0 0 .8em;text-align:justify}
+img.thumb{display:block;width:100%;max-height:260px;object-fit:cover;border-radius:12px;margin:0 0 12px;background:#eee}
+.muted{color:#8a8a8a;font-size:.9em}
+.card{background:#faf0ff;border-radius:12px;padding:12px 14px;margin:0 0 12px}
+.ok{background:#d4edda;color:#155724;border-radius:10px;padding:10px 12px;margin:0 0 12px}
+.err{background:#f8d7da;color:#721c24;border-radius:10px;padding:10px 12px;margin:0 0 12px}
+.info{background:#d1ecf1;color:#0c5460;border-radius:10px;padding:10px 12px;margin:0 0 12px}
+label{display:block;margin:10px 0 4px;font-weight:bold;color:#516685}
+input[type=text],input[type=number],input[type=password],input[type=date],textarea,select{width:100%;font:inherit;padding:8px 10px;border:1px solid #c7c7c7;border-radius:8px;background:#fff;direction:rtl}
+textarea{min-height:90px}
+.choices label{display:inline-block;font-weight:normal;color:inherit;margin:2px 0 2px 14px}
+button,.btn{display:inline-block;font:inherit;font-weight:bold;border:0;border-radius:10px;padding:10px 18px;margin:12px 0 0 6px;
+  background:#82368c;color:#fff;cursor:pointer;text-decoration:none}
+button.green{background:#61bb99} button.gray{background:#8a8a8a} button.blue{background:#007bff} button.red{background:#dc3545}
+button.wide{width:100%;margin-left:0}
+table{width:100%;border-collapse:collapse;margin:8px 0 14px;font-size:.95em}
+th,td{border:1px solid #e0d0e6;padding:6px 8px;text-align:right;vertical-align:top}
+th{background:#82368c;color:#fff;font-weight:bold}
+tr:nth-child(even) td{background:#fbf7fc}
+.msgs{display:flex;flex-direction:column;gap:8px;margin:0 0 12px}
+.msg{max-width:85%;padding:8px 12px;border-radius:14px;white-space:pre-wrap}
+.msg.patient{align-self:flex-start;background:#e2f898}
+.msg.clinic{align-self:flex-end;background:#faf0ff}
+.msg .muted{display:block;font-size:.75em}
+.gallery{display:grid;grid-template-columns:repeat(auto-fill,minmax(120px,1fr));gap:8px;margin:0 0 12px}
+.gallery a{display:block;border:1px solid #e0d0e6;border-radius:10px;overflow:hidden;text-decoration:none;color:inherit;font-size:.8em}
+.gallery img{display:block;width:100%;height:110px;object-fit:cover;background:#eee}
+.gallery span{display:block;padding:4px 6px}
+.ltr{direction:ltr;unicode-bidi:embed;display:inline-block}
+`;
+
+export interface PageOptions {
+  title: string;
+  body: Html;
+  nonce: string;
+  compact?: boolean;
+  /** Scripts and JSON blocks put at the end of the body. */
+  tail?: Html;
+}
+
+export function page(opts: PageOptions): string {
+  return html`<!doctype html>
+<html lang="fa" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="strict-origin-when-cross-origin">
+<title>${opts.title}</title>
+<style nonce="${opts.nonce}">${new Html(STYLE)}</style>
+</head>
+<body class="${opts.compact ? 'compact' : ''}">
+${opts.body}
+${opts.tail}
+</body>
+</html>`.text;
+}
