@@ -503,6 +503,7 @@ export class Clinic {
       if (o.paid_at !== null) return 'assessment (paid)';
       const p = this.examPeriod(o.period_id)!;
       if (p.opens_at > this.now()) return 'waiting';
+      if (this.isPeriodFull(p)) return 'assessment (period full)';
       return o.enrolled_at !== null ? 'assessment (enrolled, unpaid)' : 'assessment (open)';
     }
     return this.answerSheet(u.id) ? 'questionnaire sent, not reviewed' : 'new';

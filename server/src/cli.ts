@@ -1,0 +1,250 @@
+// The clinic's side, from the command line: `npm run clinic -- <command>`.
+// Works on the same database as the service (KELVO_DB), also while it runs.
+import { openDb } from './db.ts';
+import { Clinic, ClinicError, type User } from './clinic.ts';
+import { readSettings } from './config.ts';
+import { hashPassword } from './auth.ts';
+import { treatmentMap } from './routes/course.ts';
+import { toJson } from './util/json.ts';
+
+const HELP = `Kelvo clinic command line: npm run clinic -- <command> [options]
+Patients are named by their mobile number (or #<user id>).
+
+  patients                                  every patient and the station they stand at
+  show <patient>                            one patient's record, order, periods and case files
+  sheet <patient>                           the patient's answer sheet
+  review <patient> --notes TEXT [--period ID | --date YYYY-MM-DD[THH:MM] | --in-days N | --in-minutes N] [--order ID]
+                                            review the answer sheet: make the assessment order (the order id is
+                                            chosen unless --order is given) with the manager's notes, in a period
+                                            (an existing one, or a new one opening at the date given; default 7 days)
+  exam-periods                              the assessment periods
+  exam-period-create --title TEXT [--date … | --in-days N | --in-minutes N] [--price N] [--capacity N] [--rules TEXT]
+  exam-period-open <period id>              open the period now (its countdowns end)
+  exam-period-date <period id> (--date … | --in-days N | --in-minutes N)
+  exam-period-fill <period id>              mark the period full
+  exam-period-unfill <period id>            give it room again
+  mark-paid exam <order id>                 mark an assessment fee paid
+  mark-paid case <case id>                  mark a treatment fee paid
+  treatment-period <patient> <title>        add a treatment period (no case file yet)
+  case-create <period id> [--price N] [--notes TEXT]
+                                            open the period's case file; without a price it is "being completed"
+  case-price <case id> <price>              set the fee of a case file (it becomes payable)
+  confirm-email <patient>                   confirm the e-mail address waiting for confirmation
+  set-password <patient> <password>         give a patient a new password
+  chat <patient>                            the support messages of a patient
+  reply <patient> TEXT                      answer in the support chat
+`;
+
+function fail(msg: string): never {
+  console.error(msg);
+  process.exit(2);
+}
+
+function parse(argv: string[]): { args: string[]; opts: Record<string, string> } {
+  const args: string[] = [];
+  const opts: Record<string, string> = {};
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a.startsWith('--')) {
+      const v = argv[i + 1];
+      if (v === undefined) fail(`${a} needs a value`);
+      opts[a.slice(2)] = v;
+      i++;
+    } else args.push(a);
+  }
+  return { args, opts };
+}
+
+function int(text: string | undefined, what: string): number {
+  if (text === undefined || !/^[0-9]+$/.test(text)) fail(`${what}: a whole number is needed`);
+  return Number(text);
+}
+
+function when(opts: Record<string, string>, now: number, fallbackDays?: number): number | undefined {
+  if (opts.date) {
+    const t = Date.parse(opts.date.length === 10 ? `${opts.date}T09:00:00` : opts.date);
+    if (Number.isNaN(t)) fail(`--date: not a date: ${opts.date}`);
+    return t;
+  }
+  if (opts['in-days'] !== undefined) return now + int(opts['in-days'], '--in-days') * 86400_000;
+  if (opts['in-minutes'] !== undefined) return now + int(opts['in-minutes'], '--in-minutes') * 60_000;
+  return fallbackDays === undefined ? undefined : now + fallbackDays * 86400_000;
+}
+
+const RULES_DEFAULT = `۱. حضور در همه جلسه\u200cهای دوره سنجش در زمان تعیین\u200cشده لازم است.
+۲. هزینه دوره پس از پرداخت بازگردانده نمی\u200cشود، مگر آنکه کلینیک دوره را لغو کند.
+۳. درمان معنوی جای درمان پزشکی را نمی\u200cگیرد.`;
+
+export function run(argv: string[], clinic: Clinic, out: (line: string) => void = console.log): void {
+  const { args, opts } = parse(argv);
+  const [cmd, ...rest] = args;
+  const patient = (ref: string | undefined): User => {
+    if (!ref) fail('which patient? give the mobile number or #id');
+    const u = ref.startsWith('#') ? clinic.userById(int(ref.slice(1), 'user id')) : clinic.userByPhone(ref);
+    if (!u) fail(`no patient ${ref}`);
+    return u;
+  };
+  const date = (t: number) => new Date(t).toISOString().replace('T', ' ').slice(0, 16) + ' UTC';
+
+  switch (cmd) {
+    case 'patients':
+      for (const u of clinic.users()) out(`#${u.id}  ${u.phone}  ${u.name} ${u.family}  — ${clinic.station(u)}`);
+      return;
+    case 'show': {
+      const u = patient(rest[0]);
+      out(`#${u.id} ${u.phone} ${u.name} ${u.family}  e-mail: ${u.email || '-'}${u.pending_email ? ` (waiting: ${u.pending_email})` : ''}`);
+      out(`station: ${clinic.station(u)}`);
+      const sheet = clinic.answerSheet(u.id);
+      out(`answer sheet: ${sheet ? `sent ${date(sheet.submitted_at)}` : 'none'}`);
+      const o = clinic.orderOf(u.id);
+      if (o) {
+        const p = clinic.examPeriod(o.period_id)!;
+        out(`assessment order ${o.id}: period #${p.id} "${p.title}" opens ${date(p.opens_at)}, fee ${p.price}, admission code ${o.admission_code}`);
+        out(`  enrolled: ${o.enrolled_at ? date(o.enrolled_at) : 'no'}; paid: ${o.paid_at ? date(o.paid_at) : 'no'}; notes: ${o.notes}`);
+      }
+      for (const tp of clinic.treatmentPeriods(u.id)) {
+        const c = clinic.caseOf(tp.id);
+        const state = !c ? 'no case file' : c.price === null ? `case ${c.id}: being completed` : `case ${c.id}: fee ${c.price}, ${c.paid_at ? 'paid' : 'unpaid'}`;
+        out(`treatment period #${tp.id} "${tp.title}": ${state}; uploads: ${clinic.uploads(tp.id).length}`);
+      }
+      return;
+    }
+    case 'sheet': {
+      const u = patient(rest[0]);
+      const sheet = clinic.answerSheet(u.id);
+      if (!sheet) fail('no answer sheet yet');
+      out(`sent ${date(sheet.submitted_at)}`);
+      for (const [k, v] of Object.entries(sheet.answers)) out(`  ${k}: ${v}`);
+      return;
+    }
+    case 'review': {
+      const u = patient(rest[0]);
+      if (opts.notes === undefined) fail('review needs --notes');
+      let periodId: number;
+      if (opts.period) periodId = int(opts.period, '--period');
+      else {
+        const at = when(opts, clinic.now(), 7)!;
+        const p = clinic.createExamPeriod({ title: `دوره سنجش ${new Date(at).toISOString().slice(0, 10)}`, opensAt: at, price: 250000, capacity: 20, rules: RULES_DEFAULT });
+        out(`new assessment period #${p.id} opens ${date(p.opens_at)}`);
+        periodId = p.id;
+      }
+      const o = clinic.reviewAnswerSheet(u.id, { notes: opts.notes, periodId, orderId: opts.order ? int(opts.order, '--order') : undefined });
+      out(`order ${o.id} for ${u.phone} in period #${o.period_id}; admission code ${o.admission_code}`);
+      return;
+    }
+    case 'exam-periods':
+      for (const p of clinic.examPeriods()) {
+        out(`#${p.id} "${p.title}" opens ${date(p.opens_at)}${p.opens_at <= clinic.now() ? ' (open)' : ''}; fee ${p.price}; paid ${clinic.paidInPeriod(p.id)}/${p.capacity}${p.full ? '; marked full' : ''}`);
+      }
+      return;
+    case 'exam-period-create': {
+      if (!opts.title) fail('exam-period-create needs --title');
+      const p = clinic.createExamPeriod({
+        title: opts.title,
+        opensAt: when(opts, clinic.now(), 7)!,
+        price: opts.price ? int(opts.price, '--price') : 250000,
+        capacity: opts.capacity ? int(opts.capacity, '--capacity') : 20,
+        rules: opts.rules ?? RULES_DEFAULT,
+      });
+      out(`assessment period #${p.id} opens ${date(p.opens_at)}`);
+      return;
+    }
+    case 'exam-period-open':
+      clinic.openExamPeriod(int(rest[0], 'period id'));
+      out('open now');
+      return;
+    case 'exam-period-date': {
+      const at = when(opts, clinic.now());
+      if (at === undefined) fail('give --date, --in-days or --in-minutes');
+      clinic.setExamPeriodDate(int(rest[0], 'period id'), at);
+      out(`opens ${date(at)}`);
+      return;
+    }
+    case 'exam-period-fill':
+    case 'exam-period-unfill':
+      clinic.setExamPeriodFull(int(rest[0], 'period id'), cmd === 'exam-period-fill');
+      out(cmd === 'exam-period-fill' ? 'marked full' : 'has room again');
+      return;
+    case 'mark-paid': {
+      const id = int(rest[1], 'id');
+      const r = rest[0] === 'exam' ? clinic.payExam(id, { force: true }) : rest[0] === 'case' ? clinic.payCase(id) : fail('mark-paid exam|case <id>');
+      if (r !== 'paid' && r !== 'already-paid') fail(`not paid: ${r}`);
+      out(r === 'paid' ? 'marked paid' : 'was paid already');
+      return;
+    }
+    case 'treatment-period': {
+      const u = patient(rest[0]);
+      if (!rest[1]) fail('give the period title');
+      const p = clinic.createTreatmentPeriod(u.id, rest.slice(1).join(' '));
+      out(`treatment period #${p.id} "${p.title}"`);
+      return;
+    }
+    case 'case-create': {
+      const c = clinic.createCase(int(rest[0], 'period id'), { price: opts.price ? int(opts.price, '--price') : undefined, notes: opts.notes });
+      out(`case file ${c.id} (page ${c.page_id})${c.price === null ? ', being completed' : `, fee ${c.price}`}`);
+      return;
+    }
+    case 'case-price':
+      clinic.setCasePrice(int(rest[0], 'case id'), int(rest[1], 'price'));
+      out('fee set');
+      return;
+    case 'confirm-email': {
+      const u = patient(rest[0]);
+      if (!clinic.confirmEmail(u.id)) fail('no e-mail address is waiting for confirmation');
+      out('confirmed');
+      return;
+    }
+    case 'set-password': {
+      const u = patient(rest[0]);
+      const pw = rest[1];
+      if (!pw || pw.length < 8) fail('a password has at least 8 characters');
+      // hashing is asynchronous; the command waits for it below
+      pending = hashPassword(pw).then((h) => {
+        clinic.setPassword(u.id, h);
+        out('password set');
+      });
+      return;
+    }
+    case 'chat': {
+      const u = patient(rest[0]);
+      for (const m of clinic.chat(u.id)) out(`${date(m.created_at)} ${m.sender === 'clinic' ? 'clinic ' : 'patient'}: ${m.body}`);
+      return;
+    }
+    case 'reply': {
+      const u = patient(rest[0]);
+      const text = rest.slice(1).join(' ').trim();
+      if (!text) fail('give the reply text');
+      clinic.addChat(u.id, 'clinic', text);
+      out('sent');
+      return;
+    }
+    case 'treatment-json': {
+      out(toJson({ response: treatmentMap(clinic, patient(rest[0])) }));
+      return;
+    }
+    case undefined:
+    case 'help':
+    case '--help':
+      out(HELP);
+      return;
+    default:
+      fail(`unknown command ${cmd}\n\n${HELP}`);
+  }
+}
+
+let pending: Promise<void> | undefined;
+
+const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop()!);
+if (isMain) {
+  const db = openDb(readSettings().dbPath);
+  const clinic = new Clinic(db);
+  try {
+    run(process.argv.slice(2), clinic);
+    if (pending) await pending;
+  } catch (err) {
+    if (err instanceof ClinicError) fail(err.message);
+    throw err;
+  } finally {
+    db.close();
+  }
+}
