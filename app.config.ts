@@ -22,7 +22,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-font",
     [
       "expo-splash-screen",
-      { image: "./assets/splash.png", imageWidth: 200, resizeMode: "contain", backgroundColor: "#ffffff" },
+      {
+        image: "./assets/splash.png",
+        imageWidth: 200,
+        resizeMode: "contain",
+        backgroundColor: "#ffffff",
+      },
     ],
     ["expo-localization", { supportsRTL: true, forcesRTL: true }],
     ["expo-image-picker", { microphonePermission: false }],

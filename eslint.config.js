@@ -12,7 +12,10 @@ module.exports = defineConfig([
     files: ["**/*.ts", "**/*.tsx"],
     rules: {
       "@typescript-eslint/consistent-type-imports": "error",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_", ignoreRestSiblings: true },
+      ],
     },
   },
   {
@@ -22,7 +25,11 @@ module.exports = defineConfig([
     rules: {
       "no-restricted-imports": [
         "error",
-        { paths: [{ name: "react-native", importNames: ["Text"], message: "Use KVTText or KVTEasyText." }] },
+        {
+          paths: [
+            { name: "react-native", importNames: ["Text"], message: "Use KVTText or KVTEasyText." },
+          ],
+        },
       ],
     },
   },

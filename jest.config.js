@@ -1,6 +1,11 @@
 const shared = {
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
-  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/server/", "<rootDir>/e2e/", "<rootDir>/dist/"],
+  testPathIgnorePatterns: [
+    "/node_modules/",
+    "<rootDir>/server/",
+    "<rootDir>/e2e/",
+    "<rootDir>/dist/",
+  ],
 };
 
 /** @type {import('jest').Config} */
@@ -13,7 +18,7 @@ module.exports = {
       setupFiles: ["<rootDir>/jest.setup.js"],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, "\\.node\\.test\\.ts$"],
       transformIgnorePatterns: [
-        "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|@reduxjs/toolkit|immer|react-redux))",
+        "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|@reduxjs/toolkit|immer|react-redux|vazirmatn))",
       ],
     },
     {

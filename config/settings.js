@@ -18,7 +18,10 @@ function isPrivateHost(hostname) {
   if (!m) return false;
   const [a, b] = [Number(m[1]), Number(m[2])];
   return (
-    a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) ||
+    a === 127 ||
+    a === 10 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
     (a === 169 && b === 254)
   );
 }
@@ -54,7 +57,10 @@ function readSettings(env = process.env) {
       "KELVO_FACEBOOK_SHARE_ORIGIN",
       get("KELVO_FACEBOOK_SHARE_ORIGIN"),
     ),
-    twitterShareOrigin: checkOrigin("KELVO_TWITTER_SHARE_ORIGIN", get("KELVO_TWITTER_SHARE_ORIGIN")),
+    twitterShareOrigin: checkOrigin(
+      "KELVO_TWITTER_SHARE_ORIGIN",
+      get("KELVO_TWITTER_SHARE_ORIGIN"),
+    ),
     uploadBearer: (env.KELVO_UPLOAD_BEARER || "").trim(),
   };
 }

@@ -1,4 +1,3 @@
-import { useFonts } from "expo-font";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
@@ -6,15 +5,15 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 
 import { createStore } from "@/store/store";
-import { fontAssets } from "@/ui/fonts";
 import { ToastHost } from "@/ui/toast";
+import { useAppFonts } from "@/ui/useAppFonts";
 
 import { AppRoot } from "./AppRoot";
 import { RtlRoot } from "./RtlRoot";
 
 export function App() {
   const [store] = useState(createStore);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -22,7 +21,7 @@ export function App() {
         <Provider store={store}>
           <RtlRoot>
             {/* Nothing draws before the typeface is in, so no text flashes in another font. */}
-            {fontsLoaded || fontError ? <AppRoot /> : <View style={styles.blank} />}
+            {fontsReady ? <AppRoot /> : <View style={styles.blank} />}
             <ToastHost />
           </RtlRoot>
         </Provider>

@@ -63,6 +63,8 @@ export function AppRoot() {
     case "loader":
       return <UserInfoLoader />;
     case "navigation":
-      return <Navigation key={token === null ? "signed-out" : "signed-in"} signedIn={token !== null} />;
+      return (
+        <Navigation key={token === null ? "signed-out" : "signed-in"} signedIn={token !== null} />
+      );
   }
 }

@@ -16,7 +16,13 @@ describe("store", () => {
   });
 
   test.each([
-    [actions.networkStatusChanged("offline"), "NETWORK_STATUS_CHANGED", "network", "status", "offline"],
+    [
+      actions.networkStatusChanged("offline"),
+      "NETWORK_STATUS_CHANGED",
+      "network",
+      "status",
+      "offline",
+    ],
     [actions.phoneChanged("09120000000"), "PHONE_CHANGED", "auth", "phone", "09120000000"],
     [actions.passwordChanged("secret"), "PASSWORD_CHANGED", "auth", "password", "secret"],
     [actions.passwordRepeatChanged("x"), "PASSWORD_REPEAT_CHANGED", "auth", "password_rt", "x"],

@@ -95,7 +95,10 @@ const fieldActions = [
   [setExamTimeState, "examTimeState"],
 ] as const;
 
-export function UserInfo(state: UserInfoState = initialUserInfo, action: UnknownAction): UserInfoState {
+export function UserInfo(
+  state: UserInfoState = initialUserInfo,
+  action: UnknownAction,
+): UserInfoState {
   for (const [creator, field] of fieldActions) {
     if (creator.match(action)) return { ...state, [field]: action.payload };
   }

@@ -12,8 +12,12 @@ export type KVTTextProps = {
 
 /** The owner's style, less what the widget alone decides: size, colour and family. */
 function ownerStyle(style: StyleProp<TextStyle>): TextStyle {
-  const { fontSize: _size, color: _color, fontFamily: _family, ...rest } =
-    StyleSheet.flatten(style) ?? {};
+  const {
+    fontSize: _size,
+    color: _color,
+    fontFamily: _family,
+    ...rest
+  } = StyleSheet.flatten(style) ?? {};
   return rest;
 }
 

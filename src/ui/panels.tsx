@@ -1,10 +1,4 @@
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from "react-native";
+import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
 import { KVTButton } from "./KVTButton";
 import { KVTText } from "./KVTText";
@@ -18,6 +12,7 @@ export function LoadingPanel({ display, text }: { display?: string; text?: strin
   return (
     <View
       style={display === "flex" ? styles.fill : undefined}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text}
     >
@@ -66,7 +61,7 @@ export function ImageMessagePanel({
   no_flex?: unknown;
 }) {
   return (
-    <View style={no_flex === true ? styles.fullHeight : styles.fill}>
+    <View style={no_flex === true ? styles.fullHeight : styles.fill} testID="image-message-panel">
       <Image source={img} style={styles.picture} resizeMode="contain" />
       <KVTText input={text} style={styles.centredText} />
     </View>

@@ -1,0 +1,53 @@
+// Opens the exported app in Chromium at a phone's size, with the page clock under test control.
+import path from "node:path";
+
+import { chromium } from "playwright-core";
+
+import { chromiumArgs } from "./lib.mjs";
+
+export const appUrl = process.env.KELVO_E2E_APP;
+export const serviceOrigin = process.env.KELVO_E2E_SERVICE;
+const screens = path.join(process.env.KELVO_E2E_OUT ?? "e2e/.out", "screens");
+
+export async function launch() {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs });
+}
+
+/**
+ * A new phone-sized page on the app. `token` is put in storage first; with `clock`
+ * the page's timers only move when the test says so.
+ */
+export async function openApp(
+  browser,
+  { token = null, clock = true, viewport = { width: 390, height: 844 } } = {},
+) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: "fa-IR" });
+  const page = await context.newPage();
+  const errors = [];
+  page.on("pageerror", (error) => errors.push(error));
+  if (clock) {
+    // Time stands still until a test moves it.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+  }
+  if (token !== null) {
+    await context.addInitScript((t) => window.localStorage.setItem("userToken", t), token);
+  }
+  await page.goto(appUrl);
+  return { context, page, errors };
+}
+
+/** Lets the intro pass (the page clock stands still otherwise). */
+export async function passIntro(page) {
+  await page.getByTestId(/^intro-/).waitFor();
+  await page.clock.runFor(2500);
+}
+
+export async function shot(page, name) {
+  await page.screenshot({ path: path.join(screens, `${name}.png`) });
+}
+
+export async function holdNext(pathSuffix) {
+  await fetch(`${serviceOrigin}/__e2e/hold?path=${encodeURIComponent(pathSuffix)}`);
+}

@@ -1,0 +1,108 @@
+// The browser suite: exports the web build pointed at a fresh local clinic service,
+// serves it, and runs e2e/tests/*.test.mjs with node's test runner in Chromium.
+import { spawn, spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
+import path from "node:path";
+
+import { findChromium, freePort, startChild } from "./lib.mjs";
+import { startProxy } from "./proxy.mjs";
+import { serveStatic } from "./static.mjs";
+
+const root = path.resolve(import.meta.dirname, "..");
+const out = path.join(root, "e2e", ".out");
+const required = process.env.KELVO_REQUIRE_BROWSER === "1";
+
+const chromium = findChromium();
+if (!chromium) {
+  const banner = "#".repeat(72);
+  console.log(
+    `${banner}\n# BROWSER SUITE SKIPPED: no Chromium found on PATH or in CHROMIUM_PATH.\n# Install it (apt-get install chromium) to run the browser tests.\n${banner}`,
+  );
+  process.exit(required ? 1 : 0);
+}
+
+rmSync(out, { recursive: true, force: true });
+mkdirSync(path.join(out, "screens"), { recursive: true });
+
+const children = [];
+let staticServer = null;
+let proxy = null;
+function cleanUp() {
+  for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
+  staticServer?.close();
+  proxy?.closeAll();
+}
+process.on("exit", cleanUp);
+process.on("SIGINT", () => process.exit(130));
+
+const servicePort = await freePort();
+// The app talks to the service through a proxy that tests can tell to hold a request.
+const proxyPort = await freePort();
+const serviceOrigin = `http://127.0.0.1:${proxyPort}`;
+const bearer = randomBytes(16).toString("hex");
+
+if (
+  process.env.KELVO_E2E_NO_SERVICE !== "1" &&
+  existsSync(path.join(root, "server", "package.json"))
+) {
+  const service = await startChild("npm", ["--prefix", "server", "start"], {
+    env: {
+      KELVO_SERVICE_PORT: String(servicePort),
+      KELVO_DB: path.join(out, "clinic.db"),
+      KELVO_UPLOAD_BEARER: bearer,
+      KELVO_DEV_SMS: "1",
+    },
+    ready: /listening on/i,
+    label: "clinic service",
+  });
+  children.push(service);
+}
+
+proxy = await startProxy(`http://127.0.0.1:${servicePort}`, proxyPort);
+
+console.log(`Exporting the web build against ${serviceOrigin} ...`);
+const exported = spawnSync(
+  "npx",
+  ["expo", "export", "--platform", "web", "--output-dir", path.join(out, "dist")],
+  {
+    cwd: root,
+    stdio: ["ignore", "inherit", "inherit"],
+    env: {
+      ...process.env,
+      KELVO_SERVICE_ORIGIN: serviceOrigin,
+      KELVO_WEBSITE_URL: `${serviceOrigin}/`,
+      KELVO_UPLOAD_BEARER: bearer,
+    },
+  },
+);
+if (exported.status !== 0) {
+  console.error("The web export failed.");
+  process.exit(1);
+}
+
+const appPort = await freePort();
+staticServer = await serveStatic(path.join(out, "dist"), appPort);
+
+const tests = spawn(
+  process.execPath,
+  [
+    "--test",
+    "--test-concurrency=1",
+    "--test-reporter=spec",
+    ...(process.argv.slice(2).length ? process.argv.slice(2) : ["e2e/tests/"]),
+  ],
+  {
+    cwd: root,
+    stdio: "inherit",
+    env: {
+      ...process.env,
+      KELVO_E2E_APP: `http://127.0.0.1:${appPort}`,
+      KELVO_E2E_SERVICE: serviceOrigin,
+      KELVO_E2E_OUT: out,
+      CHROMIUM_PATH: chromium,
+    },
+  },
+);
+const code = await new Promise((resolve) => tests.on("exit", resolve));
+process.exit(code ?? 1);

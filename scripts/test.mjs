@@ -1,0 +1,32 @@
+// `npm test`: every check, in order; stops at the first that fails.
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+
+const steps = [
+  ["typecheck", "npx", ["tsc", "--noEmit"]],
+  ["lint", "npx", ["eslint", ".", "--max-warnings", "0"]],
+  [
+    "circular imports",
+    "npx",
+    ["madge", "--circular", "--extensions", "ts,tsx", "--ts-config", "tsconfig.json", "src"],
+  ],
+  ["unit", "npx", ["jest", "--ci"]],
+];
+if (existsSync("server/package.json")) {
+  steps.push(["service typecheck", "npm", ["--prefix", "server", "run", "typecheck"]]);
+  steps.push(["service", "npm", ["--prefix", "server", "test"]]);
+}
+steps.push(["browser", "node", ["e2e/run.mjs"]]);
+
+let passed = 0;
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name}: ${command} ${args.join(" ")}`);
+  const result = spawnSync(command, args, { stdio: "inherit" });
+  if (result.status !== 0) {
+    console.error(`\n=== ${name} failed`);
+    console.log(`checks: ${passed} passed, 1 failed`);
+    process.exit(1);
+  }
+  passed += 1;
+}
+console.log(`\nchecks: ${passed} passed, 0 failed`);
