@@ -85,7 +85,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
-    routerOptions: { ignoreTrailingSlash: true },
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // Errors the router raises before any route runs (bad URL, too long a segment).
+    frameworkErrors: (err, req, reply) => {
+      const status = (err as { statusCode?: number }).statusCode ?? 400;
+      if (req.url.startsWith(`${PREFIX}/kelvo-`)) {
+        return sendPage(ctx, reply, { title: 'خطا', nonce: newNonce(), body: html`<div class="err">${BAD_REQUEST_MSG}</div>` }, status);
+      }
+      return sendJson(reply, { fetch: false, code: 'bad-request', msg: BAD_REQUEST_MSG }, status);
+    },
   });
 
   app.addHook('onResponse', async (req, reply) => {
