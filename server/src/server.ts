@@ -108,6 +108,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   });
   await app.register(multipart, {
     throwFileSizeLimit: true,
+    preservePath: true,
     limits: { fileSize: 2_000_000, files: 1, fields: 20, fieldSize: 10_000, parts: 30, headerPairs: 100 },
   });
 
