@@ -1,0 +1,171 @@
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { API, login, signUp, startService, type TestService } from './helpers.ts';
+import { schemaVersion } from '../src/db.ts';
+import { maskPath } from '../src/server.ts';
+
+describe('bad input never crashes and answers with a JSON body', () => {
+  let s: TestService;
+  let token: string;
+  before(async () => {
+    s = await startService();
+    token = await signUp(s);
+  });
+  after(() => s.close());
+
+  const posts: [string, string, string | Buffer, Record<string, string>?][] = [
+    ['malformed JSON', `${API}/user/register`, '{"phone":'],
+    ['a JSON array', `${API}/user/register`, '[1,2]'],
+    ['JSON null', `${API}/user/register`, 'null'],
+    ['a JSON string', `${API}/user/verify`, '"x"'],
+    ['a prototype key', `${API}/user/register`, '{"__proto__":{"type":"login"},"type":"login"}'],
+    ['an empty body', `${API}/user/sanjesh/make`, ''],
+    ['text/plain', `${API}/user/register`, 'phone=1', { 'content-type': 'text/plain' }],
+    ['a body over 64 KB', `${API}/user/register`, JSON.stringify({ type: 'login', phone: 'x'.repeat(70_000), password: 'y' })],
+    ['deep nesting', `${API}/user/sanjesh/make`, '['.repeat(5000) + ']'.repeat(5000)],
+  ];
+  for (const [name, url, payload, headers] of posts) {
+    it(`POST with ${name}`, async () => {
+      const r = await s.app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json', ...headers } });
+      assert.ok(r.statusCode >= 200 && r.statusCode < 500, `status ${r.statusCode}`);
+      const body = JSON.parse(r.body);
+      assert.notEqual(body.code, 'login-success');
+      assert.notEqual(body.fetch, true);
+    });
+  }
+
+  const gets = [
+    `${API}/user/get/`,
+    `${API}/user/get/${token}/extra`,
+    `${API}/user/get/${'%00'.repeat(10)}`,
+    `${API}/user/get/%E0%A4%A`,
+    `${API}/article/get/${'9'.repeat(30)}`,
+    `${API}/article/category/7/${'9'.repeat(30)}`,
+    `${API}/user/sanjesh/payment/0`,
+    `${API}/user/sanjesh/payment/-1`,
+    `${API}/nothing/here`,
+    `/app/wp-content/uploads/kelvo/user-profile/..%2F..%2Fdb`,
+    `/app/wp-content/uploads/kelvo/user-profile/nope.png`,
+  ];
+  for (const url of gets) {
+    it(`GET ${url.slice(0, 70)}`, async () => {
+      const r = await s.app.inject({ url });
+      assert.ok(r.statusCode >= 200 && r.statusCode < 500, `status ${r.statusCode}`);
+      JSON.parse(r.body);
+      if (r.statusCode === 200) assert.notEqual(JSON.parse(r.body).fetch, true);
+    });
+  }
+
+  const pages = [
+    `/app/kelvo-cure/abc`,
+    `/app/kelvo-cure/${'9'.repeat(40)}`,
+    `/app/kelvo-exam/${token}/other`,
+    `/app/kelvo-exam/bad/exam`,
+    `/app/kelvo-sanjesh-table/${'z'.repeat(64)}`,
+    `/app/kelvo-sanjesh-payment/1/2/3?section=other`,
+    `/app/kelvo-sanjesh-payment/a/b/c`,
+    `/app/kelvo-cure-upload/1/..%2F..`,
+    `/app/kelvo-nothing`,
+  ];
+  for (const url of pages) {
+    it(`page ${url.slice(0, 60)} answers an HTML error`, async () => {
+      const r = await s.app.inject({ url });
+      assert.ok(r.statusCode >= 400 && r.statusCode < 500, `status ${r.statusCode}`);
+      assert.match(r.headers['content-type'] as string, /text\/html/);
+    });
+  }
+
+  it('still serves after all of that', async () => {
+    assert.equal((await s.get(`${API}/user/get/${token}`)).body.fetch, true);
+  });
+});
+
+describe('cross-origin use by the app', () => {
+  let s: TestService;
+  before(async () => (s = await startService()));
+  after(() => s.close());
+
+  const origins: [string, boolean][] = [
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:5173', true],
+    ['https://app.kelvo.example', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example:8081', false],
+  ];
+  for (const [origin, allowed] of origins) {
+    it(`${allowed ? 'allows' : 'refuses'} ${origin}`, async () => {
+      const r = await s.app.inject({
+        method: 'OPTIONS',
+        url: `${API}/user/update`,
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      });
+      assert.equal(r.headers['access-control-allow-origin'], allowed ? origin : undefined);
+    });
+  }
+});
+
+describe('logs', () => {
+  it('never carry a token, a password, a code or the bearer', async () => {
+    const s = await startService({ settings: { uploadBearer: 'bearer-secret-xyz' } });
+    try {
+      const token = await signUp(s, '09124440000', 'my-secret-pass');
+      await login(s, '09124440000', 'my-secret-pass');
+      for (const p of ['user/get/', 'user/expectation/', 'user/sanjesh/intro/', 'user/cure/', 'user/avatar/delete/']) await s.get(`${API}/${p}${token}`);
+      await s.app.inject({ url: `/app/kelvo-exam/${token}/exam` });
+      await s.app.inject({ url: `/app/kelvo-chat/${token}` });
+      await s.app.inject({ url: `/app/kelvo-nothing/${token}` });
+      await s.post(`${API}/user/update`, 'x', { authorization: 'Bearer bearer-secret-xyz' });
+      const code = s.sms.at(-1)!.code;
+      const all = s.logs.join('\n');
+      assert.ok(s.logs.length > 10);
+      for (const secret of [token, token.slice(0, 20), 'my-secret-pass', 'bearer-secret-xyz', `code ${code}`, '09124440000']) {
+        assert.ok(!all.includes(secret), `log holds ${secret}`);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('mask token-like path segments', () => {
+    assert.equal(maskPath('/app/kelvo-chat/' + 'ab'.repeat(32) + '?x=1'), '/app/kelvo-chat/***');
+    assert.equal(maskPath('/app/wp-content/uploads/kelvo/user-profile/09121234567-1.png'), '/app/wp-content/uploads/kelvo/user-profile/***');
+    assert.equal(maskPath('/app/kelvo-cure/101'), '/app/kelvo-cure/101');
+  });
+});
+
+describe('a restart', () => {
+  it('loses nothing that was answered as saved, and neither migrates nor seeds twice', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-'));
+    const dbPath = path.join(dir, 'clinic.db');
+    try {
+      const a = await startService({ dbPath, seed: 'demo' });
+      const token = await signUp(a, '09123210000', 'keep-this-pass');
+      const id = a.clinic.userByPhone('09123210000')!.id;
+      await a.get(`${API}/article/like/105/${id}/like`);
+      await a.app.inject({ method: 'POST', url: `/app/kelvo-chat/${token}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'message=hello' });
+      const counts = (s: TestService) => s.db.prepare('SELECT (SELECT COUNT(*) FROM entries) e, (SELECT COUNT(*) FROM users) u').get();
+      const before = counts(a);
+      const version = schemaVersion(a.db);
+      await a.close();
+
+      const b = await startService({ dbPath, seed: 'demo' });
+      try {
+        assert.deepEqual(counts(b), before);
+        assert.equal(schemaVersion(b.db), version);
+        const info = await b.get(`${API}/user/get/${token}`);
+        assert.equal(info.body.fetch, true);
+        assert.deepEqual(Object.keys(info.body.response.liked), ['105']);
+        assert.equal(b.clinic.chat(id)[0].body, 'hello');
+        assert.equal((await login(b, '09123210000', 'keep-this-pass')).code, 'login-success');
+        assert.equal((await login(b, '09120000007', 'demo1234')).code, 'login-success');
+      } finally {
+        await b.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
