@@ -27,7 +27,7 @@ describe('profile update', () => {
   const info = async () => (await s.get(`${API}/user/get/${token}`)).body.response;
 
   it('refuses any other credential than the upload bearer', async () => {
-    for (const headers of [{}, { authorization: 'Bearer nope' }, { authorization: 'test-bearer' }, { authorization: 'Basic test-bearer' }]) {
+    for (const headers of [{} as Record<string, string>, { authorization: 'Bearer nope' }, { authorization: 'test-bearer' }, { authorization: 'Basic test-bearer' }]) {
       const r = await update(fields({ name: 'دزد' }), headers);
       assert.equal(r.status, 401);
       assert.equal(r.body.code, 'failed');

@@ -39,7 +39,7 @@ describe('bad input never crashes and answers with a JSON body', () => {
 
   const gets = [
     `${API}/user/get/`,
-    `${API}/user/get/${token}/extra`,
+    `${API}/user/get/${'ab'.repeat(32)}/extra`,
     `${API}/user/get/${'%00'.repeat(10)}`,
     `${API}/user/get/%E0%A4%A`,
     `${API}/article/get/${'9'.repeat(30)}`,
@@ -62,7 +62,7 @@ describe('bad input never crashes and answers with a JSON body', () => {
   const pages = [
     `/app/kelvo-cure/abc`,
     `/app/kelvo-cure/${'9'.repeat(40)}`,
-    `/app/kelvo-exam/${token}/other`,
+    `/app/kelvo-exam/${'ab'.repeat(32)}/other`,
     `/app/kelvo-exam/bad/exam`,
     `/app/kelvo-sanjesh-table/${'z'.repeat(64)}`,
     `/app/kelvo-sanjesh-payment/1/2/3?section=other`,
