@@ -229,8 +229,8 @@ export async function seedDemo(clinic: Clinic): Promise<void> {
   clinic.db.prepare('UPDATE users SET email = ? WHERE id = ?').run('zahra@example.com', treated.id);
   clinic.db.prepare('UPDATE users SET pending_email = ? WHERE id = ?').run('mina@example.com', paid.id);
 
-  const openPeriod = clinic.createExamPeriod({ title: 'دوره سنجش آذر', opensAt: now - DAY, price: 250000, capacity: 20, rules: RULES });
-  const nextPeriod = clinic.createExamPeriod({ title: 'دوره سنجش دی', opensAt: now + 3 * DAY, price: 250000, capacity: 20, rules: RULES });
+  const openPeriod = clinic.createExamPeriod({ title: 'دوره سنجش جاری', opensAt: now - DAY, price: 250000, capacity: 20, rules: RULES });
+  const nextPeriod = clinic.createExamPeriod({ title: 'دوره سنجش آینده', opensAt: now + 3 * DAY, price: 250000, capacity: 20, rules: RULES });
   const fullPeriod = clinic.createExamPeriod({ title: 'دوره سنجش ویژه', opensAt: now - DAY, price: 400000, capacity: 10, rules: RULES });
   clinic.setExamPeriodFull(fullPeriod.id, true);
 
