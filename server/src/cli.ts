@@ -35,9 +35,20 @@ Patients are named by their mobile number (or #<user id>).
   reply <patient> TEXT                      answer in the support chat
 `;
 
+/** A command that cannot be carried out; nothing was changed. */
+export class CommandError extends Error {}
+
 function fail(msg: string): never {
-  console.error(msg);
-  process.exit(2);
+  throw new CommandError(msg);
+}
+
+/** Splits a command line as a shell would for plain words and quoted texts. */
+export function splitCommand(line: string): string[] {
+  const out: string[] = [];
+  const re = /"([^"]*)"|'([^']*)'|(\S+)/g;
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(line))) out.push(m[1] ?? m[2] ?? m[3]);
+  return out;
 }
 
 function parse(argv: string[]): { args: string[]; opts: Record<string, string> } {
@@ -232,7 +243,7 @@ export function run(argv: string[], clinic: Clinic, out: (line: string) => void 
   }
 }
 
-let pending: Promise<void> | undefined;
+export let pending: Promise<void> | undefined;
 
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop()!);
 if (isMain) {
@@ -242,8 +253,9 @@ if (isMain) {
     run(process.argv.slice(2), clinic);
     if (pending) await pending;
   } catch (err) {
-    if (err instanceof ClinicError) fail(err.message);
-    throw err;
+    if (!(err instanceof ClinicError || err instanceof CommandError)) throw err;
+    console.error(err.message);
+    process.exitCode = 2;
   } finally {
     db.close();
   }

@@ -169,3 +169,42 @@ describe('a restart', () => {
     }
   });
 });
+
+describe('the clinic page', () => {
+  it('is off without a password, asks for it, and runs commands only from its own form', async () => {
+    const off = await startService();
+    try {
+      assert.equal((await off.app.inject({ url: '/app/kelvo-admin' })).statusCode, 404);
+    } finally {
+      await off.close();
+    }
+    const s = await startService({ seed: 'demo', settings: { adminPassword: 'clinic-pass' } });
+    try {
+      const auth = (pw: string) => ({ authorization: `Basic ${Buffer.from(`admin:${pw}`).toString('base64')}` });
+      assert.equal((await s.app.inject({ url: '/app/kelvo-admin' })).statusCode, 401);
+      assert.equal((await s.app.inject({ url: '/app/kelvo-admin', headers: auth('wrong') })).statusCode, 401);
+      const page = await s.app.inject({ url: '/app/kelvo-admin', headers: auth('clinic-pass') });
+      assert.equal(page.statusCode, 200);
+      assert.match(page.body, /09120000007/);
+      const t = /name="t" value="([0-9a-f]+)"/.exec(page.body)![1];
+      const post = (fields: Record<string, string>) =>
+        s.app.inject({
+          method: 'POST',
+          url: '/app/kelvo-admin',
+          headers: { ...auth('clinic-pass'), 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams(fields).toString(),
+        });
+      await post({ command: 'exam-period-fill 1' });
+      assert.equal(s.clinic.examPeriod(1)!.full, 0, 'without the form token nothing runs');
+      await post({ t, command: 'exam-period-fill 1' });
+      assert.equal(s.clinic.examPeriod(1)!.full, 1);
+      const bad = await post({ t, command: 'case-price 99999 100' });
+      assert.match(bad.body, /no case file 99999/);
+      const reply = await post({ t, command: 'reply 09120000001 "سلام از کلینیک"' });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(s.clinic.chat(s.clinic.userByPhone('09120000001')!.id).at(-1)!.body, 'سلام از کلینیک');
+    } finally {
+      await s.close();
+    }
+  });
+});
