@@ -54,7 +54,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dbPath: env.KELVO_DB || '.data/clinic.db',
     uploadBearer: env.KELVO_UPLOAD_BEARER || DEFAULT_UPLOAD_BEARER,
     adminPassword: env.KELVO_ADMIN_PASSWORD ?? '',
-    devSms: flag(env.KELVO_DEV_SMS, false),
+    // `npm start` is the development start: codes are printed unless told otherwise.
+    devSms: flag(env.KELVO_DEV_SMS, env.npm_lifecycle_event === 'start'),
     appOrigins: parseOrigins(env.KELVO_APP_ORIGINS),
     allowLocalhost: flag(env.KELVO_ALLOW_LOCALHOST, true),
     publicOrigin,
