@@ -64,7 +64,7 @@ proxy = await startProxy(`http://127.0.0.1:${servicePort}`, proxyPort);
 console.log(`Exporting the web build against ${serviceOrigin} ...`);
 const exported = spawnSync(
   "npx",
-  ["expo", "export", "--platform", "web", "--output-dir", path.join(out, "dist")],
+  ["expo", "export", "--platform", "web", "--clear", "--output-dir", path.join(out, "dist")],
   {
     cwd: root,
     stdio: ["ignore", "inherit", "inherit"],

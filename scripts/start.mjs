@@ -57,4 +57,5 @@ console.log(
 );
 
 // --offline: the dev server needs nothing from Expo's servers, and this may be a closed network.
-run("npx", ["expo", "start", "--go", "--port", "8081", "--offline"], {});
+// --clear: the web bundle inlines the settings, and a cached one would keep old ones.
+run("npx", ["expo", "start", "--go", "--port", "8081", "--offline", "--clear"], {});

@@ -74,9 +74,12 @@ describe("application root in the browser", () => {
     await page.getByText("متاسفانه اطلاعات دریافت نشد!").waitFor();
     await shot(page, "loader-retry");
     await retry.click();
-    // the service refuses this token: the app drops it and goes on signed out
+    // Answered at once (the timed-out request no longer holds the address): the service
+    // refuses this token, so the app drops it and goes on signed out.
+    await page.waitForFunction(() => localStorage.getItem("userToken") === null, null, { timeout: 5000 });
+    await page.clock.runFor(300); // the toast slides in
     await page.getByText("لطفا دوباره وارد شوید").waitFor({ timeout: 5000 });
-    assert.equal(await page.evaluate(() => localStorage.getItem("userToken")), null);
+    await page.getByTestId("circle-menu").waitFor();
     await context.close();
   });
 });

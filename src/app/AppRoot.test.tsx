@@ -32,7 +32,7 @@ function display() {
   if (screen.queryByText("لطفا به اینترنت متصل شوید")) return "offline";
   if (screen.queryByText("دریافت اطلاعات از سرور...")) return "loader";
   if (screen.queryByText("متاسفانه اطلاعات دریافت نشد!")) return "loader-retry";
-  if (screen.queryByTestId("navigation")) return "navigation";
+  if (screen.queryByTestId("circle-menu")) return "navigation";
   return "nothing";
 }
 
@@ -88,7 +88,7 @@ describe("start-up", () => {
     const info = store.getState().UserInfo;
     expect(info).toMatchObject({ id: "7", name: "سارا", username: "sara", fetch: true, liked: {} });
     expect(store.getState().UserToken.token).toBe("tok-1");
-    expect(service.calls).toEqual([
+    expect(service.callsTo("/user/get/")).toEqual([
       expect.stringMatching(/\/app\/wp-json\/api\/user\/get\/tok-1$/),
     ]);
   });
@@ -104,7 +104,7 @@ describe("start-up", () => {
     expect(display()).toBe("navigation");
     await act(async () => finishRead("late"));
     expect(display()).toBe("loader");
-    await act(async () => service.pending[0]!.resolve({ fetch: true, response: user }));
+    await act(async () => service.respond("/user/get/late", { fetch: true, response: user }));
     expect(display()).toBe("navigation");
     expect(store.getState().UserInfo.fetch).toBe(true);
   });
@@ -157,12 +157,12 @@ describe("user loader", () => {
     expect(display()).toBe("loader");
     await act(async () => jest.advanceTimersByTime(60000));
     expect(display()).toBe("loader-retry");
-    expect(service.calls).toHaveLength(1);
+    expect(service.callsTo("/user/get/")).toHaveLength(1);
     fireEvent.press(screen.getByRole("button", { name: "تلاش مجدد" }));
     expect(display()).toBe("loader");
     await act(async () => {});
-    expect(service.calls).toHaveLength(2);
-    await act(async () => service.pending[1]!.resolve({ fetch: true, response: user }));
+    expect(service.callsTo("/user/get/")).toHaveLength(2);
+    await act(async () => service.respond("/user/get/tok-1", { fetch: true, response: user }));
     expect(display()).toBe("navigation");
   });
 
@@ -172,9 +172,8 @@ describe("user loader", () => {
   ])("%s shows the retry panel", async (_name, body) => {
     const { service } = await startSignedIn();
     await act(async () => {
-      const p = service.pending[0]!;
-      if (typeof body === "string") p.reject(new Error("Unexpected token <"));
-      else p.resolve(body);
+      if (typeof body === "string") service.fail("/user/get/tok-1", "Unexpected token <");
+      else service.respond("/user/get/tok-1", body);
     });
     expect(display()).toBe("loader-retry");
   });
@@ -198,7 +197,7 @@ describe("user loader", () => {
     expect(display()).toBe("navigation");
     await act(async () => store.dispatch(userFetchChanged(false)));
     expect(display()).toBe("navigation");
-    expect(service.calls).toHaveLength(2);
+    expect(service.callsTo("/user/get/")).toHaveLength(2);
   });
 
   test.each([
@@ -217,7 +216,7 @@ describe("user loader", () => {
         expect(await saveToken("new", store.dispatch)).toMatch(/failed/);
       });
       expect(display()).toBe("loader");
-      expect(service.calls).toEqual([expect.stringMatching(/get\/new$/)]);
+      expect(service.callsTo("/user/get/")).toEqual([expect.stringMatching(/get\/new$/)]);
       expect(store.getState().UserToken.token).toBe("new");
     },
   );

@@ -1,16 +1,150 @@
-import { StyleSheet, View } from "react-native";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import {
+  createDrawerNavigator,
+  DrawerContentScrollView,
+  type DrawerContentComponentProps,
+} from "@react-navigation/drawer";
+import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { createContext, useContext, type ComponentType } from "react";
+import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { KVTText } from "@/ui/KVTText";
+import { LogoVector } from "@/ui/LogoVector";
+import { colors } from "@/ui/theme";
 
-// Stand-in until the drawer, stacks and tabs are built.
+import { drawerItem, navigators, type NavigatorName, type Route } from "./routes";
+import { screens } from "./screens";
+import { TabBar } from "./TabBar";
+
+const SignedIn = createContext(false);
+
+function componentFor(route: Route): ComponentType {
+  return "screen" in route.holds
+    ? screens[route.holds.screen]
+    : navigatorComponents[route.holds.navigator];
+}
+
+function stack(name: NavigatorName): ComponentType {
+  const Stack = createNativeStackNavigator();
+  function StackNavigator() {
+    return (
+      <Stack.Navigator id={name} screenOptions={{ headerShown: false }}>
+        {navigators[name].routes.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={componentFor(r)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = name;
+  return StackNavigator;
+}
+
+const Tabs = createBottomTabNavigator();
+function MainTabs() {
+  return (
+    <Tabs.Navigator
+      id="MainTabs"
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <TabBar {...props} />}
+    >
+      {navigators.MainTabs.routes.map((r) => (
+        <Tabs.Screen key={r.name} name={r.name} component={componentFor(r)} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function DrawerPanel({ state, navigation }: DrawerContentComponentProps) {
+  return (
+    <DrawerContentScrollView contentContainerStyle={styles.panel}>
+      <View style={styles.panelHeader}>
+        <View style={styles.panelLogo}>
+          <LogoVector />
+        </View>
+      </View>
+      {state.routes.map((route, index) => {
+        const focused = index === state.index;
+        const title = drawerItem("").find((r) => r.name === route.name)?.title ?? route.name;
+        return (
+          <TouchableOpacity
+            key={route.key}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            accessibilityState={{ selected: focused }}
+            style={[styles.entry, focused && styles.entryFocused]}
+            onPress={() => {
+              navigation.navigate(route.name);
+              navigation.closeDrawer();
+            }}
+          >
+            <KVTText input={title} size={15} color={focused ? colors.brandPurple : "#333333"} />
+          </TouchableOpacity>
+        );
+      })}
+    </DrawerContentScrollView>
+  );
+}
+
+const Drawer = createDrawerNavigator();
+function MainDrawer() {
+  const signedIn = useContext(SignedIn);
+  return (
+    <Drawer.Navigator
+      id="MainDrawer"
+      initialRouteName="Home"
+      drawerContent={(props) => <DrawerPanel {...props} />}
+      screenOptions={{ headerShown: false, drawerPosition: "right", drawerType: "front" }}
+    >
+      {drawerItem(signedIn ? "" : null).map((r) => (
+        <Drawer.Screen
+          key={r.name}
+          name={r.name}
+          component={componentFor(r)}
+          options={{ title: r.title }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+const navigatorComponents: Record<NavigatorName, ComponentType> = {
+  MainDrawer,
+  MainTabs,
+  HomeStack: stack("HomeStack"),
+  ArticleStack: stack("ArticleStack"),
+  ExpectationStack: stack("ExpectationStack"),
+  TreatmentStack: stack("TreatmentStack"),
+};
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: "#ffffff" } };
+
+/** The drawer, its stacks and the tabs, built anew on their first routes each time it is shown. */
 export function Navigation({ signedIn }: { signedIn: boolean }) {
   return (
-    <View style={styles.screen} testID="navigation">
-      <KVTText input={signedIn ? "وارد شده" : "وارد نشده"} size={18} />
-    </View>
+    <SignedIn.Provider value={signedIn}>
+      <NavigationContainer
+        theme={theme}
+        direction="rtl"
+        documentTitle={{ formatter: () => "Kelvo" }}
+      >
+        <MainDrawer />
+      </NavigationContainer>
+    </SignedIn.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#FFFFFF" },
+  panel: { paddingTop: 0 },
+  panelHeader: {
+    height: 140,
+    backgroundColor: colors.barGreen,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 8,
+  },
+  panelLogo: { width: 100, height: 100 },
+  entry: { paddingVertical: 14, paddingHorizontal: 20, borderRadius: 8, marginHorizontal: 8 },
+  entryFocused: { backgroundColor: "#F3E6F5" },
 });

@@ -21,21 +21,41 @@ export function fakeService(routes: Record<string, () => unknown> = {}) {
   const calls: string[] = [];
   const pending: { url: string; resolve: (body: unknown) => void; reject: (e: Error) => void }[] =
     [];
-  const fetchMock = jest.fn((input: string) => {
+  const fetchMock = jest.fn((input: string, init?: RequestInit) => {
     calls.push(input);
     const route = Object.keys(routes).find((suffix) => input.endsWith(suffix));
     if (route) {
       const body = routes[route]!();
       return Promise.resolve({ text: async () => JSON.stringify(body) } as Response);
     }
-    return new Promise<Response>((resolve, reject) =>
-      pending.push({
+    return new Promise<Response>((resolve, reject) => {
+      const entry = {
         url: input,
-        resolve: (body) => resolve({ text: async () => JSON.stringify(body) } as Response),
+        resolve: (body: unknown) => resolve({ text: async () => JSON.stringify(body) } as Response),
         reject,
-      }),
-    );
+      };
+      pending.push(entry);
+      // an aborted request is gone, as on the wire
+      init?.signal?.addEventListener("abort", () => {
+        pending.splice(pending.indexOf(entry), 1);
+        reject(new Error("Aborted"));
+      });
+    });
   });
   global.fetch = fetchMock as unknown as typeof fetch;
-  return { calls, pending, fetchMock };
+  /** The oldest request still open whose address ends with `suffix`. */
+  const open = (suffix: string) => {
+    const index = pending.findIndex((p) => p.url.endsWith(suffix));
+    if (index < 0)
+      throw new Error(`no open request for ${suffix}; open: ${pending.map((p) => p.url)}`);
+    return pending.splice(index, 1)[0]!;
+  };
+  return {
+    calls,
+    pending,
+    fetchMock,
+    callsTo: (part: string) => calls.filter((url) => url.includes(part)),
+    respond: (suffix: string, body: unknown) => open(suffix).resolve(body),
+    fail: (suffix: string, message: string) => open(suffix).reject(new Error(message)),
+  };
 }

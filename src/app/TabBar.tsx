@@ -1,0 +1,78 @@
+import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
+import type { BottomTabBarProps } from "@react-navigation/bottom-tabs";
+import { StyleSheet, TouchableOpacity, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { KVTText } from "@/ui/KVTText";
+import { colors } from "@/ui/theme";
+import { ToastHost } from "@/ui/toast";
+
+import { navigators } from "./routes";
+
+const tabs = new Map(navigators.MainTabs.routes.map((r) => [r.name, r]));
+
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View style={styles.toastStrip}>
+        <ToastHost bottomOffset={10} />
+      </View>
+      <View style={styles.buttons}>
+        {state.routes.map((route, index) => {
+          const focused = state.index === index;
+          const tab = tabs.get(route.name);
+          const label = tab?.label ?? route.name;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: "tabPress",
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          const onLongPress = () => navigation.emit({ type: "tabLongPress", target: route.key });
+          return (
+            <TouchableOpacity
+              key={route.key}
+              activeOpacity={1}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: focused }}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={styles.button}
+            >
+              <FontAwesome5
+                name={tab?.icon ?? "circle"}
+                solid
+                size={30}
+                color={focused ? colors.tabYellow : colors.white}
+              />
+              <KVTText input={label} size={10} color={colors.white} style={styles.label} />
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.brandPurple,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  toastStrip: { height: 1 },
+  buttons: { flexDirection: "row" },
+  button: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingTop: 8,
+    paddingBottom: 6,
+    backgroundColor: colors.brandPurple,
+  },
+  label: { marginTop: 4, textAlign: "center" },
+});

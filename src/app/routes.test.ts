@@ -1,0 +1,70 @@
+import { drawerItem, resolveRoute, type NavigatorName } from "./routes";
+
+// Chains of navigators around the screens that make requests, innermost first.
+const chains: Record<string, NavigatorName[]> = {
+  "a tab screen": ["MainTabs", "HomeStack", "MainDrawer"],
+  "ArticleScreen in HomeStack": ["HomeStack", "MainDrawer"],
+  "a screen of ArticleStack": ["ArticleStack", "MainDrawer"],
+  WaitingPeriodScreen: ["ExpectationStack", "MainDrawer"],
+  ConsultationScreen: ["MainDrawer"],
+  TreatmentScreen: ["TreatmentStack", "MainDrawer"],
+};
+
+describe("reaching a route by name", () => {
+  test.each([
+    ["ArticleSingle", "a tab screen", "HomeStack", ["ArticleSingle"]],
+    ["ArticleSingle", "a screen of ArticleStack", "ArticleStack", ["ArticleSingle"]],
+    ["EditProfile", "a tab screen", "HomeStack", ["EditProfile"]],
+    ["Article", "a tab screen", "MainDrawer", ["Article"]],
+    ["ArticleArchive", "a tab screen", "MainDrawer", ["Article", "ArticleArchive"]],
+    ["ArticleArchive", "a screen of ArticleStack", "ArticleStack", ["ArticleArchive"]],
+    ["Question", "a tab screen", "MainDrawer", ["Question"]],
+    ["Expectation", "a tab screen", "MainDrawer", ["Expectation"]],
+    ["Exam", "a tab screen", "MainDrawer", ["Exam"]],
+    ["Treatment", "a tab screen", "MainDrawer", ["Treatment"]],
+    ["Exam", "WaitingPeriodScreen", "MainDrawer", ["Exam"]],
+    ["Expectation", "ConsultationScreen", "MainDrawer", ["Expectation"]],
+    ["PageSingle", "WaitingPeriodScreen", "ExpectationStack", ["PageSingle"]],
+    ["CureSingle", "TreatmentScreen", "TreatmentStack", ["CureSingle"]],
+    ["CureUpload", "TreatmentScreen", "TreatmentStack", ["CureUpload"]],
+    ["Search", "a tab screen", "MainTabs", ["Search"]],
+    ["Search", "ArticleScreen in HomeStack", "HomeStack", ["Home", "Search"]],
+    ["Search", "a screen of ArticleStack", "MainDrawer", ["Home", "Home", "Search"]],
+    ["Search", "ConsultationScreen", "MainDrawer", ["Home", "Home", "Search"]],
+  ])("%s from %s is taken by %s along %j", (name, from, taker, path) => {
+    const chain = chains[from]!;
+    const resolution = resolveRoute(chain, name, true);
+    expect(resolution).not.toBeNull();
+    expect(chain[resolution!.at]).toBe(taker);
+    expect(resolution!.path).toEqual(path);
+  });
+
+  test.each([
+    ["a name no navigator has", "Nowhere", true],
+    ["a signed-in entry while signed out", "Exam", false],
+    ["a stack route inside a signed-in entry while signed out", "PageSingle", false],
+  ])("%s resolves to nothing", (_case, name, signedIn) => {
+    expect(resolveRoute(chains["a tab screen"]!, name, signedIn)).toBeNull();
+  });
+});
+
+describe("drawer entries", () => {
+  test("signed out: exactly the home page and the articles", () => {
+    expect(drawerItem(null).map((r) => r.title)).toEqual(["صفحه اصلی", "مقالات و مطالب"]);
+    expect(drawerItem(undefined)).toHaveLength(2);
+  });
+
+  test("signed in: the nine titles in order", () => {
+    expect(drawerItem("token").map((r) => r.title)).toEqual([
+      "صفحه اصلی",
+      "مقالات و مطالب",
+      "بررسی و مشاوره",
+      "دوره انتظار",
+      "دوره سنجش",
+      "درمان معنوی",
+      "سوالات متداول",
+      "درباره\u200cی ما",
+      "واحد پشتیبانی",
+    ]);
+  });
+});

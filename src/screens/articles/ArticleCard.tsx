@@ -1,0 +1,57 @@
+import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
+
+import { postThumbnailUrl } from "@/service/api";
+import type { PostSummary } from "@/service/answers";
+import { KVTText } from "@/ui/KVTText";
+import { colors } from "@/ui/theme";
+
+export const NO_AUTHOR = "بدون نویسنده";
+const noImage = require("../../../assets/images/no-img.jpg");
+
+export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () => void }) {
+  const picture = post.thumbnail === "no-img" ? null : postThumbnailUrl(post.thumbnail);
+  return (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={onPress}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+    >
+      <View style={styles.pictureBox}>
+        {/* A picture that fails to load leaves the grey box. */}
+        <Image
+          source={picture === null ? noImage : { uri: picture }}
+          style={styles.picture}
+          resizeMode="stretch"
+          testID={picture === null ? "placeholder-picture" : "post-picture"}
+        />
+      </View>
+      <KVTText
+        input={post.title}
+        color={colors.railTitle}
+        style={styles.centred}
+        numberOfLines={2}
+      />
+      <KVTText
+        input={post.author === "no-author" ? NO_AUTHOR : post.author}
+        size={12}
+        color={colors.authorGrey}
+        style={styles.centred}
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 150, marginEnd: 5 },
+  pictureBox: {
+    width: 150,
+    height: 200,
+    borderRadius: 15,
+    overflow: "hidden",
+    backgroundColor: colors.pictureGrey,
+  },
+  picture: { width: 150, height: 200 },
+  centred: { textAlign: "center" },
+});

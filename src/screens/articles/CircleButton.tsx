@@ -1,0 +1,58 @@
+import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle } from "react-native";
+
+import { KVTText } from "@/ui/KVTText";
+import { colors } from "@/ui/theme";
+
+export function CircleButton({
+  text,
+  level,
+  onPress,
+  style,
+  position,
+}: {
+  text: string;
+  level?: string;
+  onPress: () => void;
+  style?: StyleProp<TextStyle>;
+  position?: StyleProp<TextStyle>;
+}) {
+  const free = level === "free";
+  const lines = text.split(",");
+  return (
+    <TouchableOpacity
+      activeOpacity={0.85}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={lines.join(" ")}
+      style={[styles.circle, free ? styles.free : styles.locked, position]}
+    >
+      {lines.map((line, i) => (
+        <KVTText
+          key={i}
+          input={line}
+          size={12}
+          color={free ? "#ffffff" : colors.brandPurple}
+          style={[styles.line, style]}
+        />
+      ))}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 85,
+    height: 85,
+    borderRadius: 42.5,
+    alignItems: "center",
+    justifyContent: "center",
+    shadowColor: "#000000",
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.37,
+    shadowRadius: 7.49,
+    elevation: 12,
+  },
+  free: { backgroundColor: colors.brandPurple },
+  locked: { backgroundColor: colors.lightPurple },
+  line: { lineHeight: 15, textAlign: "center" },
+});

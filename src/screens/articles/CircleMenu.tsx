@@ -1,0 +1,83 @@
+import { Dimensions, StyleSheet, View, type ViewStyle } from "react-native";
+
+import type { GoTo } from "@/app/goTo";
+import { useAppSelector } from "@/store/hooks";
+import { showErrorToast } from "@/ui/toast";
+
+import { CircleButton } from "./CircleButton";
+
+export const SIGN_UP_FIRST = "برای دسترسی به این بخش باید ثبت نام کنید.";
+
+// Read once at start: the menu does not follow later changes of the window.
+const { width: W, height: H } = Dimensions.get("window");
+
+type Item = { text: string; entry: string; inset: ViewStyle; open: boolean };
+
+// The app is right to left: `start` is the right-hand edge, `end` the left.
+const items: Item[] = [
+  { text: "1,مقالات,و,مطالب", entry: "Article", inset: { top: 0, bottom: 0.4 * H }, open: true },
+  {
+    text: "2,بررسی,و,مشاوره",
+    entry: "Question",
+    inset: { start: 0, bottom: 0.3 * H },
+    open: false,
+  },
+  {
+    text: "3,دوره,انتظار",
+    entry: "Expectation",
+    inset: { start: 0.09 * W, bottom: 0 },
+    open: false,
+  },
+  { text: "4,دوره,سنجش", entry: "Exam", inset: { end: 0.09 * W, bottom: 0 }, open: false },
+  { text: "5,درمان,معنوی", entry: "Treatment", inset: { end: 0, bottom: 0.3 * H }, open: false },
+];
+
+export function CircleMenu({ goTo }: { goTo: GoTo }) {
+  const signedIn = useAppSelector((s) => s.UserToken.token !== null);
+  return (
+    <View style={styles.area} testID="circle-menu">
+      <View style={styles.ring}>
+        <View style={styles.disc}>
+          <View style={styles.core} />
+        </View>
+      </View>
+      {items.map((item) => {
+        const free = item.open || signedIn;
+        return (
+          <CircleButton
+            key={item.entry}
+            text={item.text}
+            level={free ? "free" : undefined}
+            position={[styles.button, item.inset]}
+            onPress={() => (free ? goTo(item.entry) : showErrorToast(SIGN_UP_FIRST))}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const circle = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
+
+const styles = StyleSheet.create({
+  area: {
+    alignItems: "center",
+    justifyContent: "center",
+    paddingTop: 0.07 * H,
+  },
+  ring: {
+    ...circle(0.85 * W),
+    borderWidth: 2,
+    borderColor: "#82368c",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  disc: {
+    ...circle(0.6 * W),
+    backgroundColor: "#82368c",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  core: { ...circle(0.4 * W), backgroundColor: "#ffffff" },
+  button: { position: "absolute" },
+});

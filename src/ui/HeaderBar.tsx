@@ -1,0 +1,116 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Linking, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
+
+import { websiteUrl } from "@/service/settings";
+
+import { iransans } from "./fonts";
+import { Logo } from "./Logo";
+import { colors } from "./theme";
+
+export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
+
+export type FrameNavigation = {
+  openDrawer: () => void;
+  goTo: (name: string) => void;
+};
+
+export function MenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={styles.menu}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="منو"
+    >
+      <Ionicons name="menu" size={28} color="#FFFFFF" />
+    </TouchableOpacity>
+  );
+}
+
+/** Does not search: focusing it leads to the Search tab, whose own field does. */
+export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
+  return (
+    <View style={styles.search}>
+      <Ionicons name="search" size={25} color={colors.barGreen} />
+      <TextInput
+        style={styles.searchInput}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor="#9E9E9E"
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+        onFocus={() => goTo("Search")}
+      />
+    </View>
+  );
+}
+
+export function LogoLink() {
+  return (
+    <TouchableOpacity
+      activeOpacity={1}
+      style={styles.logo}
+      onPress={() => void Linking.openURL(websiteUrl).catch(() => undefined)}
+      accessibilityRole="link"
+      accessibilityLabel="Kelvo"
+    >
+      <Logo />
+    </TouchableOpacity>
+  );
+}
+
+export function HeaderBar({
+  size,
+  onPress,
+  goTo,
+}: { size: number; onPress: () => void } & Pick<FrameNavigation, "goTo">) {
+  return (
+    <View style={[styles.bar, { flex: size }]}>
+      <View style={styles.cell}>
+        <MenuButton onPress={onPress} />
+      </View>
+      <View style={styles.searchCell}>
+        <SearchBox goTo={goTo} />
+      </View>
+      <LogoLink />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    backgroundColor: colors.barGreen,
+    height: 60,
+    minHeight: 60,
+    maxHeight: 60,
+  },
+  cell: { flex: 1, alignItems: "center", justifyContent: "center" },
+  searchCell: { flex: 4, justifyContent: "center" },
+  menu: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.barGreen,
+    borderWidth: 0.5,
+    borderColor: colors.deepGreen,
+  },
+  search: {
+    flexDirection: "row",
+    alignItems: "center",
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: "#ffffff",
+    paddingHorizontal: 10,
+  },
+  searchInput: {
+    flex: 1,
+    height: 40,
+    marginStart: 6,
+    textAlign: "right",
+    fontFamily: iransans,
+    fontSize: 13,
+    color: "#222222",
+  },
+  logo: { flex: 1, alignItems: "center", justifyContent: "center", overflow: "hidden" },
+});
