@@ -1,6 +1,18 @@
 // Starts the clinic service: `npm start` / `npm run service`.
 import { buildServer } from './server.ts';
 import { readSettings } from './config.ts';
+import fs from 'node:fs';
+
+/** The parent of a process, where /proc tells it (Linux); null elsewhere. */
+function ppidOf(pid: number): number | null {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    return Number.isInteger(ppid) ? ppid : null;
+  } catch {
+    return null;
+  }
+}
 
 async function main() {
   const settings = readSettings();
@@ -20,6 +32,16 @@ async function main() {
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
+
+  // Started by a test run or by the app's `npm start` that has gone away (its
+  // parent was killed): do not linger holding the port.
+  // Under npm the parent is a shell, so its own parent is watched too.
+  const parent = process.ppid;
+  const grandparent = ppidOf(parent);
+  setInterval(() => {
+    if (process.ppid !== parent) void stop('parent process gone');
+    else if (grandparent !== null && grandparent > 1 && ppidOf(parent) !== grandparent) void stop('parent process gone');
+  }, 2000).unref();
 }
 
 main().catch((err) => {
