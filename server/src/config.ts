@@ -1,6 +1,6 @@
 // Settings of the clinic service, read from the environment.
 
-export const DEFAULT_UPLOAD_BEARER = 'kelvo-dev-upload-bearer';
+import { randomBytes } from 'node:crypto';
 
 export interface Settings {
   port: number;
@@ -52,7 +52,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host: env.KELVO_SERVICE_HOST || '0.0.0.0',
     dbPath: env.KELVO_DB || '.data/clinic.db',
-    uploadBearer: env.KELVO_UPLOAD_BEARER || DEFAULT_UPLOAD_BEARER,
+    // No built-in credential: without the setting, one nobody knows, so uploads are refused
+    // until the app and the service are given the same value (npm start does that).
+    uploadBearer: env.KELVO_UPLOAD_BEARER || randomBytes(24).toString('base64url'),
     adminPassword: env.KELVO_ADMIN_PASSWORD ?? '',
     // `npm start` is the development start: codes are printed unless told otherwise.
     devSms: flag(env.KELVO_DEV_SMS, env.npm_lifecycle_event === 'start'),

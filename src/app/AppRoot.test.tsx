@@ -7,6 +7,7 @@ import { userFetchChanged } from "@/store/actions";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { AppRoot, chooseDisplay } from "./AppRoot";
+import { navigationRef } from "./Navigation";
 import { introSizeFor } from "./IntroScreen";
 
 const netinfo = NetInfo as unknown as { emit: (s: object) => void; reset: () => void };
@@ -127,6 +128,25 @@ describe("start-up", () => {
     expect(display()).toBe("offline");
     await act(async () => netinfo.emit({ isConnected: true }));
     expect(display()).toBe("navigation");
+  });
+
+  test("offline while an article is open, and back: the navigation is built anew on the home tab", async () => {
+    fakeService({
+      "/article/latest": () => ({
+        fetch: true,
+        posts: [{ cat: "دسته", cat_id: 3, response: [{ id: 9, title: "مقاله نه" }] }],
+      }),
+    });
+    renderWithStore(<AppRoot />);
+    await act(async () => jest.advanceTimersByTime(2500));
+    fireEvent.press(screen.getByRole("button", { name: "مقاله نه" }));
+    expect(screen.getByTestId("screen-ArticleScreen")).toBeTruthy();
+    await act(async () => netinfo.emit({ isConnected: false }));
+    expect(display()).toBe("offline");
+    await act(async () => netinfo.emit({ isConnected: true }));
+    expect(screen.queryByTestId("screen-ArticleScreen")).toBeNull();
+    const state = navigationRef.getRootState();
+    expect(state.routes[state.index]?.state?.routes.map((r) => r.name)).toEqual(["Home"]);
   });
 
   test("every report is dispatched, repeats included", async () => {

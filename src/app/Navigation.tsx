@@ -4,7 +4,12 @@ import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from "@react-navigation/drawer";
-import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createContext, useContext, type ComponentType } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
@@ -118,6 +123,9 @@ const navigatorComponents: Record<NavigatorName, ComponentType> = {
   TreatmentStack: stack("TreatmentStack"),
 };
 
+/** The live navigation, for reading its state (tests, diagnostics). */
+export const navigationRef = createNavigationContainerRef();
+
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: "#ffffff" } };
 
 /** The drawer, its stacks and the tabs, built anew on their first routes each time it is shown. */
@@ -125,6 +133,7 @@ export function Navigation({ signedIn }: { signedIn: boolean }) {
   return (
     <SignedIn.Provider value={signedIn}>
       <NavigationContainer
+        ref={navigationRef}
         theme={theme}
         direction="rtl"
         documentTitle={{ formatter: () => "Kelvo" }}

@@ -14,7 +14,7 @@ const tabs = new Map(navigators.MainTabs.routes.map((r) => [r.name, r]));
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
       <View style={styles.toastStrip}>
         <ToastHost bottomOffset={10} />
       </View>

@@ -1,6 +1,14 @@
 import type { ComponentType } from "react";
 
 import { HomeScreen } from "@/screens/articles/HomeScreen";
+import {
+  AboutScreen,
+  ConsultationScreen,
+  FaqScreen,
+  PageScreen,
+  TicketScreen,
+  UploadScreen,
+} from "@/screens/course/WebPageScreens";
 import { placeholder } from "@/screens/Placeholder";
 
 import type { ScreenName } from "./routes";
@@ -15,13 +23,13 @@ export const screens: Record<ScreenName, ComponentType> = {
   ProfileEditor: placeholder("ProfileEditor", { framed: false }),
   ArticleScreen: placeholder("ArticleScreen"),
   ArchiveScreen: placeholder("ArchiveScreen"),
-  ConsultationScreen: placeholder("ConsultationScreen"),
+  ConsultationScreen,
   WaitingPeriodScreen: placeholder("WaitingPeriodScreen"),
   AssessmentScreen: placeholder("AssessmentScreen"),
   TreatmentScreen: placeholder("TreatmentScreen"),
-  PageScreen: placeholder("PageScreen", { framed: false }),
-  UploadScreen: placeholder("UploadScreen", { framed: false }),
-  FaqScreen: placeholder("FaqScreen"),
-  AboutScreen: placeholder("AboutScreen"),
-  TicketScreen: placeholder("TicketScreen"),
+  PageScreen,
+  UploadScreen,
+  FaqScreen,
+  AboutScreen,
+  TicketScreen,
 };

@@ -1,0 +1,13 @@
+// The web view under test: draws a plain view and keeps its latest props, so a test can
+// play the page's part (end a load, post a message, follow a link).
+const React = require("react");
+const { View } = require("react-native");
+
+const state = { props: null };
+
+function WebView(props) {
+  state.props = props;
+  return React.createElement(View, { testID: "webview", style: props.style });
+}
+
+module.exports = { __esModule: true, WebView, default: WebView, latest: () => state.props };

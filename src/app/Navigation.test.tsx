@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+
+import { tokenChanged } from "@/store/actions";
+import { createStore } from "@/store/store";
+import { fakeService, renderWithStore } from "@/test/render";
+
+import { Navigation, navigationRef } from "./Navigation";
+
+const latest = {
+  fetch: true,
+  posts: {
+    latest: {
+      parent: true,
+      cat: "آخرین",
+      cat_id: 0,
+      response: [{ id: 5, title: "مقاله پنج", author: "no-author", thumbnail: "no-img" }],
+    },
+    "3": {
+      parent: false,
+      cat: "آرامش",
+      cat_id: 3,
+      response: [{ id: 9, title: "مقاله نه", author: "سارا", thumbnail: "/p/9.png" }],
+    },
+  },
+};
+
+async function show(signedIn: boolean) {
+  const store = createStore();
+  if (signedIn) store.dispatch(tokenChanged("tok"));
+  fakeService({ "/wp-json/api/article/latest": () => latest });
+  const utils = renderWithStore(<Navigation signedIn={signedIn} />, store);
+  await act(async () => {});
+  return utils;
+}
+
+/** Route names from the root to the focused screen. */
+function focusedPath(): string[] {
+  const names: string[] = [];
+  let state = navigationRef.getRootState() as
+    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? 0]!;
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return names;
+}
+
+const drawerTitles = () =>
+  [
+    "صفحه اصلی",
+    "مقالات و مطالب",
+    "بررسی و مشاوره",
+    "دوره انتظار",
+    "دوره سنجش",
+    "درمان معنوی",
+    "سوالات متداول",
+    "درباره\u200cی ما",
+    "واحد پشتیبانی",
+  ].filter((t) => screen.queryByRole("button", { name: t }) !== null);
+
+describe("navigation", () => {
+  test("opens on the home tab; the menu button opens the drawer from its entries", async () => {
+    await show(false);
+    expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
+    fireEvent.press(screen.getByRole("button", { name: "منو" }));
+    expect(drawerTitles()).toEqual(["صفحه اصلی", "مقالات و مطالب"]);
+  });
+
+  test("signed in, the drawer has the nine entries in order, and an entry opens", async () => {
+    await show(true);
+    expect(drawerTitles()).toHaveLength(9);
+    fireEvent.press(screen.getByRole("button", { name: "دوره سنجش" }));
+    expect(focusedPath()).toEqual(["Exam"]);
+  });
+
+  test("show-all of a category before the articles entry was ever shown: its archive on top of the categories", async () => {
+    await show(false);
+    const showAll = screen.getAllByRole("button", { name: "نمایش همه >" });
+    fireEvent.press(showAll[0]!); // the category rail comes first: whole-number keys lead
+    expect(focusedPath()).toEqual(["Article", "ArticleArchive"]);
+    const article = navigationRef.getRootState().routes.find((r) => r.name === "Article")!;
+    expect(article.state?.routes.map((r) => [r.name, r.params])).toEqual([
+      ["Article", undefined],
+      ["ArticleArchive", { cat: "3" }],
+    ]);
+  });
+
+  test("the latest rail's show-all opens the articles entry", async () => {
+    await show(false);
+    fireEvent.press(screen.getAllByRole("button", { name: "نمایش همه >" })[1]!);
+    expect(focusedPath()[0]).toBe("Article");
+    expect(focusedPath()).not.toContain("ArticleArchive");
+  });
+
+  test("a card opens the article on top of the tabs; the header search then drops it for the Search tab", async () => {
+    await show(false);
+    fireEvent.press(screen.getByRole("button", { name: "مقاله نه" }));
+    expect(focusedPath()).toEqual(["Home", "ArticleSingle"]);
+    const search = screen.getAllByLabelText("جستجوی مطلب مورد نظر");
+    fireEvent(search[search.length - 1]!, "focus");
+    expect(focusedPath()).toEqual(["Home", "Home", "Search"]);
+    const home = navigationRef.getRootState().routes[0]!;
+    expect(home.state?.routes.map((r) => r.name)).toEqual(["Home"]);
+  });
+
+  test("the header search from another drawer entry leads to the Search tab of the home entry", async () => {
+    await show(true);
+    fireEvent.press(screen.getByRole("button", { name: "سوالات متداول" }));
+    const search = screen.getAllByLabelText("جستجوی مطلب مورد نظر");
+    fireEvent(search[search.length - 1]!, "focus");
+    expect(focusedPath()).toEqual(["Home", "Home", "Search"]);
+  });
+
+  describe("tab bar", () => {
+    test("a press on another tab switches to it and marks it selected; on the focused tab it changes nothing", async () => {
+      await show(false);
+      const tab = (name: string) =>
+        within(screen.getByTestId("tab-bar")).getByRole("button", { name });
+      expect(tab("صفحه\u200cاصلی")).toBeSelected();
+      fireEvent.press(tab("صفحه\u200cاصلی"));
+      expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
+      fireEvent.press(tab("مقالات"));
+      expect(focusedPath()).toEqual(["Home", "Home", "Books"]);
+      expect(tab("مقالات")).toBeSelected();
+      expect(tab("صفحه\u200cاصلی")).not.toBeSelected();
+    });
+
+    test("a long press only announces itself", async () => {
+      await show(false);
+      fireEvent(screen.getByRole("button", { name: "جستجو" }), "longPress");
+      expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
+    });
+  });
+
+  describe("circle menu", () => {
+    test("signed out: button 1 opens the articles; 2 to 5 only toast", async () => {
+      await show(false);
+      for (const name of ["2 بررسی و مشاوره", "3 دوره انتظار", "4 دوره سنجش", "5 درمان معنوی"]) {
+        fireEvent.press(screen.getByRole("button", { name }));
+        expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
+      }
+      expect(screen.getByText("برای دسترسی به این بخش باید ثبت نام کنید.")).toBeTruthy();
+      fireEvent.press(screen.getByRole("button", { name: "1 مقالات و مطالب" }));
+      expect(focusedPath()[0]).toBe("Article");
+    });
+
+    test.each([
+      ["2 بررسی و مشاوره", "Question"],
+      ["3 دوره انتظار", "Expectation"],
+      ["4 دوره سنجش", "Exam"],
+      ["5 درمان معنوی", "Treatment"],
+    ])("signed in: %s opens the drawer entry %s", async (name, entry) => {
+      await show(true);
+      fireEvent.press(screen.getByRole("button", { name }));
+      expect(focusedPath()[0]).toBe(entry);
+    });
+  });
+});

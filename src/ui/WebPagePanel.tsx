@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from "react";
+import { Dimensions, Keyboard, Linking, Platform, StyleSheet, View } from "react-native";
+import { WebView, type WebViewMessageEvent } from "react-native-webview";
+import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
+
+import { settings } from "@/service/settings";
+
+import { LoadingPanel } from "./panels";
+import { isServicePage, LOADING_CONTENT } from "./webPage";
+
+export type WebPagePanelProps = {
+  source: string | number;
+  onMessage?: (data: string) => void;
+};
+
+// Android reports only that the keyboard has been shown or hidden.
+const showEvent = Platform.OS === "android" ? "keyboardDidShow" : "keyboardWillShow";
+const hideEvent = Platform.OS === "android" ? "keyboardDidHide" : "keyboardWillHide";
+
+/** One service page inside a screen, always fresh from the network. */
+export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
+  const [visibleHeight, setVisibleHeight] = useState<number | undefined>(undefined);
+  const [isLoadingWebViewContent, setLoaded] = useState(false);
+  const onMessageRef = useRef(onMessage);
+  useEffect(() => {
+    onMessageRef.current = onMessage;
+  }, [onMessage]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener(showEvent, (event) =>
+      setVisibleHeight(Dimensions.get("window").height - event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener(hideEvent, () =>
+      setVisibleHeight(Dimensions.get("window").height),
+    );
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  // Once, at the first end of a load, failed or not; later loads show no caption.
+  const onloadData = () => setLoaded(true);
+
+  const onWebMessage = (event: WebViewMessageEvent) => {
+    // Only pages of the clinic's service speak to the app.
+    if (isServicePage(event.nativeEvent.url))
+      onMessageRef.current?.(String(event.nativeEvent.data));
+  };
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    if (isServicePage(request.url) || request.url === "about:blank") return true;
+    void Linking.openURL(request.url).catch(() => undefined);
+    return false;
+  };
+
+  return (
+    <View
+      style={visibleHeight === undefined ? styles.area : [styles.fixed, { height: visibleHeight }]}
+      testID="web-page-panel"
+    >
+      {!isLoadingWebViewContent && <LoadingPanel display="flex" text={LOADING_CONTENT} />}
+      <WebView
+        source={{ uri: String(source) }}
+        style={isLoadingWebViewContent ? styles.page : styles.hidden}
+        cacheEnabled={false}
+        cacheMode="LOAD_NO_CACHE"
+        originWhitelist={[settings.serviceOrigin]}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onLoadEnd={onloadData}
+        onMessage={onWebMessage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: "#ffffff" },
+  fixed: { backgroundColor: "#ffffff" },
+  // fills the panel, so the page's lower part (a chat's input box) stays on screen
+  page: { flex: 1 },
+  hidden: { display: "none" },
+});
