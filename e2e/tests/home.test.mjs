@@ -13,7 +13,16 @@ describe("home tab, signed out", () => {
     await passIntro(page);
     await page.getByTestId("circle-menu").waitFor();
     await page.getByText("نمایش آخرین مقالات").waitFor();
-    await page.waitForFunction(() => [...document.images].some((i) => i.complete && i.naturalWidth > 0 && i.src.includes("/posts/")), null, { timeout: 5000 }).catch(() => {});
+    await page
+      .waitForFunction(
+        () =>
+          [...document.images].some(
+            (i) => i.complete && i.naturalWidth > 0 && i.src.includes("/posts/"),
+          ),
+        null,
+        { timeout: 5000 },
+      )
+      .catch(() => {});
     await page.clock.runFor(1000);
     await shot(page, "home");
     assert.deepEqual(errors, []);

@@ -76,7 +76,9 @@ describe("application root in the browser", () => {
     await retry.click();
     // Answered at once (the timed-out request no longer holds the address): the service
     // refuses this token, so the app drops it and goes on signed out.
-    await page.waitForFunction(() => localStorage.getItem("userToken") === null, null, { timeout: 5000 });
+    await page.waitForFunction(() => localStorage.getItem("userToken") === null, null, {
+      timeout: 5000,
+    });
     await page.clock.runFor(300); // the toast slides in
     await page.getByText("لطفا دوباره وارد شوید").waitFor({ timeout: 5000 });
     await page.getByTestId("circle-menu").waitFor();

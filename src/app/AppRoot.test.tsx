@@ -145,7 +145,7 @@ describe("start-up", () => {
     expect(display()).toBe("offline");
     await act(async () => netinfo.emit({ isConnected: true }));
     expect(screen.queryByTestId("screen-ArticleScreen")).toBeNull();
-    const state = navigationRef.getRootState();
+    const state = navigationRef.getRootState()!;
     expect(state.routes[state.index]?.state?.routes.map((r) => r.name)).toEqual(["Home"]);
   });
 

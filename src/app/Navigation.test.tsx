@@ -79,7 +79,7 @@ describe("navigation", () => {
     const showAll = screen.getAllByRole("button", { name: "نمایش همه >" });
     fireEvent.press(showAll[0]!); // the category rail comes first: whole-number keys lead
     expect(focusedPath()).toEqual(["Article", "ArticleArchive"]);
-    const article = navigationRef.getRootState().routes.find((r) => r.name === "Article")!;
+    const article = navigationRef.getRootState()!.routes.find((r) => r.name === "Article")!;
     expect(article.state?.routes.map((r) => [r.name, r.params])).toEqual([
       ["Article", undefined],
       ["ArticleArchive", { cat: "3" }],
@@ -100,7 +100,7 @@ describe("navigation", () => {
     const search = screen.getAllByLabelText("جستجوی مطلب مورد نظر");
     fireEvent(search[search.length - 1]!, "focus");
     expect(focusedPath()).toEqual(["Home", "Home", "Search"]);
-    const home = navigationRef.getRootState().routes[0]!;
+    const home = navigationRef.getRootState()!.routes[0]!;
     expect(home.state?.routes.map((r) => r.name)).toEqual(["Home"]);
   });
 
