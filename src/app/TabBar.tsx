@@ -38,7 +38,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               activeOpacity={1}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={onPress}
               onLongPress={onLongPress}
               style={styles.button}
