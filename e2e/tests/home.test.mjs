@@ -35,7 +35,9 @@ async function expectedRails() {
 async function drawerSettled(page, open) {
   await page.waitForFunction(
     (wantOpen) => {
-      const entry = [...document.querySelectorAll("[role=button]")].find((b) => b.textContent === "صفحه اصلی");
+      const entry = [...document.querySelectorAll("[role=button]")].find(
+        (b) => b.textContent === "صفحه اصلی",
+      );
       if (!entry) return !wantOpen;
       const { left, right } = entry.getBoundingClientRect();
       const still = window.__drawerLeft === left;
@@ -120,7 +122,10 @@ describe("home tab", () => {
       .allTextContents();
     assert.deepEqual(entries, ["صفحه اصلی", "مقالات و مطالب"]);
     const panel = await home.boundingBox();
-    assert.ok(panel.x > 30 && panel.x + panel.width > 390 - 30, `drawer at the right edge: ${JSON.stringify(panel)}`);
+    assert.ok(
+      panel.x > 30 && panel.x + panel.width > 390 - 30,
+      `drawer at the right edge: ${JSON.stringify(panel)}`,
+    );
     await shot(page, "drawer-signed-out");
     await page.getByRole("button", { name: "مقالات و مطالب" }).click();
     await drawerSettled(page, false);
