@@ -16,7 +16,11 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       setupFiles: ["<rootDir>/jest.setup.js"],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, "\\.node\\.test\\.ts$"],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        "\\.node\\.test\\.ts$",
+        "<rootDir>/config/",
+      ],
       transformIgnorePatterns: [
         "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|@reduxjs/toolkit|immer|react-redux|vazirmatn))",
       ],
@@ -26,7 +30,7 @@ module.exports = {
       ...shared,
       displayName: "node",
       testEnvironment: "node",
-      testMatch: ["<rootDir>/src/**/*.node.test.ts"],
+      testMatch: ["<rootDir>/src/**/*.node.test.ts", "<rootDir>/config/**/*.test.js"],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
     },
   ],

@@ -3,11 +3,22 @@
 const React = require("react");
 const { View } = require("react-native");
 
-const state = { props: null };
+const state = { props: null, mounts: 0 };
 
 function WebView(props) {
+  // a test double: it records what it was given
+  // eslint-disable-next-line react-hooks/immutability
   state.props = props;
+  React.useEffect(() => {
+    state.mounts += 1;
+  }, []);
   return React.createElement(View, { testID: "webview", style: props.style });
 }
 
-module.exports = { __esModule: true, WebView, default: WebView, latest: () => state.props };
+module.exports = {
+  __esModule: true,
+  WebView,
+  default: WebView,
+  latest: () => state.props,
+  mounts: () => state.mounts,
+};

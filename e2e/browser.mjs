@@ -25,6 +25,13 @@ export async function openApp(
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(error));
+  // The build talks to its own origin and the service it was built for, and nothing else.
+  const hosts = new Set();
+  context.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.protocol.startsWith("http")) hosts.add(url.origin);
+  });
+  context.hosts = hosts;
   if (clock) {
     // Time stands still until a test moves it.
     const start = Date.now();

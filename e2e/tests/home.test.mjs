@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { launch, openApp, passIntro, serviceOrigin, shot } from "../browser.mjs";
+import { appUrl, launch, openApp, passIntro, serviceOrigin, shot } from "../browser.mjs";
 
 let browser;
 before(async () => (browser = await launch()));
@@ -188,6 +188,8 @@ describe("signed in", () => {
       /\/app\/kelvo-cure\/1699$/,
     );
     await shot(page, "faq-framed");
+    const origins = [...context.hosts].filter((o) => o !== new URL(appUrl).origin);
+    assert.deepEqual(origins, [serviceOrigin]);
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import * as WebViewModule from "react-native-webview";
 
 import { tokenChanged } from "@/store/actions";
 import { createStore } from "@/store/store";
@@ -110,6 +111,23 @@ describe("navigation", () => {
     const search = screen.getAllByLabelText("جستجوی مطلب مورد نظر");
     fireEvent(search[search.length - 1]!, "focus");
     expect(focusedPath()).toEqual(["Home", "Home", "Search"]);
+  });
+
+  test("a drawer entry left and shown again is as it was: its page is not loaded anew", async () => {
+    const webview = WebViewModule as unknown as { mounts: () => number };
+    await show(true);
+    const before = webview.mounts();
+    const open = async (title: string) => {
+      fireEvent.press(screen.getByRole("button", { name: title }));
+      await act(async () => {});
+    };
+    await open("سوالات متداول");
+    expect(webview.mounts()).toBe(before + 1);
+    await open("صفحه اصلی");
+    expect(focusedPath()[0]).toBe("Home");
+    await open("سوالات متداول");
+    expect(focusedPath()).toEqual(["Faq"]);
+    expect(webview.mounts()).toBe(before + 1);
   });
 
   describe("tab bar", () => {
