@@ -15,6 +15,7 @@ import { pageRoutes } from './routes/pages.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { seedContent, seedDemo, isEmpty } from './seed.ts';
 import { html } from './util/html.ts';
+import { fontFile, FONT_NAMES } from './util/fonts.ts';
 
 export interface BuildOptions {
   /** Path of the SQLite file, or ":memory:". Defaults to the settings' KELVO_DB. */
@@ -157,8 +158,22 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       pageRoutes(scope, ctx);
       adminRoutes(scope, ctx);
       scope.get('/', async (_req, reply) => sendJson(reply, { name: 'Kelvo clinic service', ok: true }));
+      // The pages' typeface, the same Farsi-digits cut the app uses.
+      scope.get<{ Params: { name: string } }>('/assets/fonts/:name', async (req, reply) => {
+        if (!FONT_NAMES.has(req.params.name)) return sendJson(reply, { fetch: false, code: 'not-found', msg: 'پیدا نشد.' }, 404);
+        return reply.header('cache-control', 'public, max-age=31536000, immutable').type('font/woff2').send(fontFile(req.params.name));
+      });
     },
     { prefix: PREFIX },
+  );
+
+  // Stands in for the clinic's public website, which the app's header logo opens.
+  app.get('/', async (_req, reply) =>
+    sendPage(ctx, reply, {
+      title: 'کلینیک کلوو',
+      nonce: newNonce(),
+      body: html`<h1>کلینیک کلوو</h1><p>این صفحه جای وب‌سایت عمومی کلینیک را در نسخه محلی می‌گیرد. برای خواندن مقاله‌ها و پیگیری دوره درمان از برنامه کلوو استفاده کنید.</p>`,
+    }),
   );
 
   let closed = false;

@@ -208,3 +208,22 @@ describe('the clinic page', () => {
     }
   });
 });
+
+describe('the pages typeface and the website stand-in', () => {
+  it('only the two known font files are served; anything else is not found', async () => {
+    const s = await startService();
+    try {
+      const font = await s.get('/app/assets/fonts/Vazirmatn-FD-Bold.woff2');
+      assert.equal(font.status, 200);
+      assert.equal(font.headers['content-type'], 'font/woff2');
+      for (const name of ['..%2Fpackage.json', 'Vazirmatn-FD-Thin.woff2', '%2e%2e%2f%2e%2e%2fsrc%2fserver.ts']) {
+        assert.equal((await s.get(`/app/assets/fonts/${name}`)).status, 404, name);
+      }
+      const home = await s.get('/');
+      assert.equal(home.status, 200);
+      assert.match(home.text, /کلینیک کلوو/);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -63,6 +63,8 @@ export function faDate(ms: number): string {
 }
 
 const STYLE = `
+@font-face{font-family:Vazirmatn;font-weight:400;font-display:swap;src:url(/app/assets/fonts/Vazirmatn-FD-Regular.woff2) format("woff2")}
+@font-face{font-family:Vazirmatn;font-weight:700;font-display:swap;src:url(/app/assets/fonts/Vazirmatn-FD-Bold.woff2) format("woff2")}
 *{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%}
 body{margin:0;padding:16px;font-family:Vazirmatn,Vazir,IRANSans,Tahoma,"Segoe UI","Noto Sans Arabic","Noto Naskh Arabic",sans-serif;
