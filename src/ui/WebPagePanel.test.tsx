@@ -88,6 +88,8 @@ describe("WebPagePanel", () => {
     );
     expect(webview().onShouldStartLoadWithRequest!({ url: "https://t.me/kelvo" })).toBe(false);
     expect(open).toHaveBeenCalledWith("https://t.me/kelvo");
+    webview().onOpenWindow!({ nativeEvent: { targetUrl: "https://wa.me/1" } });
+    expect(open).toHaveBeenLastCalledWith("https://wa.me/1");
     open.mockRestore();
   });
 });

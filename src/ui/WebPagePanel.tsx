@@ -54,6 +54,11 @@ export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
     return false;
   };
 
+  // A page's new-window links (target=_blank) go to the browser as well.
+  const onOpenWindow = (event: { nativeEvent: { targetUrl: string } }) => {
+    void Linking.openURL(event.nativeEvent.targetUrl).catch(() => undefined);
+  };
+
   return (
     <View
       style={visibleHeight === undefined ? styles.area : [styles.fixed, { height: visibleHeight }]}
@@ -70,6 +75,7 @@ export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={onOpenWindow}
         onLoadEnd={onloadData}
         onMessage={onWebMessage}
       />

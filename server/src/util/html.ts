@@ -112,6 +112,10 @@ export interface PageOptions {
   tail?: Html;
 }
 
+// A link that leaves the service opens outside the app's web view or frame, in a new tab.
+const LINKS_OUT = `document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('a[href]');
+if(a&&a.origin!==location.origin){a.target='_blank';a.rel='noopener noreferrer';}},true);`;
+
 export function page(opts: PageOptions): string {
   return html`<!doctype html>
 <html lang="fa" dir="rtl">
@@ -125,6 +129,7 @@ export function page(opts: PageOptions): string {
 <body class="${opts.compact ? 'compact' : ''}">
 ${opts.body}
 ${opts.tail}
+<script nonce="${opts.nonce}">${new Html(LINKS_OUT)}</script>
 </body>
 </html>`.text;
 }
