@@ -1,4 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useRef } from "react";
 import { Linking, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 
 import { websiteUrl } from "@/service/settings";
@@ -29,6 +30,7 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
 
 /** Does not search: focusing it leads to the Search tab, whose own field does. */
 export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
+  const input = useRef<TextInput>(null);
   return (
     <View style={styles.search}>
       <Ionicons name="search" size={25} color={colors.barGreen} />
@@ -37,7 +39,12 @@ export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
         placeholder={SEARCH_PLACEHOLDER}
         placeholderTextColor="#9E9E9E"
         accessibilityLabel={SEARCH_PLACEHOLDER}
-        onFocus={() => goTo("Search")}
+        ref={input}
+        onFocus={() => {
+          // this field only leads there; it lets go of the keyboard for the real one
+          input.current?.blur();
+          goTo("Search");
+        }}
       />
     </View>
   );
