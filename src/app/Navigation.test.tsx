@@ -6,6 +6,7 @@ import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { Navigation, navigationRef } from "./Navigation";
+import { drawerItem } from "./routes";
 
 const latest = {
   fetch: true,
@@ -47,18 +48,11 @@ function focusedPath(): string[] {
   return names;
 }
 
+/** The drawer titles drawn on screen, in the order of every title there is. */
 const drawerTitles = () =>
-  [
-    "صفحه اصلی",
-    "مقالات و مطالب",
-    "بررسی و مشاوره",
-    "دوره انتظار",
-    "دوره سنجش",
-    "درمان معنوی",
-    "سوالات متداول",
-    "درباره\u200cی ما",
-    "واحد پشتیبانی",
-  ].filter((t) => screen.queryByRole("button", { name: t }) !== null);
+  drawerItem("")
+    .map((r) => r.title!)
+    .filter((t) => screen.queryByRole("button", { name: t }) !== null);
 
 describe("navigation", () => {
   test("opens on the home tab; the menu button opens the drawer from its entries", async () => {

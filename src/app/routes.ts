@@ -48,8 +48,6 @@ export type Route = {
   label?: string;
 };
 
-export type RouteName = string;
-
 export type NavigatorSpec = { kind: "drawer" | "stack" | "tabs"; routes: Route[] };
 
 const screen = (s: ScreenName) => ({ screen: s });
