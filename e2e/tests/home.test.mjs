@@ -99,6 +99,19 @@ describe("home tab", () => {
     await context.close();
   });
 
+  test("a narrow phone, 320 wide: nothing is wider than the window", async () => {
+    const { page, context } = await openApp(browser, { viewport: { width: 320, height: 568 } });
+    await passIntro(page);
+    await page.getByText("نمایش آخرین مقالات").waitFor();
+    const [scrollWidth, innerWidth] = await page.evaluate(() => [
+      document.documentElement.scrollWidth,
+      window.innerWidth,
+    ]);
+    assert.equal(scrollWidth, innerWidth);
+    await shot(page, "home-320");
+    await context.close();
+  });
+
   test("signed out: buttons 2-5 toast, button 1 opens the articles", async () => {
     const { page, context } = await openApp(browser);
     await passIntro(page);

@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: "row" },
   button: {
     flex: 1,
+    minWidth: 0,
     alignItems: "center",
     justifyContent: "center",
     paddingTop: 8,

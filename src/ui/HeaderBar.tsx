@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     maxHeight: 60,
   },
   cell: { flex: 1, alignItems: "center", justifyContent: "center" },
-  searchCell: { flex: 4, justifyContent: "center" },
+  searchCell: { flex: 4, justifyContent: "center", minWidth: 0 },
   menu: {
     width: 48,
     height: 48,
@@ -112,6 +112,9 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    // an input's natural width must not push the bar wider than a narrow phone
+    minWidth: 0,
+    width: 0,
     height: 40,
     marginStart: 6,
     textAlign: "right",

@@ -11,13 +11,15 @@ export function showErrorToast(text: string, durationMs: number = TOAST_MS): voi
   Toast.show({ type: "danger", text1: text, visibilityTime: durationMs, position: "bottom" });
 }
 
-const config: ToastConfig = {
-  danger: ({ text1 }) => (
-    <View style={styles.danger} accessibilityRole="alert">
-      <KVTEasyText input={text1 ?? ""} color="#FFFFFF" size={14} style={styles.text} />
-    </View>
-  ),
-};
+const danger: ToastConfig[string] = ({ text1 }) => (
+  <View style={styles.danger} accessibilityRole="alert">
+    <KVTEasyText input={text1 ?? ""} color="#FFFFFF" size={14} style={styles.text} />
+  </View>
+);
+
+// The host draws its idle toast (of the library's default type) off screen; ours fits any
+// width, where the library's fixed-width one pushed narrow phones sideways.
+const config: ToastConfig = { danger, success: danger, error: danger, info: danger };
 
 /** Where toasts appear; the innermost host that is mounted shows them. */
 export function ToastHost({ bottomOffset = 40 }: { bottomOffset?: number }) {
