@@ -30,6 +30,9 @@ describe("which state holds", () => {
 });
 
 describe("LatestArticles", () => {
+  // a request left unanswered holds its 60 s timer: keep those timers fake
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const goTo = jest.fn();
   beforeEach(() => goTo.mockReset());
 
