@@ -1,9 +1,10 @@
 import NetInfo from "@react-native-community/netinfo";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
+import { Profiler } from "react";
 
 import { saveToken } from "@/service/session";
-import { userFetchChanged } from "@/store/actions";
+import { passwordChanged, phoneChanged, userFetchChanged } from "@/store/actions";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { AppRoot, chooseDisplay } from "./AppRoot";
@@ -147,6 +148,25 @@ describe("start-up", () => {
     expect(screen.queryByTestId("screen-ArticleScreen")).toBeNull();
     const state = navigationRef.getRootState()!;
     expect(state.routes[state.index]?.state?.routes.map((r) => r.name)).toEqual(["Home"]);
+  });
+
+  test("a dispatch that changes no field the root reads does not redraw it", async () => {
+    fakeService();
+    let renders = 0;
+    const { store } = renderWithStore(
+      <Profiler id="root" onRender={() => (renders += 1)}>
+        <AppRoot />
+      </Profiler>,
+    );
+    await act(async () => {});
+    const before = renders;
+    await act(async () => {
+      store.dispatch(phoneChanged("09120000000"));
+      store.dispatch(passwordChanged("secret"));
+    });
+    expect(renders).toBe(before);
+    await act(async () => netinfo.emit({ isConnected: false }));
+    expect(renders).toBeGreaterThan(before);
   });
 
   test("every report is dispatched, repeats included", async () => {
