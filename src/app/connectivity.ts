@@ -24,6 +24,7 @@ export function subscribeToConnectivity(report: (status: NetworkStatus) => void)
     });
   }
   return NetInfo.addEventListener((state) => {
+    // null is "not known yet" (the first report on some phones), not a lost connection
     report(state.isConnected === false ? "offline" : "online");
   });
 }
