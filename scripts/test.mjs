@@ -1,6 +1,8 @@
 // `npm test`: every check, in order; stops at the first that fails.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
 
 const steps = [
   ["typecheck", "npx", ["tsc", "--noEmit"]],
@@ -16,6 +18,13 @@ if (existsSync("server/package.json")) {
   steps.push(["service typecheck", "npm", ["--prefix", "server", "run", "typecheck"]]);
   steps.push(["service", "npm", ["--prefix", "server", "test"]]);
 }
+// The phone bundles must build too: platform twins and native-only imports break nowhere else.
+const nativeOut = path.join(mkdtempSync(path.join(os.tmpdir(), "kelvo-native-")), "out");
+steps.push([
+  "native bundles",
+  "npx",
+  ["expo", "export", "--platform", "android", "--platform", "ios", "--output-dir", nativeOut],
+]);
 steps.push(["browser", "node", ["e2e/run.mjs"]]);
 
 let passed = 0;
