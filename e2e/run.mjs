@@ -89,6 +89,8 @@ const tests = spawn(
   [
     "--test",
     "--test-concurrency=1",
+    // a test that hangs fails instead of holding the run
+    "--test-timeout=120000",
     "--test-reporter=spec",
     ...(process.argv.slice(2).length ? process.argv.slice(2) : ["e2e/tests/"]),
   ],
