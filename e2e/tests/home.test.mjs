@@ -200,6 +200,7 @@ describe("signed in", () => {
       await page.locator("iframe[title=page]").getAttribute("src"),
       /\/app\/kelvo-cure\/1699$/,
     );
+    await frame.locator("body").evaluate(() => document.fonts.ready);
     await shot(page, "faq-framed");
     const origins = [...context.hosts].filter((o) => o !== new URL(appUrl).origin);
     assert.deepEqual(origins, [serviceOrigin]);

@@ -27,6 +27,7 @@ describe("the questionnaire in its frame", () => {
     const frame = page.frameLocator("iframe[title=page]");
     const goOn = frame.getByRole("button", { name: "رفتن به دوره انتظار" });
     await goOn.waitFor();
+    await frame.locator("body").evaluate(() => document.fonts.ready);
     await shot(page, "questionnaire-framed");
 
     // the same word from anyone but the framed page changes nothing
