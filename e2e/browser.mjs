@@ -1,4 +1,5 @@
 // Opens the exported app in Chromium at a phone's size, with the page clock under test control.
+import assert from "node:assert/strict";
 import path from "node:path";
 
 import { chromium } from "playwright-core";
@@ -57,4 +58,15 @@ export async function shot(page, name) {
 
 export async function holdNext(pathSuffix) {
   await fetch(`${serviceOrigin}/__e2e/hold?path=${encodeURIComponent(pathSuffix)}`);
+}
+
+/** Signs a demo patient in at the service and gives back the session token. */
+export async function signIn(phone) {
+  const answer = await fetch(`${serviceOrigin}/app/wp-json/api/user/register`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ phone, password: "demo1234", type: "login" }),
+  }).then((r) => r.json());
+  assert.equal(answer.code, "login-success");
+  return answer.msg;
 }

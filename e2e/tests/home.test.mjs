@@ -1,21 +1,11 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { appUrl, launch, openApp, passIntro, serviceOrigin, shot } from "../browser.mjs";
+import { appUrl, launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
 
 let browser;
 before(async () => (browser = await launch()));
 after(() => browser?.close());
-
-async function signIn(phone = "09120000001") {
-  const answer = await fetch(`${serviceOrigin}/app/wp-json/api/user/register`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ phone, password: "demo1234", type: "login" }),
-  }).then((r) => r.json());
-  assert.equal(answer.code, "login-success");
-  return answer.msg;
-}
 
 /** The rail titles the service's answer calls for: whole-number keys ascending, then the rest. */
 async function expectedRails() {
@@ -166,7 +156,7 @@ describe("home tab", () => {
 
 describe("signed in", () => {
   test("nine drawer entries in order, and a framed service page", async () => {
-    const token = await signIn();
+    const token = await signIn("09120000001");
     const { page, context } = await openApp(browser, { token });
     await passIntro(page);
     await page.getByTestId("circle-menu").waitFor();

@@ -1,21 +1,11 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { launch, openApp, passIntro, serviceOrigin, shot } from "../browser.mjs";
+import { launch, openApp, passIntro, shot, signIn } from "../browser.mjs";
 
 let browser;
 before(async () => (browser = await launch()));
 after(() => browser?.close());
-
-async function signIn(phone) {
-  const answer = await fetch(`${serviceOrigin}/app/wp-json/api/user/register`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ phone, password: "demo1234", type: "login" }),
-  }).then((r) => r.json());
-  assert.equal(answer.code, "login-success");
-  return answer.msg;
-}
 
 describe("the questionnaire in its frame", () => {
   test("only the framed service page's 'anticipation' moves the patient on to the waiting period", async () => {
