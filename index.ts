@@ -1,7 +1,7 @@
 import { registerRootComponent } from "expo";
 import { AppRegistry } from "react-native";
 
-import { App } from "@/app/App";
+import { App } from "@/root/App";
 
 // "Kelvo" is the app's own name; Expo Go and the web build start the component "main".
 AppRegistry.registerComponent("Kelvo", () => App);

@@ -2,9 +2,9 @@
 // The session token travels inside service addresses, so a plain-http origin is
 // accepted only for hosts on this machine or a private network.
 
+// KELVO_WEBSITE_URL defaults to the service origin followed by "/".
 const DEFAULTS = {
   KELVO_SERVICE_ORIGIN: "http://localhost:8080",
-  KELVO_WEBSITE_URL: "http://localhost:8080/",
   KELVO_FACEBOOK_SHARE_ORIGIN: "https://www.facebook.com",
   KELVO_TWITTER_SHARE_ORIGIN: "https://twitter.com",
 };
@@ -48,7 +48,11 @@ function checkOrigin(name, value, { path = false } = {}) {
 function readSettings(env = process.env) {
   const get = (key) => (env[key] && env[key].trim()) || DEFAULTS[key];
   const serviceOrigin = checkOrigin("KELVO_SERVICE_ORIGIN", get("KELVO_SERVICE_ORIGIN"));
-  let websiteUrl = checkOrigin("KELVO_WEBSITE_URL", get("KELVO_WEBSITE_URL"), { path: true });
+  let websiteUrl = checkOrigin(
+    "KELVO_WEBSITE_URL",
+    get("KELVO_WEBSITE_URL") || `${serviceOrigin}/`,
+    { path: true },
+  );
   if (!websiteUrl.endsWith("/")) websiteUrl += "/";
   return {
     serviceOrigin,
@@ -65,4 +69,16 @@ function readSettings(env = process.env) {
   };
 }
 
-module.exports = { readSettings, checkOrigin, isPrivateHost, DEFAULTS };
+/**
+ * A fingerprint of the settings for the bundler's transform cache: the settings are written into
+ * the bundle while it is transformed, so a cached transform must never outlive them.
+ */
+function settingsFingerprint(env = process.env) {
+  const crypto = require("node:crypto");
+  return crypto
+    .createHash("sha256")
+    .update(JSON.stringify(readSettings(env)))
+    .digest("hex");
+}
+
+module.exports = { readSettings, checkOrigin, isPrivateHost, settingsFingerprint, DEFAULTS };

@@ -1,5 +1,5 @@
 /* global describe, test, expect */
-const { checkOrigin, readSettings } = require("./settings");
+const { checkOrigin, readSettings, settingsFingerprint } = require("./settings");
 
 describe("build settings", () => {
   test.each([
@@ -41,5 +41,25 @@ describe("build settings", () => {
     });
     expect(s.websiteUrl).toBe("https://kelvo.example/fa/");
     expect(s.uploadBearer).toBe("b");
+  });
+
+  test("the website defaults to the service origin followed by /", () => {
+    expect(readSettings({ KELVO_SERVICE_ORIGIN: "https://clinic.example" }).websiteUrl).toBe(
+      "https://clinic.example/",
+    );
+  });
+
+  test("the transform cache fingerprint follows every setting", () => {
+    const base = { KELVO_SERVICE_ORIGIN: "http://127.0.0.1:9995" };
+    const variants = [
+      { KELVO_SERVICE_ORIGIN: "http://127.0.0.1:41063" },
+      { ...base, KELVO_WEBSITE_URL: "https://kelvo.example/" },
+      { ...base, KELVO_FACEBOOK_SHARE_ORIGIN: "https://fb.example" },
+      { ...base, KELVO_TWITTER_SHARE_ORIGIN: "https://x.example" },
+      { ...base, KELVO_UPLOAD_BEARER: "other" },
+    ];
+    expect(settingsFingerprint({ ...base })).toBe(settingsFingerprint(base));
+    for (const env of variants)
+      expect(settingsFingerprint(env)).not.toBe(settingsFingerprint(base));
   });
 });

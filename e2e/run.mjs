@@ -10,7 +10,10 @@ import { startProxy } from "./proxy.mjs";
 import { serveStatic } from "./static.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
-const out = path.join(root, "e2e", ".out");
+// KELVO_E2E_OUT_DIR lets two runs on one machine keep apart (export, database, screenshots).
+const out = process.env.KELVO_E2E_OUT_DIR
+  ? path.resolve(process.env.KELVO_E2E_OUT_DIR)
+  : path.join(root, "e2e", ".out");
 const required = process.env.KELVO_REQUIRE_BROWSER === "1";
 
 const chromium = findChromium();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { useRouteNav } from "@/app/goTo";
+import { useRouteNav } from "@/root/goTo";
 import { KVTText } from "@/ui/KVTText";
 import { MainLayout } from "@/ui/MainLayout";
 

@@ -75,6 +75,38 @@ describe("against a real HTTP server", () => {
   });
 });
 
+describe("request settings, as handed to fetch", () => {
+  const realFetch = global.fetch;
+  afterEach(() => (global.fetch = realFetch));
+
+  test.each([
+    ["getData", () => getData("http://127.0.0.1/x"), "GET", undefined],
+    ["postData", () => postData("http://127.0.0.1/x", { a: 1 }), "POST", '{"a":1}'],
+  ])(
+    "%s: method, header, cache, redirect, referrer policy, mode, credentials",
+    async (_name, call, method, body) => {
+      const seenInit: RequestInit[] = [];
+      global.fetch = jest.fn((_url: unknown, init?: RequestInit) => {
+        seenInit.push(init!);
+        return Promise.resolve(new Response("{}"));
+      }) as typeof fetch;
+      await call();
+      const { signal, ...init } = seenInit[0]!;
+      expect(signal).toBeInstanceOf(AbortSignal);
+      expect(init).toEqual({
+        method,
+        ...(body === undefined ? {} : { body }),
+        headers: { "Content-Type": "application/json" },
+        cache: "no-cache",
+        redirect: "follow",
+        referrerPolicy: "no-referrer",
+        mode: "cors",
+        credentials: "same-origin",
+      });
+    },
+  );
+});
+
 describe("time-out", () => {
   const realFetch = global.fetch;
   afterEach(() => {

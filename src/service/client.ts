@@ -10,12 +10,14 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * One request raced against the 60 s timer; the first to settle decides, once.
+ * The request core every service exchange goes through (getData, postData, the title-search
+ * list, the profile upload): one request raced against the 60 s timer; the first to settle
+ * decides, once.
  * A timed-out request is aborted: its outcome would be ignored anyway, and a browser
  * holds a second GET of the same address behind a still-open first one.
  * Status codes are not examined: any answer whose body is JSON is a result.
  */
-function call(url: string, init: RequestInit): Promise<CallResult> {
+export function request(url: string, init: RequestInit): Promise<CallResult> {
   return new Promise<CallResult>((resolve) => {
     const controller = new AbortController();
     let settled = false;
@@ -58,7 +60,8 @@ function call(url: string, init: RequestInit): Promise<CallResult> {
   });
 }
 
-const requestSettings: RequestInit = {
+/** The settings of getData and postData, apart from method and body. */
+export const requestSettings: RequestInit = {
   headers: { "Content-Type": "application/json" },
   cache: "no-cache",
   redirect: "follow",
@@ -68,9 +71,9 @@ const requestSettings: RequestInit = {
 };
 
 export function getData(url: string): Promise<CallResult> {
-  return call(url, { ...requestSettings, method: "GET" });
+  return request(url, { ...requestSettings, method: "GET" });
 }
 
 export function postData(url: string, body: Record<string, unknown> = {}): Promise<CallResult> {
-  return call(url, { ...requestSettings, method: "POST", body: JSON.stringify(body) });
+  return request(url, { ...requestSettings, method: "POST", body: JSON.stringify(body) });
 }

@@ -17,7 +17,7 @@ const raw = (Constants.expoConfig?.extra?.kelvo ?? {}) as Record<string, unknown
 
 export const settings: Settings = {
   serviceOrigin: text(raw.serviceOrigin, "http://localhost:8080"),
-  websiteUrl: text(raw.websiteUrl, "http://localhost:8080/"),
+  websiteUrl: text(raw.websiteUrl, `${text(raw.serviceOrigin, "http://localhost:8080")}/`),
   facebookShareOrigin: text(raw.facebookShareOrigin, "https://www.facebook.com"),
   twitterShareOrigin: text(raw.twitterShareOrigin, "https://twitter.com"),
   uploadBearer: text(raw.uploadBearer, ""),

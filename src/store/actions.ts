@@ -1,6 +1,7 @@
 import { createAction } from "@reduxjs/toolkit";
 
-import type { EmailConfirm, Id, LikedMap } from "@/service/answers";
+import type { EmailConfirm, LikedMap } from "@/service/answers/account";
+import type { Id } from "@/service/answers/shared";
 
 export type NetworkStatus = "online" | "offline";
 

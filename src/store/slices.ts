@@ -1,6 +1,6 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
 
-import type { EmailConfirm, LikedMap } from "@/service/answers";
+import type { EmailConfirm, LikedMap } from "@/service/answers/account";
 
 import {
   likedPost,

@@ -7,13 +7,15 @@ import { ToastHost } from "@/ui/toast";
 
 /** Renders `ui` under a fresh store (or the one given) with the app's toast host. */
 export function renderWithStore(ui: ReactElement, store: AppStore = createStore()) {
-  const utils = render(
+  const wrap = (inner: ReactElement) => (
     <Provider store={store}>
-      {ui}
+      {inner}
       <ToastHost />
-    </Provider>,
+    </Provider>
   );
-  return { ...utils, store };
+  const utils = render(wrap(ui));
+  // a rerender keeps the same store and toast host around the new element
+  return { ...utils, rerender: (next: ReactElement) => utils.rerender(wrap(next)), store };
 }
 
 /** A fetch stand-in that answers by address; unanswered addresses never settle. */

@@ -1,10 +1,11 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRef } from "react";
 import { Linking, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 
+import type { GoTo } from "@/root/goTo";
 import { websiteUrl } from "@/service/settings";
 
 import { iransans } from "./fonts";
+import { Icon } from "./Icon";
 import { Logo } from "./Logo";
 import { colors } from "./theme";
 
@@ -12,7 +13,7 @@ export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
 
 export type FrameNavigation = {
   openDrawer: () => void;
-  goTo: (name: string) => void;
+  goTo: GoTo;
 };
 
 export function MenuButton({ onPress }: { onPress: () => void }) {
@@ -23,7 +24,7 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="منو"
     >
-      <Ionicons name="menu" size={28} color="#FFFFFF" />
+      <Icon set="Ionicons" name="menu" size={28} color="#FFFFFF" />
     </TouchableOpacity>
   );
 }
@@ -33,7 +34,7 @@ export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
   const input = useRef<TextInput>(null);
   return (
     <View style={styles.search}>
-      <Ionicons name="search" size={25} color={colors.barGreen} />
+      <Icon set="Ionicons" name="search" size={25} color={colors.barGreen} />
       <TextInput
         style={styles.searchInput}
         placeholder={SEARCH_PLACEHOLDER}

@@ -1,5 +1,3 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
-import type { ComponentProps } from "react";
 import {
   StyleSheet,
   Text,
@@ -11,6 +9,7 @@ import {
 } from "react-native";
 
 import { iransans } from "./fonts";
+import { Icon, type IconProps } from "./Icon";
 import { colors } from "./theme";
 
 export type KVTButtonProps = {
@@ -21,7 +20,7 @@ export type KVTButtonProps = {
   opacity?: number;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  icon?: ComponentProps<typeof FontAwesome>["name"];
+  icon?: IconProps<"FontAwesome">["name"];
   iconSize?: number;
   iconColor?: string;
   iconStyle?: StyleProp<TextStyle>;
@@ -51,7 +50,8 @@ export function KVTButton({
     >
       <View style={styles.row}>
         {icon !== undefined && (
-          <FontAwesome
+          <Icon
+            set="FontAwesome"
             name={icon}
             size={iconSize}
             color={iconColor}

@@ -39,7 +39,7 @@ describe("WebPagePanel", () => {
     });
   });
 
-  test("keyboard: no fixed height first, window less keyboard while shown, the window after", () => {
+  test("following the keyboard: no fixed height first, window less keyboard while shown, the window after; a panel that does not follow keeps its size", () => {
     const handlers: Record<string, (e: unknown) => void> = {};
     const spy = jest.spyOn(Keyboard, "addListener").mockImplementation(((
       name: string,
@@ -51,7 +51,10 @@ describe("WebPagePanel", () => {
     jest
       .spyOn(Dimensions, "get")
       .mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
-    const { unmount } = render(<WebPagePanel source="x" />);
+    const still = render(<WebPagePanel source="x" />);
+    expect(handlers.keyboardWillShow).toBeUndefined();
+    still.unmount();
+    const { unmount } = render(<WebPagePanel source="x" followKeyboard />);
     expect(panelHeight()).toBeUndefined();
     act(() => handlers.keyboardWillShow!({ endCoordinates: { height: 300 } }));
     expect(panelHeight()).toBe(500);
@@ -88,6 +91,12 @@ describe("WebPagePanel", () => {
     );
     expect(webview().onShouldStartLoadWithRequest!({ url: "https://t.me/kelvo" })).toBe(false);
     expect(open).toHaveBeenCalledWith("https://t.me/kelvo");
+    // a frame inside a service page (an embedded video) loads in place, as the page asks
+    const frame = { url: "https://video.example/embed/1", isTopFrame: false };
+    expect(webview().onShouldStartLoadWithRequest!(frame)).toBe(true);
+    expect(open).not.toHaveBeenCalledWith(frame.url);
+    const top = { url: "https://video.example/embed/2", isTopFrame: true };
+    expect(webview().onShouldStartLoadWithRequest!(top)).toBe(false);
     webview().onOpenWindow!({ nativeEvent: { targetUrl: "https://wa.me/1" } });
     expect(open).toHaveBeenLastCalledWith("https://wa.me/1");
     open.mockRestore();

@@ -11,6 +11,8 @@ import { isServicePage, LOADING_CONTENT } from "./webPage";
 export type WebPagePanelProps = {
   source: string | number;
   onMessage?: (data: string) => void;
+  /** Shrinks the panel to the window above the keyboard; off for panels inside a list. */
+  followKeyboard?: boolean;
 };
 
 // Android reports only that the keyboard has been shown or hidden.
@@ -18,7 +20,7 @@ const showEvent = Platform.OS === "android" ? "keyboardDidShow" : "keyboardWillS
 const hideEvent = Platform.OS === "android" ? "keyboardDidHide" : "keyboardWillHide";
 
 /** One service page inside a screen, always fresh from the network. */
-export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
+export function WebPagePanel({ source, onMessage, followKeyboard = false }: WebPagePanelProps) {
   const [visibleHeight, setVisibleHeight] = useState<number | undefined>(undefined);
   const [isLoadingWebViewContent, setLoaded] = useState(false);
   const onMessageRef = useRef(onMessage);
@@ -27,6 +29,7 @@ export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
   }, [onMessage]);
 
   useEffect(() => {
+    if (!followKeyboard) return;
     const shown = Keyboard.addListener(showEvent, (event) =>
       setVisibleHeight(Dimensions.get("window").height - event.endCoordinates.height),
     );
@@ -37,7 +40,7 @@ export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
       shown.remove();
       hidden.remove();
     };
-  }, []);
+  }, [followKeyboard]);
 
   // Once, at the first end of a load, failed or not; later loads show no caption.
   const onloadData = () => setLoaded(true);
@@ -49,6 +52,8 @@ export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    // iOS asks for frames inside the page too: those load as the page wants.
+    if (request.isTopFrame === false) return true;
     if (isServicePage(request.url) || request.url === "about:blank") return true;
     void Linking.openURL(request.url).catch(() => undefined);
     return false;

@@ -45,13 +45,13 @@ describe("KVTButton", () => {
 
   test("disabled: drawn exactly as before, and taps call nothing", () => {
     const onPress = jest.fn();
-    const { toJSON, rerender } = render(<KVTButton title="ورود" onPress={onPress} />);
+    const { rerender } = render(<KVTButton title="ورود" onPress={onPress} />);
     const enabledStyle = flat(screen.getByRole("button"));
     rerender(<KVTButton title="ورود" onPress={onPress} disabled />);
     fireEvent.press(screen.getByRole("button", { name: "ورود" }));
     expect(onPress).not.toHaveBeenCalled();
     expect(flat(screen.getByRole("button"))).toEqual(enabledStyle);
-    expect(toJSON()).toBeTruthy();
+    expect(screen.getByRole("button", { name: "ورود" })).toHaveTextContent("ورود", { exact: true });
   });
 
   test("the caption is always the regular family, the box takes the owner's style", () => {

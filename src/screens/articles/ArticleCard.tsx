@@ -1,7 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { postThumbnailUrl } from "@/service/api";
-import type { PostSummary } from "@/service/answers";
+import type { PostSummary } from "@/service/answers/articles";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 

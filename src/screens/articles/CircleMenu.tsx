@@ -1,7 +1,8 @@
 import { Dimensions, StyleSheet, View, type ViewStyle } from "react-native";
 
-import type { GoTo } from "@/app/goTo";
+import type { GoTo } from "@/root/goTo";
 import { useAppSelector } from "@/store/hooks";
+import { selectSignedIn } from "@/store/selectors";
 import { showErrorToast } from "@/ui/toast";
 
 import { CircleButton } from "./CircleButton";
@@ -11,7 +12,12 @@ export const SIGN_UP_FIRST = "برای دسترسی به این بخش باید 
 // Read once at start: the menu does not follow later changes of the window.
 const { width: W, height: H } = Dimensions.get("window");
 
-type Item = { text: string; entry: string; inset: ViewStyle; open: boolean };
+type Item = {
+  text: string;
+  entry: "Article" | "Question" | "Expectation" | "Exam" | "Treatment";
+  inset: ViewStyle;
+  open: boolean;
+};
 
 // The app is right to left: `start` is the right-hand edge, `end` the left.
 const items: Item[] = [
@@ -33,7 +39,7 @@ const items: Item[] = [
 ];
 
 export function CircleMenu({ goTo }: { goTo: GoTo }) {
-  const signedIn = useAppSelector((s) => s.UserToken.token !== null);
+  const signedIn = useAppSelector(selectSignedIn);
   return (
     <View style={styles.area} testID="circle-menu">
       <View style={styles.ring}>

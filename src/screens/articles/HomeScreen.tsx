@@ -1,6 +1,6 @@
 import { ScrollView } from "react-native";
 
-import { useRouteNav } from "@/app/goTo";
+import { useRouteNav } from "@/root/goTo";
 import { api } from "@/service/api";
 import { MainLayout } from "@/ui/MainLayout";
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { parseArticleGroupsAnswer, type ArticleGroupsAnswer } from "@/service/answers/articles";
+import type { LoadState } from "@/service/useLoad";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { LatestArticles, latestState } from "./LatestArticles";
@@ -11,13 +13,16 @@ const group = (cat: string, catId: number, posts: object[] = [], parent = false)
   response: posts,
 });
 const post = { id: 1, title: "عنوان", author: "نویسنده", thumbnail: "/img/1.png" };
-const ok = (value: unknown) => ({ kind: "ok" as const, value });
+const ok = (value: unknown): LoadState<ArticleGroupsAnswer> => ({
+  status: "answered",
+  value: parseArticleGroupsAnswer(value),
+});
 
 describe("which state holds", () => {
-  test.each([
-    ["no answer yet", null, "loading"],
-    ["a time-out", { kind: "failure" as const, message: "timeout" }, "retry"],
-    ["any other failure", { kind: "failure" as const, message: "Network request failed" }, "retry"],
+  test.each<[string, LoadState<ArticleGroupsAnswer>, string]>([
+    ["no answer yet", { status: "loading" }, "loading"],
+    ["a time-out", { status: "failed", message: "timeout" }, "retry"],
+    ["any other failure", { status: "failed", message: "Network request failed" }, "retry"],
     ["an answer without posts", ok({ fetch: true }), "retry"],
     ["a non-object answer", ok("<html>"), "retry"],
     ["posts but fetch false", ok({ fetch: false, posts: {} }), "empty"],
@@ -109,15 +114,15 @@ describe("LatestArticles", () => {
     expect(screen.queryByText("لطفا صبر کنید...")).toBeNull();
   });
 
-  test("an answer after the screen is gone changes nothing", async () => {
+  test("an answer for an earlier address never replaces the later one's", async () => {
     const service = fakeService();
-    const { unmount } = renderWithStore(
-      <LatestArticles api="http://localhost:8080/app/latest" goTo={goTo} />,
+    const { rerender } = renderWithStore(
+      <LatestArticles api="http://localhost:8080/app/first" goTo={goTo} />,
     );
-    unmount();
-    const spy = jest.spyOn(console, "error");
-    await act(async () => service.respond("latest", { fetch: true, posts: [] }));
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
+    rerender(<LatestArticles api="http://localhost:8080/app/second" goTo={goTo} />);
+    await act(async () => service.respond("second", { fetch: true, posts: [group("دوم", 2)] }));
+    await act(async () => service.respond("first", { fetch: true, posts: [group("اول", 1)] }));
+    expect(screen.getByText("دوم")).toBeTruthy();
+    expect(screen.queryByText("اول")).toBeNull();
   });
 });

@@ -1,9 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import type { GoTo } from "@/app/goTo";
-import { parseArticleGroupsAnswer, type ArticleGroup } from "@/service/answers";
-import { getData, type CallResult } from "@/service/client";
+import type { GoTo } from "@/root/goTo";
+import {
+  parseArticleGroupsAnswer,
+  type ArticleGroup,
+  type ArticleGroupsAnswer,
+} from "@/service/answers/articles";
+import { getData } from "@/service/client";
+import { useLoad, type LoadState } from "@/service/useLoad";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
@@ -20,11 +24,11 @@ type Shown =
   | { state: "loading" }
   | { state: "empty" };
 
-/** Which state holds for the kept answer (null while the request runs). */
-export function latestState(article: CallResult | null): Shown {
-  if (article === null) return { state: "loading" };
-  if (article.kind === "failure") return { state: "retry" };
-  const answer = parseArticleGroupsAnswer(article.value);
+/** Which state holds for the request's state, tested in order. */
+export function latestState(load: LoadState<ArticleGroupsAnswer>): Shown {
+  if (load.status === "idle" || load.status === "loading") return { state: "loading" };
+  if (load.status === "failed") return { state: "retry" };
+  const answer = load.value;
   if (answer.kind === "groups") return { state: "rails", groups: answer.groups };
   if (answer.kind === "malformed") return { state: "retry" };
   return { state: "empty" };
@@ -70,29 +74,10 @@ function Rail({ group, goTo }: { group: ArticleGroup; goTo: GoTo }) {
 
 /** Rails of article cards by category, from `api` (the latest articles or all categories). */
 export function LatestArticles({ api, goTo }: { api: string; goTo: GoTo }) {
-  const [article, setArticle] = useState<CallResult | null>(null);
-  const alive = useRef(true);
+  const { state, reload } = useLoad(api, () => getData(api), parseArticleGroupsAnswer);
+  const getLatestPost = () => reload();
 
-  const request = useCallback(() => {
-    void getData(api).then((result) => {
-      if (alive.current) setArticle(result);
-    });
-  }, [api]);
-
-  useEffect(() => {
-    alive.current = true;
-    request();
-    return () => {
-      alive.current = false;
-    };
-  }, [request]);
-
-  const getLatestPost = () => {
-    setArticle(null);
-    request();
-  };
-
-  const shown = latestState(article);
+  const shown = latestState(state);
   switch (shown.state) {
     case "rails":
       return (

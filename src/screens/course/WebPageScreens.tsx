@@ -1,19 +1,34 @@
-import { useRoute } from "@react-navigation/native";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useRouteNav } from "@/app/goTo";
-import type { RouteParams } from "@/app/routes";
+import { useRouteNav, useRouteParams } from "@/root/goTo";
 import { api, cureUploadUrl, cureUrl, exam1Url, ticketUrl } from "@/service/api";
 import { useAppSelector } from "@/store/hooks";
+import { selectToken } from "@/store/selectors";
 import { MainLayout } from "@/ui/MainLayout";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
 // The screens that show nothing but one service page.
 
-function FramedPage({ source, onMessage }: { source: string; onMessage?: (data: string) => void }) {
+function FramedPage({
+  source,
+  onMessage,
+  followKeyboard = false,
+}: {
+  source: string;
+  onMessage?: (data: string) => void;
+  /** For pages with entries near the bottom: the chat and the questionnaire. */
+  followKeyboard?: boolean;
+}) {
   const nav = useRouteNav();
-  return <MainLayout {...nav} content={<WebPagePanel source={source} onMessage={onMessage} />} />;
+  return (
+    <MainLayout
+      {...nav}
+      content={
+        <WebPagePanel source={source} onMessage={onMessage} followKeyboard={followKeyboard} />
+      }
+    />
+  );
 }
 
 /** A single page filling the window, left with the platform's back action. */
@@ -26,13 +41,13 @@ function WholePage({ source }: { source: string | null }) {
 }
 
 export function ConsultationScreen() {
-  const token = useAppSelector((s) => s.UserToken.token) ?? "";
+  const token = useAppSelector(selectToken) ?? "";
   const { goTo } = useRouteNav();
   // The questionnaire says it is done with exactly this word.
   const onMessage = (data: string) => {
     if (data === "anticipation") goTo("Expectation");
   };
-  return <FramedPage source={exam1Url(token)} onMessage={onMessage} />;
+  return <FramedPage source={exam1Url(token)} onMessage={onMessage} followKeyboard />;
 }
 
 export function FaqScreen() {
@@ -44,18 +59,18 @@ export function AboutScreen() {
 }
 
 export function TicketScreen() {
-  const token = useAppSelector((s) => s.UserToken.token) ?? "";
-  return <FramedPage source={ticketUrl(token)} />;
+  const token = useAppSelector(selectToken) ?? "";
+  return <FramedPage source={ticketUrl(token)} followKeyboard />;
 }
 
 export function PageScreen() {
-  const { params } = useRoute() as { params?: Partial<RouteParams["PageSingle"]> };
-  return <WholePage source={cureUrl(params?.id)} />;
+  const { id } = useRouteParams("PageSingle");
+  return <WholePage source={cureUrl(id)} />;
 }
 
 export function UploadScreen() {
-  const { params } = useRoute() as { params?: Partial<RouteParams["CureUpload"]> };
-  const source = cureUploadUrl(params?.userId, params?.period);
+  const { userId, period } = useRouteParams("CureUpload");
+  const source = cureUploadUrl(userId, period);
   if (__DEV__) console.debug(`upload page: ${source}`);
   return <WholePage source={source} />;
 }

@@ -1,4 +1,4 @@
-import type { Id } from "@/service/answers";
+import type { Id } from "@/service/answers/shared";
 
 // The whole navigation tree as data: which navigators exist, their routes in order, and
 // what each route holds. The navigators are built from it and route names resolve over it.
@@ -36,26 +36,29 @@ export type RouteParams = {
   Article: { cat?: Id | null } | undefined;
 };
 
-export type Route = {
-  name: string;
+type RouteSpec = {
+  readonly name: string;
   /** The screen it shows, or the navigator it holds. */
-  holds: { screen: ScreenName } | { navigator: NavigatorName };
+  readonly holds: { readonly screen: ScreenName } | { readonly navigator: NavigatorName };
   /** Drawer entries: the title, and whether a signed-out user has the entry. */
-  title?: string;
-  signedOut?: boolean;
+  readonly title?: string;
+  readonly signedOut?: boolean;
   /** Tabs: the FontAwesome 5 icon and the label. */
-  icon?: string;
-  label?: string;
+  readonly icon?: string;
+  readonly label?: string;
 };
 
-export type NavigatorSpec = { kind: "drawer" | "stack" | "tabs"; routes: Route[] };
+type NavigatorSpec = {
+  readonly kind: "drawer" | "stack" | "tabs";
+  readonly routes: readonly RouteSpec[];
+};
 
-const screen = (s: ScreenName) => ({ screen: s });
-const navigator = (n: NavigatorName) => ({ navigator: n });
+const screen = <S extends ScreenName>(s: S) => ({ screen: s });
+const navigator = <N extends NavigatorName>(n: N) => ({ navigator: n });
 
-export const ROOT: NavigatorName = "MainDrawer";
+export const ROOT = "MainDrawer" satisfies NavigatorName;
 
-export const navigators: Record<NavigatorName, NavigatorSpec> = {
+export const navigators = {
   MainDrawer: {
     kind: "drawer",
     routes: [
@@ -121,24 +124,40 @@ export const navigators: Record<NavigatorName, NavigatorSpec> = {
       { name: "CureUpload", holds: screen("UploadScreen") },
     ],
   },
-};
+} as const satisfies Record<NavigatorName, NavigatorSpec>;
 
-/** The drawer's entries for the token the navigation is built with. */
-export function drawerItem(token: string | null | undefined): Route[] {
-  const signedIn = token !== null && token !== undefined;
-  return navigators.MainDrawer.routes.filter((r) => signedIn || r.signedOut === true);
+/** Every route name of the tree. */
+export type RouteName = (typeof navigators)[NavigatorName]["routes"][number]["name"];
+
+/** A route as the table holds it, with its name widened to any route name. */
+export type Route = Omit<RouteSpec, "name"> & { readonly name: RouteName };
+
+/** The parameter record `goTo` takes for `N`: none for routes that take none. */
+export type ParamsOf<N extends RouteName> = N extends keyof RouteParams
+  ? RouteParams[N]
+  : undefined;
+
+/** The routes a navigator has, as built for a signed-in or signed-out user. */
+export function routesOf(name: NavigatorName, signedIn: boolean): readonly Route[] {
+  const routes: readonly Route[] = navigators[name].routes;
+  return name === ROOT && !signedIn ? routes.filter((r) => r.signedOut === true) : routes;
 }
 
-/** The routes a navigator has, as built for this user. */
-export function routesOf(name: NavigatorName, signedIn: boolean): Route[] {
-  return name === ROOT ? drawerItem(signedIn ? "" : null) : navigators[name].routes;
+/** The drawer's entries for the token the navigation is built with. */
+export function drawerItem(token: string | null | undefined): readonly Route[] {
+  return routesOf(ROOT, token !== null && token !== undefined);
+}
+
+/** A drawer entry's title, whoever is signed in. */
+export function drawerTitle(name: string): string {
+  return routesOf(ROOT, true).find((r) => r.name === name)?.title ?? name;
 }
 
 export type Resolution = {
   /** Index into the chain of the navigator that takes the request. */
   at: number;
   /** Route names from that navigator down to the requested route (the last one). */
-  path: string[];
+  path: RouteName[];
 };
 
 /**
@@ -148,7 +167,7 @@ export type Resolution = {
  */
 export function resolveRoute(
   chain: readonly NavigatorName[],
-  name: string,
+  name: RouteName,
   signedIn: boolean,
 ): Resolution | null {
   for (let at = 0; at < chain.length; at++) {
@@ -156,7 +175,7 @@ export function resolveRoute(
   }
   // Breadth first below each navigator of the chain, nearest first.
   for (let at = 0; at < chain.length; at++) {
-    const queue: { nav: NavigatorName; path: string[] }[] = [{ nav: chain[at]!, path: [] }];
+    const queue: { nav: NavigatorName; path: RouteName[] }[] = [{ nav: chain[at]!, path: [] }];
     while (queue.length > 0) {
       const { nav, path } = queue.shift()!;
       for (const route of routesOf(nav, signedIn)) {

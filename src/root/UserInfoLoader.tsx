@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { parseUserInfoAnswer, type UserRecord } from "@/service/answers";
+import { parseUserInfoAnswer, type UserRecord } from "@/service/answers/account";
 import {
   feedUserStateWithTokenResponse,
   forgetToken,
@@ -20,6 +20,7 @@ import {
   userUsernameChanged,
 } from "@/store/actions";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
+import { selectToken, selectUserFetched } from "@/store/selectors";
 import type { AppDispatch } from "@/store/store";
 import { LoadingPanel, RetryPanel } from "@/ui/panels";
 import { showErrorToast } from "@/ui/toast";
@@ -43,8 +44,8 @@ function feedUser(dispatch: AppDispatch, user: UserRecord) {
 export function UserInfoLoader() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const token = useAppSelector((s) => s.UserToken.token);
-  const fetched = useAppSelector((s) => s.UserInfo.fetch);
+  const token = useAppSelector(selectToken);
+  const fetched = useAppSelector(selectUserFetched);
   const [retry, setRetry] = useState(false);
   const alive = useRef(true);
 

@@ -1,7 +1,7 @@
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { StatusBar } from "expo-status-bar";
 import { StyleSheet, View } from "react-native";
 
+import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 
 export const OFFLINE_MESSAGE = "لطفا به اینترنت متصل شوید";
@@ -10,7 +10,7 @@ export function OfflineScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <FontAwesome5 name="wifi" size={40} color="#FFFFFF" />
+      <Icon set="FontAwesome5" name="wifi" size={40} color="#FFFFFF" />
       <KVTText input={OFFLINE_MESSAGE} size={30} color="#FFFFFF" style={styles.text} />
     </View>
   );

@@ -4,6 +4,7 @@ import { Dimensions } from "react-native";
 import { getLocalTokenPromise } from "@/service/session";
 import { networkStatusChanged, tokenChanged } from "@/store/actions";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
+import { selectNetworkStatus, selectToken, selectUserFetched } from "@/store/selectors";
 
 import { subscribeToConnectivity } from "./connectivity";
 import { IntroScreen } from "./IntroScreen";
@@ -31,9 +32,9 @@ export function chooseDisplay(state: {
 export function AppRoot() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const networkStatus = useAppSelector((s) => s.network.status);
-  const token = useAppSelector((s) => s.UserToken.token);
-  const fetched = useAppSelector((s) => s.UserInfo.fetch);
+  const networkStatus = useAppSelector(selectNetworkStatus);
+  const token = useAppSelector(selectToken);
+  const fetched = useAppSelector(selectUserFetched);
   const [intro, setIntro] = useState(true);
   // Read once at start; the intro does not follow later changes of the window.
   const [screenWidth] = useState(() => Dimensions.get("window").width);

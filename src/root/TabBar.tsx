@@ -1,15 +1,15 @@
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import type { BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 import { ToastHost } from "@/ui/toast";
 
-import { navigators } from "./routes";
+import { navigators, type Route } from "./routes";
 
-const tabs = new Map(navigators.MainTabs.routes.map((r) => [r.name, r]));
+const tabs = new Map<string, Route>(navigators.MainTabs.routes.map((r) => [r.name, r]));
 
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
@@ -43,8 +43,9 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               onLongPress={onLongPress}
               style={styles.button}
             >
-              <FontAwesome5
-                name={tab?.icon ?? "circle"}
+              <Icon
+                set="FontAwesome5"
+                name={(tab?.icon ?? "circle") as "circle"}
                 solid
                 size={30}
                 color={focused ? colors.tabYellow : colors.white}

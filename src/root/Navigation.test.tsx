@@ -6,7 +6,7 @@ import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { Navigation, navigationRef } from "./Navigation";
-import { drawerItem } from "./routes";
+import { drawerItem, drawerTitle } from "./routes";
 
 const latest = {
   fetch: true,
@@ -48,22 +48,39 @@ function focusedPath(): string[] {
   return names;
 }
 
-/** The drawer titles drawn on screen, in the order of every title there is. */
+const allTitles = new Set(drawerItem("token").map((r) => r.title!));
+
+/** The drawer titles drawn on screen, in the order they are drawn. */
 const drawerTitles = () =>
-  drawerItem("")
-    .map((r) => r.title!)
-    .filter((t) => screen.queryByRole("button", { name: t }) !== null);
+  screen
+    .getAllByRole("button")
+    .map((b) => b.props.accessibilityLabel as string | undefined)
+    .filter((label): label is string => label !== undefined && allTitles.has(label));
+
+/** Whether the drawer is open, as its navigator holds it. */
+const drawerOpen = () =>
+  (navigationRef.getRootState()?.history ?? []).some(
+    (h) =>
+      (h as { type?: string; status?: string }).type === "drawer" &&
+      (h as { status?: string }).status === "open",
+  );
 
 describe("navigation", () => {
   test("opens on the home tab; the menu button opens the drawer from its entries", async () => {
     await show(false);
     expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
+    expect(drawerOpen()).toBe(false);
     fireEvent.press(screen.getByRole("button", { name: "منو" }));
+    expect(drawerOpen()).toBe(true);
     expect(drawerTitles()).toEqual(["صفحه اصلی", "مقالات و مطالب"]);
+    fireEvent.press(screen.getByRole("button", { name: "مقالات و مطالب" }));
+    expect(drawerOpen()).toBe(false);
+    expect(focusedPath()[0]).toBe("Article");
   });
 
   test("signed in, the drawer has the nine entries in order, and an entry opens", async () => {
     await show(true);
+    expect(drawerTitles()).toEqual(drawerItem("token").map((r) => drawerTitle(r.name)));
     expect(drawerTitles()).toHaveLength(9);
     fireEvent.press(screen.getByRole("button", { name: "دوره سنجش" }));
     expect(focusedPath()).toEqual(["Exam"]);

@@ -18,7 +18,7 @@ import { KVTText } from "@/ui/KVTText";
 import { LogoVector } from "@/ui/LogoVector";
 import { colors } from "@/ui/theme";
 
-import { drawerItem, navigators, type NavigatorName, type Route } from "./routes";
+import { drawerItem, drawerTitle, navigators, type NavigatorName, type Route } from "./routes";
 import { screens } from "./screens";
 import { TabBar } from "./TabBar";
 
@@ -71,7 +71,7 @@ function DrawerPanel({ state, navigation }: DrawerContentComponentProps) {
       </View>
       {state.routes.map((route, index) => {
         const focused = index === state.index;
-        const title = drawerItem("").find((r) => r.name === route.name)?.title ?? route.name;
+        const title = drawerTitle(route.name);
         return (
           <TouchableOpacity
             key={route.key}
@@ -145,7 +145,8 @@ export function Navigation({ signedIn }: { signedIn: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingTop: 0 },
+  // the header band spans the whole panel; the scroll view pads its content by default
+  panel: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   panelHeader: {
     height: 140,
     backgroundColor: colors.barGreen,

@@ -1,13 +1,16 @@
-import { CommonActions, DrawerActions, useNavigation } from "@react-navigation/native";
+import { CommonActions, DrawerActions, useNavigation, useRoute } from "@react-navigation/native";
 import { useCallback, useMemo } from "react";
 
 import { useAppSelector } from "@/store/hooks";
+import { selectSignedIn } from "@/store/selectors";
 
 import {
   resolveRoute,
   ROOT,
   type NavigatorName,
+  type ParamsOf,
   type Resolution,
+  type RouteName,
   type RouteParams,
 } from "./routes";
 
@@ -23,7 +26,7 @@ export function actionFor(resolution: Resolution, params: Params) {
   for (let i = last; i > 0; i--) {
     nested = { screen: path[i], params: nested, initial: false, pop: i < last };
   }
-  return CommonActions.navigate({ name: path[0]!, params: nested, pop: last > 0 });
+  return CommonActions.navigate(path[0]!, nested, { pop: last > 0 });
 }
 
 type NavigationLike = {
@@ -46,18 +49,19 @@ function chainOf(navigation: NavigationLike): { ids: NavigatorName[]; navs: Navi
   return { ids, navs };
 }
 
-export type GoTo = <N extends string>(
+/** Go to a route by name: a name no navigator has, or the wrong parameters, do not compile. */
+export type GoTo = <N extends RouteName>(
   name: N,
-  params?: N extends keyof RouteParams ? RouteParams[N] : undefined,
+  ...params: [undefined] extends [ParamsOf<N>] ? [params?: ParamsOf<N>] : [params: ParamsOf<N>]
 ) => void;
 
 /** The moves every screen is given: go to a route by name, and open the drawer. */
 export function useRouteNav(): { goTo: GoTo; openDrawer: () => void } {
   const navigation = useNavigation() as unknown as NavigationLike;
-  const signedIn = useAppSelector((s) => s.UserToken.token !== null);
+  const signedIn = useAppSelector(selectSignedIn);
 
   const goTo = useCallback<GoTo>(
-    (name, params) => {
+    (name, ...[params]) => {
       const { ids, navs } = chainOf(navigation);
       const resolution = resolveRoute(ids, name, signedIn);
       if (resolution === null) {
@@ -75,4 +79,15 @@ export function useRouteNav(): { goTo: GoTo; openDrawer: () => void } {
   }, [navigation]);
 
   return useMemo(() => ({ goTo, openDrawer }), [goTo, openDrawer]);
+}
+
+/**
+ * The parameters a screen was opened with. They come only from `goTo`, which types them, but a
+ * route can be shown without any (a tab, a first stack screen), so each field may be missing.
+ */
+export function useRouteParams<N extends keyof RouteParams>(
+  _name: N,
+): Partial<NonNullable<RouteParams[N]>> {
+  const route = useRoute();
+  return (route.params ?? {}) as Partial<NonNullable<RouteParams[N]>>;
 }

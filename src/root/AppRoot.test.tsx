@@ -235,7 +235,10 @@ describe("user loader", () => {
       "/wp-json/api/user/get/tok-1": () => ({ fetch: true, response: user }),
     });
     expect(display()).toBe("navigation");
-    await act(async () => store.dispatch(userFetchChanged(false)));
+    act(() => void store.dispatch(userFetchChanged(false)));
+    expect(display()).toBe("loader");
+    expect(screen.getByText("دریافت اطلاعات از سرور...")).toBeTruthy();
+    await act(async () => {});
     expect(display()).toBe("navigation");
     expect(service.callsTo("/user/get/")).toHaveLength(2);
   });

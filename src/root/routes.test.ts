@@ -1,4 +1,5 @@
-import { drawerItem, resolveRoute, type NavigatorName } from "./routes";
+import type { GoTo } from "./goTo";
+import { drawerItem, resolveRoute, type NavigatorName, type RouteName } from "./routes";
 
 // Chains of navigators around the screens that make requests, innermost first.
 const chains: Record<string, NavigatorName[]> = {
@@ -33,7 +34,7 @@ describe("reaching a route by name", () => {
     ["Search", "ConsultationScreen", "MainDrawer", ["Home", "Home", "Search"]],
   ])("%s from %s is taken by %s along %j", (name, from, taker, path) => {
     const chain = chains[from]!;
-    const resolution = resolveRoute(chain, name, true);
+    const resolution = resolveRoute(chain, name as RouteName, true);
     expect(resolution).not.toBeNull();
     expect(chain[resolution!.at]).toBe(taker);
     expect(resolution!.path).toEqual(path);
@@ -44,7 +45,7 @@ describe("reaching a route by name", () => {
     ["a signed-in entry while signed out", "Exam", false],
     ["a stack route inside a signed-in entry while signed out", "PageSingle", false],
   ])("%s resolves to nothing", (_case, name, signedIn) => {
-    expect(resolveRoute(chains["a tab screen"]!, name, signedIn)).toBeNull();
+    expect(resolveRoute(chains["a tab screen"]!, name as RouteName, signedIn)).toBeNull();
   });
 });
 
@@ -68,3 +69,16 @@ describe("drawer entries", () => {
     ]);
   });
 });
+
+// Checked by the typecheck, never run: route names and parameters are part of goTo's type.
+export function goToTypes(goTo: GoTo) {
+  // @ts-expect-error no navigator has this name
+  goTo("Serch");
+  // @ts-expect-error the archive needs its category
+  goTo("ArticleArchive");
+  // @ts-expect-error the reader takes an id, not a category
+  goTo("ArticleSingle", { cat: "3" });
+  goTo("ArticleArchive", { cat: "3" });
+  goTo("Article");
+  goTo("Search");
+}
