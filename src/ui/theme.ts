@@ -15,4 +15,13 @@ export const colors = {
   authorGrey: "#BCBCBC",
   pictureGrey: "#E0E0E0",
   danger: "#D9534F",
+  // articles: reader, archive, favourites, search
+  heartRed: "#DC3545",
+  archiveBackground: "#F3F3F3",
+  loadMoreBlue: "#007BFF",
+  telegram: "#118ACF",
+  whatsapp: "#34A34F",
+  facebook: "#3B5998",
+  twitter: "#2CAAE1",
+  searchIcon: "#FFB300",
 } as const;
