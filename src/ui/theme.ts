@@ -24,4 +24,15 @@ export const colors = {
   facebook: "#3B5998",
   twitter: "#2CAAE1",
   searchIcon: "#FFB300",
+  // clinic course: waiting period, assessment, treatment
+  notesTitle: "#516685",
+  notesText: "#2C2C2C",
+  instructionsBackground: "#E2F898",
+  enterDisabled: "#688B7D",
+  enrolmentBackground: "#F7F3E1",
+  priceBand: "#FAF0FF",
+  paymentMessageBand: "#D1ECF1",
+  checkBlue: "#007BFF",
+  endStepRed: "#DC3545",
+  uploadGreen: "#2DBE30",
 } as const;
