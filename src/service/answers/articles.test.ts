@@ -192,6 +192,16 @@ describe("singlePost", () => {
   });
 
   test.each([
+    ["missing", undefined],
+    ["a number", 42],
+    ["a record", { href: "x" }],
+    ["empty", ""],
+  ])("a guid that is %s gives no share address", (_name, guid) => {
+    const answer = parseSinglePostAnswer({ fetch: true, response: { id: 1, title: "T", guid } });
+    expect(answer).toEqual({ kind: "post", post: { id: "1", title: "T", guid: null } });
+  });
+
+  test.each([
     ["fetch false", { fetch: false }, "notFetched"],
     ["fetch null", { fetch: null, response: { id: 1 } }, "notFetched"],
     ["fetch missing", { response: { id: 1 } }, "malformed"],

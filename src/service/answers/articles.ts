@@ -134,7 +134,8 @@ export function parseGetPostByCategoryAnswer(raw: unknown): GetPostByCategoryAns
 // ---------------------------------------------------------------------------------------------
 // singlePost
 
-export type SinglePost = { id: Id; title: string; guid: string };
+/** `guid` is null when the answer has no usable address: the reader then offers no sharing. */
+export type SinglePost = { id: Id; title: string; guid: string | null };
 export type SinglePostAnswer =
   { kind: "post"; post: SinglePost } | { kind: "notFetched" } | { kind: "malformed" };
 
@@ -152,8 +153,7 @@ export function parseSinglePostAnswer(raw: unknown): SinglePostAnswer {
         post: {
           id,
           title: asText(own(response, "title")) ?? "",
-          // Share links carry it unchanged; an empty one still opens the share page.
-          guid: asText(own(response, "guid")) ?? "",
+          guid: asText(own(response, "guid")) || null,
         },
       };
     },

@@ -1,0 +1,111 @@
+import { StyleSheet, View } from "react-native";
+
+import { useRouteNav, useRouteParams } from "@/root/goTo";
+import {
+  parseSinglePostAnswer,
+  type SinglePost,
+  type SinglePostAnswer,
+} from "@/service/answers/articles";
+import { articleUrl, singlePostUrl } from "@/service/api";
+import { getData } from "@/service/client";
+import { useLoad, type LoadState } from "@/service/useLoad";
+import { useAppSelector } from "@/store/hooks";
+import { selectUserFetched } from "@/store/selectors";
+import { KVTText } from "@/ui/KVTText";
+import { MainLayout } from "@/ui/MainLayout";
+import { LoadingPanel, PLEASE_WAIT, RetryPanel, WarningPanel } from "@/ui/panels";
+import { colors } from "@/ui/theme";
+import { WebPagePanel } from "@/ui/WebPagePanel";
+
+import { LikeButton } from "./LikeButton";
+import { ShareGroup } from "./ShareGroup";
+
+export const NOT_FOUND = "این مطلب پیدا نشد";
+
+type Shown =
+  | { state: "loading" }
+  | { state: "retry" }
+  | { state: "reader"; post: SinglePost }
+  | { state: "notFound" };
+
+/**
+ * Which state holds, tested in order. A refusal (`fetch` present but not true) and an id that
+ * cannot make an address both mean there is no such article: a retry would not find it either.
+ */
+export function articleState(load: LoadState<SinglePostAnswer>): Shown {
+  if (load.status === "idle") return { state: "notFound" };
+  if (load.status === "loading") return { state: "loading" };
+  if (load.status === "failed") return { state: "retry" };
+  const answer = load.value;
+  if (answer.kind === "malformed") return { state: "retry" };
+  if (answer.kind === "post") return { state: "reader", post: answer.post };
+  return { state: "notFound" };
+}
+
+function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
+  const signedIn = useAppSelector(selectUserFetched);
+  const page = articleUrl(post.id);
+  return (
+    <View style={styles.reader}>
+      <View style={styles.titleStrip}>
+        <KVTText input={post.title} size={20} color="#FFFFFF" numberOfLines={2} />
+      </View>
+      <View style={styles.page}>
+        {page !== null && <WebPagePanel source={page} />}
+        {post.guid !== null && (
+          <View style={styles.shareCorner}>
+            <ShareGroup guid={post.guid} />
+          </View>
+        )}
+        {signedIn !== false && (
+          <View style={styles.likeCorner}>
+            <LikeButton id={routeId} title={post.title} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The article reader: the title strip, the article's page, sharing and the heart. */
+export function ArticleScreen() {
+  const nav = useRouteNav();
+  const { id } = useRouteParams("ArticleSingle");
+  const url = singlePostUrl(id);
+  const { state, reload } = useLoad(url, () => getData(url ?? ""), parseSinglePostAnswer);
+  const fetchPost = () => reload();
+
+  const shown = articleState(state);
+  let body;
+  switch (shown.state) {
+    case "loading":
+      body = <LoadingPanel display="flex" text={PLEASE_WAIT} />;
+      break;
+    case "retry":
+      body = <RetryPanel onPress={fetchPost} />;
+      break;
+    case "reader":
+      body = <Reader post={shown.post} routeId={id ?? shown.post.id} />;
+      break;
+    case "notFound":
+      body = <WarningPanel text={NOT_FOUND} />;
+      break;
+  }
+  return <MainLayout {...nav} content={body} />;
+}
+
+const styles = StyleSheet.create({
+  reader: { flex: 1 },
+  titleStrip: {
+    flex: 1,
+    backgroundColor: colors.brandPurple,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.emptyGrey,
+    justifyContent: "center",
+    paddingHorizontal: 10,
+  },
+  page: { flex: 9 },
+  // Fixed corners: in a right-to-left layout `start` is the right-hand edge.
+  shareCorner: { position: "absolute", bottom: 20, start: 20 },
+  likeCorner: { position: "absolute", bottom: 20, end: 20 },
+});

@@ -1,0 +1,81 @@
+import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
+
+import { useRouteNav } from "@/root/goTo";
+import type { LikedPost } from "@/service/answers/account";
+import { useAppSelector } from "@/store/hooks";
+import { selectLikedInEntryOrder, selectUserFetched } from "@/store/selectors";
+import { Icon } from "@/ui/Icon";
+import { KVTText } from "@/ui/KVTText";
+import { MainLayout } from "@/ui/MainLayout";
+import { colors } from "@/ui/theme";
+
+export const MEMBERS_ONLY = "این قسمت برای اعضا قابل دسترس است";
+export const NO_FAVOURITES = "لیست علاقه\u200cمندی ها خالی است";
+
+type Shown = { state: "membersOnly" } | { state: "empty" } | { state: "list"; posts: LikedPost[] };
+
+/** Which state holds, tested in order. */
+export function favoritesState(fetched: boolean, posts: LikedPost[]): Shown {
+  if (fetched === false) return { state: "membersOnly" };
+  if (posts.length === 0) return { state: "empty" };
+  return { state: "list", posts };
+}
+
+/** The liked articles, straight from the store, by ascending article id. */
+export function FavoritesScreen() {
+  const nav = useRouteNav();
+  const fetched = useAppSelector(selectUserFetched);
+  const posts = useAppSelector(selectLikedInEntryOrder);
+  const shown = favoritesState(fetched, posts);
+
+  let body;
+  switch (shown.state) {
+    case "membersOnly":
+    case "empty":
+      body = (
+        <View style={styles.centred}>
+          <KVTText
+            input={shown.state === "membersOnly" ? MEMBERS_ONLY : NO_FAVOURITES}
+            size={18}
+            color={colors.emptyGrey}
+            style={styles.centredText}
+          />
+        </View>
+      );
+      break;
+    case "list":
+      body = (
+        <FlatList
+          data={shown.posts}
+          keyExtractor={(post) => post.id}
+          renderItem={({ item }) => (
+            <TouchableOpacity
+              style={styles.row}
+              onPress={() => nav.goTo("ArticleSingle", { id: item.id })}
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
+            >
+              <Icon set="FontAwesome" name="heart" size={20} color={colors.heartRed} />
+              <KVTText input={item.title} style={styles.title} />
+            </TouchableOpacity>
+          )}
+        />
+      );
+      break;
+  }
+  return <MainLayout {...nav} content={body} />;
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: 20 },
+  centredText: { textAlign: "center" },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: "#eeeeee",
+  },
+  title: { flex: 1, marginStart: 12 },
+});

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, StyleSheet, TouchableOpacity } from "react-native";
+
+import { likedPostAdd, likedPostDelete } from "@/store/actions";
+import { useAppDispatch, useAppStore } from "@/store/hooks";
+import { selectIsLiked, selectUserId } from "@/store/selectors";
+import { likeUrl } from "@/service/api";
+import { getData } from "@/service/client";
+import { useCallGuard, useScreenTimers } from "@/service/useLoad";
+import { Icon } from "@/ui/Icon";
+import { colors } from "@/ui/theme";
+
+export const LIKE_LABEL = "پسندیدن";
+export const REQUEST_DELAY_MS = 1000;
+export const FLIP_DELAY_MS = 1500;
+
+type Kind = "like" | "dislike";
+
+/**
+ * The heart over the reader. The favourites in the store change at the tap; the service is told
+ * a second later, and the heart's colour flips at 1.5 s whatever the request's outcome.
+ * It reads the store only when it needs a value, so a like redraws nothing but the button.
+ */
+export function LikeButton({ id, title }: { id: string; title: string }) {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const guard = useCallGuard();
+  const timers = useScreenTimers();
+  // Read once, when the button is first shown; later changes elsewhere are not followed.
+  const [enable, setEnable] = useState(() => selectIsLiked(store.getState(), id));
+  const [send, setSend] = useState(false);
+  // A tap is taken only when the last one's request has ended and its flip has happened,
+  // so two taps never cross (checked synchronously: two taps may come before a redraw).
+  const busy = useRef({ request: false, flip: false });
+  const props = useRef({ id });
+  useEffect(() => {
+    props.current.id = id;
+  }, [id]);
+
+  const isPostLiked = () => enable;
+
+  const makeChangeLike = (kind: Kind) => {
+    const isCurrent = guard.begin();
+    // The request goes even if the reader is closed meanwhile: the service must hear of it.
+    setTimeout(() => {
+      const url = likeUrl(props.current.id, selectUserId(store.getState()), kind);
+      const sent = url === null ? Promise.resolve(null) : getData(url);
+      void sent.then(() => {
+        busy.current.request = false;
+        if (isCurrent()) setSend(false);
+      });
+    }, REQUEST_DELAY_MS);
+  };
+
+  const tap = (postId: string, postTitle: string) => {
+    if (busy.current.request || busy.current.flip) return;
+    busy.current = { request: true, flip: true };
+    const wasLiked = isPostLiked();
+    setSend(true);
+    if (wasLiked) {
+      makeChangeLike("dislike");
+      dispatch(likedPostDelete(postId));
+    } else {
+      makeChangeLike("like");
+      dispatch(likedPostAdd({ [postId]: { id: postId, title: postTitle } }));
+    }
+    timers.after(FLIP_DELAY_MS, () => {
+      busy.current.flip = false;
+      setEnable((value) => !value);
+    });
+  };
+
+  return (
+    <TouchableOpacity
+      style={styles.fab}
+      onPress={() => tap(id, title)}
+      disabled={send}
+      activeOpacity={0.8}
+      accessibilityRole="button"
+      accessibilityLabel={LIKE_LABEL}
+      accessibilityState={{ selected: enable, busy: send }}
+      testID="like-button"
+    >
+      {send ? (
+        <ActivityIndicator color={colors.white} testID="like-spinner" />
+      ) : (
+        <Icon
+          set="FontAwesome"
+          name="heart"
+          size={24}
+          color={enable ? colors.heartRed : colors.white}
+        />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.brandPurple,
+    alignItems: "center",
+    justifyContent: "center",
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,141 @@
+import { useMemo, useState } from "react";
+import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { useRouteNav } from "@/root/goTo";
+import {
+  parseGetPostForSearchAnswer,
+  type GetPostForSearchAnswer,
+  type SearchPost,
+} from "@/service/answers/articles";
+import { api } from "@/service/api";
+import { request } from "@/service/client";
+import { useLoad, type LoadState } from "@/service/useLoad";
+import { iransans } from "@/ui/fonts";
+import { Icon } from "@/ui/Icon";
+import { KVTText } from "@/ui/KVTText";
+import { ImageMessagePanel, LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
+import { colors } from "@/ui/theme";
+
+import { filterTitles, prepareTitles, type PreparedTitles } from "./searchFilter";
+
+export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
+export const NOT_FOUND = "پیدا نشد";
+const sad = require("../../../assets/images/sad.png");
+
+type Shown = { state: "loading" } | { state: "ready"; posts: SearchPost[] } | { state: "retry" };
+
+/**
+ * Which state holds, tested in order. A list is there only when `results.parent` was true, so
+ * every other outcome (a failure, no JSON, no `results`, `parent` not true) offers a retry.
+ */
+export function searchState(load: LoadState<GetPostForSearchAnswer>): Shown {
+  if (load.status === "idle" || load.status === "loading") return { state: "loading" };
+  if (load.status === "answered" && load.value.kind === "list") {
+    return { state: "ready", posts: load.value.posts };
+  }
+  return { state: "retry" };
+}
+
+// A plain GET through the request core alone: none of getData's settings, but its 60 s limit,
+// so a service that never answers ends in the retry panel rather than a spinner for good.
+const makeRemoteRequest = () => request(api.getPostForSearch, { method: "GET" });
+
+const NO_POSTS: SearchPost[] = [];
+
+/** The latest articles, filtered by title on the phone as the user types. */
+export function SearchScreen() {
+  const { goTo } = useRouteNav();
+  const { state, reload } = useLoad(
+    api.getPostForSearch,
+    makeRemoteRequest,
+    parseGetPostForSearchAnswer,
+  );
+  const shown = searchState(state);
+  const posts = shown.state === "ready" ? shown.posts : NO_POSTS;
+  // Every filtering starts from the whole list, its titles upper-cased once per answer.
+  const arrayholder: PreparedTitles<SearchPost> = useMemo(() => prepareTitles(posts), [posts]);
+  const [text, setText] = useState("");
+  const data = useMemo(() => filterTitles(arrayholder, text), [arrayholder, text]);
+  const searchFilterFunction = (typed: string) => setText(typed);
+
+  switch (shown.state) {
+    case "loading":
+      return (
+        <View style={styles.screen}>
+          <LoadingPanel display="flex" text={PLEASE_WAIT} />
+        </View>
+      );
+    case "retry":
+      return (
+        <View style={styles.screen}>
+          <RetryPanel onPress={() => reload()} />
+        </View>
+      );
+    case "ready":
+      return (
+        <SafeAreaView style={styles.screen} edges={["top"]}>
+          <View style={styles.field}>
+            <Icon set="Ionicons" name="search" size={25} color={colors.searchIcon} />
+            <TextInput
+              style={styles.input}
+              placeholder={SEARCH_PLACEHOLDER}
+              placeholderTextColor="#9E9E9E"
+              accessibilityLabel={SEARCH_PLACEHOLDER}
+              value={text}
+              onChangeText={searchFilterFunction}
+              autoCorrect={false}
+            />
+          </View>
+          {data.length === 0 ? (
+            <ImageMessagePanel no_flex img={sad} text={NOT_FOUND} />
+          ) : (
+            <FlatList
+              data={data}
+              keyExtractor={(post) => post.id}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <TouchableOpacity
+                  style={styles.row}
+                  onPress={() => goTo("ArticleSingle", { id: item.id })}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.title}
+                >
+                  <KVTText input={item.title} />
+                </TouchableOpacity>
+              )}
+            />
+          )}
+        </SafeAreaView>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#ffffff" },
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 12,
+    height: 56,
+    backgroundColor: "#ffffff",
+    borderBottomWidth: 1,
+    borderBottomColor: "#eeeeee",
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    marginStart: 8,
+    textAlign: "right",
+    fontFamily: iransans,
+    fontSize: 14,
+    color: "#222222",
+  },
+  row: {
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: "#eeeeee",
+  },
+});

@@ -1,0 +1,108 @@
+import { useState, type ReactElement } from "react";
+import { Linking, StyleSheet, TouchableOpacity, View } from "react-native";
+
+import { Icon } from "@/ui/Icon";
+import { colors } from "@/ui/theme";
+
+import { shareLinks, type ShareTarget } from "./shareLinks";
+
+export const SHARE_LABEL = "اشتراک\u200cگذاری";
+
+type Target = { target: ShareTarget; label: string; background: string; icon: ReactElement };
+
+// Nearest the share button first. Icons stay written out, so the glyph subset finds them.
+const targets: Target[] = [
+  {
+    target: "telegram",
+    label: "تلگرام",
+    background: colors.telegram,
+    icon: <Icon set="FontAwesome5" name="telegram-plane" size={20} color={colors.white} />,
+  },
+  {
+    target: "whatsapp",
+    label: "واتس\u200cاپ",
+    background: colors.whatsapp,
+    icon: <Icon set="Ionicons" name="logo-whatsapp" size={20} color={colors.white} />,
+  },
+  {
+    target: "facebook",
+    label: "فیسبوک",
+    background: colors.facebook,
+    icon: <Icon set="Ionicons" name="logo-facebook" size={20} color={colors.white} />,
+  },
+  {
+    target: "twitter",
+    label: "توییتر",
+    background: colors.twitter,
+    icon: <Icon set="Ionicons" name="logo-twitter" size={20} color={colors.white} />,
+  },
+];
+
+/** A link that no app takes fails silently: the reader stays as it was. */
+function open(link: string) {
+  void Linking.openURL(link).catch(() => undefined);
+}
+
+/** The floating share button; open, it stands out into the four share targets. */
+export function ShareGroup({ guid }: { guid: string }) {
+  const [active, setActive] = useState(false);
+  const links = shareLinks(guid);
+  return (
+    <View style={styles.group}>
+      <TouchableOpacity
+        style={styles.fab}
+        onPress={() => setActive((value) => !value)}
+        activeOpacity={0.8}
+        accessibilityRole="button"
+        accessibilityLabel={SHARE_LABEL}
+        accessibilityState={{ expanded: active }}
+      >
+        <Icon set="FontAwesome" name="share" size={22} color={colors.white} />
+      </TouchableOpacity>
+      {active &&
+        targets.map(({ target, label, background, icon }) => (
+          <TouchableOpacity
+            key={target}
+            style={[styles.small, { backgroundColor: background }]}
+            onPress={() => open(links[target])}
+            activeOpacity={0.8}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+          >
+            {icon}
+          </TouchableOpacity>
+        ))}
+    </View>
+  );
+}
+
+const shadow = {
+  elevation: 6,
+  shadowColor: colors.black,
+  shadowOpacity: 0.3,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+};
+
+const styles = StyleSheet.create({
+  // In a right-to-left row the share button stands at the start (right), its targets after it.
+  group: { flexDirection: "row", alignItems: "center" },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.brandPurple,
+    alignItems: "center",
+    justifyContent: "center",
+    ...shadow,
+  },
+  small: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginStart: 10,
+    alignItems: "center",
+    justifyContent: "center",
+    ...shadow,
+  },
+});
