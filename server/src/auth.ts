@@ -52,9 +52,58 @@ export function codeHash(phone: string, code: string): string {
   return sha256(`${phone}:${code}`);
 }
 
+/** Compares two secrets in constant time: their SHA-256 digests always have the same length. */
+export function sameSecret(given: string, expected: string): boolean {
+  const a = crypto.createHash('sha256').update(given).digest();
+  const b = crypto.createHash('sha256').update(expected).digest();
+  return crypto.timingSafeEqual(a, b);
+}
+
+/** Equal hex digests (as stored), compared in constant time. */
+export function sameDigest(a: string, b: string): boolean {
+  return a.length === b.length && crypto.timingSafeEqual(Buffer.from(a, 'latin1'), Buffer.from(b, 'latin1'));
+}
+
 /** An unguessable key for addresses that carry no session token. */
 export function newKey(bytes = 12): string {
   return crypto.randomBytes(bytes).toString('hex');
+}
+
+/** At most `count` uses in any `windowMs`; null means no limit. */
+export type Limit = { count: number; windowMs: number } | null;
+
+/**
+ * Counts uses per key over a sliding window. A use that would go over the
+ * limit is refused and not counted, so a refused client does not push its
+ * own wait further out.
+ */
+export class RateLimit {
+  private uses = new Map<string, number[]>();
+
+  constructor(
+    private now: () => number,
+    private limit: Limit,
+  ) {}
+
+  /** Counts one use; 0 when it is allowed, else the milliseconds until one is. */
+  take(key: string): number {
+    if (!this.limit) return 0;
+    const t = this.now();
+    const from = t - this.limit.windowMs;
+    const list = (this.uses.get(key) ?? []).filter((x) => x > from);
+    if (list.length >= this.limit.count) {
+      this.uses.set(key, list);
+      return Math.max(1, list[0] + this.limit.windowMs - t);
+    }
+    list.push(t);
+    this.uses.set(key, list);
+    if (this.uses.size > 50_000) this.prune(from);
+    return 0;
+  }
+
+  private prune(from: number): void {
+    for (const [k, list] of this.uses) if (!list.some((x) => x > from)) this.uses.delete(k);
+  }
 }
 
 /**

@@ -6,33 +6,58 @@ import { readSettings } from './config.ts';
 import { hashPassword } from './auth.ts';
 import { treatmentMap } from './routes/course.ts';
 import { toJson } from './util/json.ts';
+import { faDay } from './util/html.ts';
+
+/** Every command: how it is written, and what it does in English (the command line) and Persian (the clinic page). */
+export const COMMANDS: { usage: string; en: string; fa: string }[] = [
+  { usage: 'patients', en: 'every patient and the station they stand at', fa: 'همه بیماران و ایستگاه هر کدام' },
+  { usage: 'show <patient>', en: "one patient's record, order, periods and case files", fa: 'پرونده یک بیمار: سفارش، دوره‌ها و پرونده‌های درمان' },
+  { usage: 'sheet <patient>', en: "the patient's answer sheet", fa: 'پاسخنامه بیمار' },
+  {
+    usage: 'review <patient> --notes TEXT [--period ID | --date YYYY-MM-DD[THH:MM] | --in-days N | --in-minutes N] [--order ID]',
+    en: "review the answer sheet: make the assessment order (the order id is\nchosen unless --order is given) with the manager's notes, in a period\n(an existing one, or a new one opening at the date given; default 7 days)",
+    fa: 'بررسی پاسخنامه: سفارش سنجش با توضیحات مدیر، در یک دوره موجود یا دوره‌ای تازه که در تاریخ داده‌شده باز می‌شود (پیش‌فرض ۷ روز دیگر)',
+  },
+  { usage: 'exam-periods', en: 'the assessment periods', fa: 'دوره‌های سنجش' },
+  {
+    usage: 'exam-period-create --title TEXT [--date … | --in-days N | --in-minutes N] [--price N] [--capacity N] [--rules TEXT]',
+    en: 'a new assessment period',
+    fa: 'دوره سنجش تازه',
+  },
+  { usage: 'exam-period-open <period id>', en: 'open the period now (its countdowns end)', fa: 'باز کردن دوره از همین حالا (شمارش معکوس تمام می‌شود)' },
+  { usage: 'exam-period-date <period id> (--date … | --in-days N | --in-minutes N)', en: 'move the opening date', fa: 'تغییر تاریخ آغاز دوره' },
+  { usage: 'exam-period-fill <period id>', en: 'mark the period full', fa: 'تکمیل ظرفیت دوره' },
+  { usage: 'exam-period-unfill <period id>', en: 'give it room again', fa: 'باز کردن دوباره ظرفیت دوره' },
+  { usage: 'mark-paid exam <order id>', en: 'mark an assessment fee paid', fa: 'ثبت پرداخت هزینه سنجش' },
+  { usage: 'mark-paid case <case id>', en: 'mark a treatment fee paid', fa: 'ثبت پرداخت هزینه درمان' },
+  { usage: 'treatment-period <patient> <title>', en: 'add a treatment period (no case file yet)', fa: 'افزودن دوره درمان (هنوز بدون پرونده)' },
+  {
+    usage: 'case-create <period id> [--price N] [--notes TEXT]',
+    en: 'open the period\'s case file; without a price it is "being completed"',
+    fa: 'تشکیل پرونده دوره؛ بدون مبلغ «در حال تکمیل» است',
+  },
+  { usage: 'case-price <case id> <price>', en: 'set the fee of a case file (it becomes payable)', fa: 'تعیین هزینه پرونده (قابل پرداخت می‌شود)' },
+  { usage: 'confirm-email <patient>', en: 'confirm the e-mail address waiting for confirmation', fa: 'تایید ایمیل در انتظار تایید' },
+  { usage: 'set-password <patient> <password>', en: 'give a patient a new password', fa: 'کلمه عبور تازه برای بیمار' },
+  { usage: 'sessions <patient>', en: "the patient's signed-in sessions", fa: 'نشست‌های واردشده بیمار' },
+  {
+    usage: 'sessions-end <patient> [<session id>]',
+    en: 'end one session, or all of them (the patient signs in again)',
+    fa: 'پایان یک نشست یا همه نشست‌ها (بیمار دوباره وارد می‌شود)',
+  },
+  { usage: 'chat <patient>', en: 'the support messages of a patient', fa: 'پیام‌های پشتیبانی بیمار' },
+  { usage: 'reply <patient> TEXT', en: 'answer in the support chat', fa: 'پاسخ در گفتگوی پشتیبانی' },
+];
 
 const HELP = `Kelvo clinic command line: npm run clinic -- <command> [options]
 Patients are named by their mobile number (or #<user id>).
 
-  patients                                  every patient and the station they stand at
-  show <patient>                            one patient's record, order, periods and case files
-  sheet <patient>                           the patient's answer sheet
-  review <patient> --notes TEXT [--period ID | --date YYYY-MM-DD[THH:MM] | --in-days N | --in-minutes N] [--order ID]
-                                            review the answer sheet: make the assessment order (the order id is
-                                            chosen unless --order is given) with the manager's notes, in a period
-                                            (an existing one, or a new one opening at the date given; default 7 days)
-  exam-periods                              the assessment periods
-  exam-period-create --title TEXT [--date … | --in-days N | --in-minutes N] [--price N] [--capacity N] [--rules TEXT]
-  exam-period-open <period id>              open the period now (its countdowns end)
-  exam-period-date <period id> (--date … | --in-days N | --in-minutes N)
-  exam-period-fill <period id>              mark the period full
-  exam-period-unfill <period id>            give it room again
-  mark-paid exam <order id>                 mark an assessment fee paid
-  mark-paid case <case id>                  mark a treatment fee paid
-  treatment-period <patient> <title>        add a treatment period (no case file yet)
-  case-create <period id> [--price N] [--notes TEXT]
-                                            open the period's case file; without a price it is "being completed"
-  case-price <case id> <price>              set the fee of a case file (it becomes payable)
-  confirm-email <patient>                   confirm the e-mail address waiting for confirmation
-  set-password <patient> <password>         give a patient a new password
-  chat <patient>                            the support messages of a patient
-  reply <patient> TEXT                      answer in the support chat
+${COMMANDS.map((c) => {
+  const [first, ...more] = c.en.split('\n');
+  const pad = ' '.repeat(44);
+  const head = c.usage.length < 42 ? `  ${c.usage.padEnd(42)}${first}` : `  ${c.usage}\n${pad}${first}`;
+  return [head, ...more.map((l) => pad + l)].join('\n');
+}).join('\n')}
 `;
 
 /** A command that cannot be carried out; nothing was changed. */
@@ -86,7 +111,11 @@ const RULES_DEFAULT = `۱. حضور در همه جلسه\u200cهای دوره س
 ۲. هزینه دوره پس از پرداخت بازگردانده نمی\u200cشود، مگر آنکه کلینیک دوره را لغو کند.
 ۳. درمان معنوی جای درمان پزشکی را نمی\u200cگیرد.`;
 
-export function run(argv: string[], clinic: Clinic, out: (line: string) => void = console.log): void {
+/**
+ * Runs one command. Most finish at once; one that has to wait (hashing a
+ * password) returns a promise of its end, so no command's outcome outlives it.
+ */
+export function run(argv: string[], clinic: Clinic, out: (line: string) => void = console.log): Promise<void> | undefined {
   const { args, opts } = parse(argv);
   const [cmd, ...rest] = args;
   const patient = (ref: string | undefined): User => {
@@ -135,7 +164,8 @@ export function run(argv: string[], clinic: Clinic, out: (line: string) => void 
       if (opts.period) periodId = int(opts.period, '--period');
       else {
         const at = when(opts, clinic.now(), 7)!;
-        const p = clinic.createExamPeriod({ title: `دوره سنجش ${new Date(at).toISOString().slice(0, 10)}`, opensAt: at, price: 250000, capacity: 20, rules: RULES_DEFAULT });
+        // The title is the patient's to read: the day in the Persian calendar, Farsi digits.
+        const p = clinic.createExamPeriod({ title: `دوره سنجش ${faDay(at)}`, opensAt: at, price: 250000, capacity: 20, rules: RULES_DEFAULT });
         out(`new assessment period #${p.id} opens ${date(p.opens_at)}`);
         periodId = p.id;
       }
@@ -209,11 +239,25 @@ export function run(argv: string[], clinic: Clinic, out: (line: string) => void 
       const u = patient(rest[0]);
       const pw = rest[1];
       if (!pw || pw.length < 8) fail('a password has at least 8 characters');
-      // hashing is asynchronous; the command waits for it below
-      pending = hashPassword(pw).then((h) => {
+      return hashPassword(pw).then((h) => {
         clinic.setPassword(u.id, h);
         out('password set');
       });
+    }
+    case 'sessions': {
+      const u = patient(rest[0]);
+      const list = clinic.sessions(u.id);
+      if (!list.length) out('no sessions');
+      for (const x of list) out(`${x.id}  signed in ${date(x.created_at)}; last used ${date(x.last_used_at)}; ends ${date(x.expires_at)} unless used`);
+      return;
+    }
+    case 'sessions-end': {
+      const u = patient(rest[0]);
+      const id = rest[1];
+      if (id !== undefined && !/^[0-9a-f]{12}$/.test(id)) fail('a session id is the 12 hex digits `sessions` shows');
+      const n = clinic.endSessions(u.id, id === undefined ? {} : { id });
+      if (id !== undefined && n === 0) fail(`no session ${id}`);
+      out(`${n} session${n === 1 ? '' : 's'} ended`);
       return;
     }
     case 'chat': {
@@ -243,15 +287,13 @@ export function run(argv: string[], clinic: Clinic, out: (line: string) => void 
   }
 }
 
-export let pending: Promise<void> | undefined;
-
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop()!);
 if (isMain) {
-  const db = openDb(readSettings().dbPath);
-  const clinic = new Clinic(db);
+  const settings = readSettings();
+  const db = openDb(settings.dbPath);
+  const clinic = new Clinic(db, Date.now, settings.sessionIdleMs);
   try {
-    run(process.argv.slice(2), clinic);
-    if (pending) await pending;
+    await run(process.argv.slice(2), clinic);
   } catch (err) {
     if (!(err instanceof ClinicError || err instanceof CommandError)) throw err;
     console.error(err.message);

@@ -105,10 +105,23 @@ export type PayResult = 'paid' | 'already-paid' | 'not-found' | 'price-mismatch'
 
 export class ClinicError extends Error {}
 
+/** A session as the clinic sees it; `id` is the start of the token's hash, never the token. */
+export interface SessionInfo {
+  id: string;
+  created_at: number;
+  last_used_at: number;
+  expires_at: number;
+}
+
+export const SESSION_IDLE_MS = 30 * 86400_000;
+// Writing the time of use on every request would make every read a write.
+const TOUCH_EVERY_MS = 60_000;
+
 export class Clinic {
   constructor(
     readonly db: DB,
     readonly now: () => number = Date.now,
+    readonly sessionIdleMs: number = SESSION_IDLE_MS,
   ) {}
 
   // ---- accounts ----
@@ -122,10 +135,53 @@ export class Clinic {
   }
 
   userByToken(token: string): User | undefined {
+    return this.session(token)?.user;
+  }
+
+  /** The user of a live session, which counts as a use; an expired one is removed. */
+  session(token: string): { user: User; tokenHash: string } | undefined {
     if (!TOKEN_RE.test(token)) return undefined;
-    return this.db
+    const tokenHash = sha256(token);
+    const row = this.db.prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+      | { last_used_at: number }
+      | undefined;
+    if (!row) return undefined;
+    const t = this.now();
+    if (t - row.last_used_at >= this.sessionIdleMs) {
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+      return undefined;
+    }
+    if (t - row.last_used_at >= TOUCH_EVERY_MS) {
+      this.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(t, tokenHash);
+    }
+    const user = this.db
       .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
-      .get(sha256(token)) as User | undefined;
+      .get(tokenHash) as User | undefined;
+    return user && { user, tokenHash };
+  }
+
+  sessions(userId: number): SessionInfo[] {
+    const rows = this.db
+      .prepare('SELECT token_hash, created_at, last_used_at FROM sessions WHERE user_id = ? AND last_used_at > ? ORDER BY last_used_at DESC')
+      .all(userId, this.now() - this.sessionIdleMs) as { token_hash: string; created_at: number; last_used_at: number }[];
+    return rows.map((r) => ({
+      id: r.token_hash.slice(0, 12),
+      created_at: r.created_at,
+      last_used_at: r.last_used_at,
+      expires_at: r.last_used_at + this.sessionIdleMs,
+    }));
+  }
+
+  /** Ends a user's sessions: one (by the id `sessions` shows), all but one (by token hash), or all. */
+  endSessions(userId: number, which: { id?: string; exceptHash?: string } = {}): number {
+    if (which.id !== undefined) {
+      if (!/^[0-9a-f]{12}$/.test(which.id)) return 0;
+      return this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND substr(token_hash, 1, 12) = ?').run(userId, which.id).changes;
+    }
+    if (which.exceptHash !== undefined) {
+      return this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, which.exceptHash).changes;
+    }
+    return this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
   }
 
   users(): User[] {
@@ -143,9 +199,11 @@ export class Clinic {
 
   createSession(userId: number): string {
     const token = newToken();
+    const t = this.now();
+    this.db.prepare('DELETE FROM sessions WHERE last_used_at <= ?').run(t - this.sessionIdleMs);
     this.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-      .run(sha256(token), userId, this.now());
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(token), userId, t, t);
     return token;
   }
 

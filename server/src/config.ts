@@ -1,6 +1,10 @@
 // Settings of the clinic service, read from the environment.
 
 import { randomBytes } from 'node:crypto';
+import type { Limit } from './auth.ts';
+
+/** Fastify's trustProxy: off, or the proxies' addresses and ranges (only they may name the client). */
+export type TrustProxy = false | string[];
 
 export interface Settings {
   port: number;
@@ -15,6 +19,68 @@ export interface Settings {
   allowLocalhost: boolean;
   /** Public origin used in articles' share addresses; derived from the request when empty. */
   publicOrigin: string;
+  /** Whose X-Forwarded-For to believe for the client's address (throttles key on it). */
+  trustProxy: TrustProxy;
+  /** A session token not used for this long stops working. */
+  sessionIdleMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** The headers and any body other than an upload must have arrived within this. */
+  requestTimeoutMs: number;
+  /** A multipart upload must have arrived within this. */
+  uploadTimeoutMs: number;
+  /** Sign-ups from one address (every well-formed `register`, before any hashing). */
+  registerPerAddress: Limit;
+  /** Verification SMS to one number. */
+  smsPerNumber: Limit;
+  /** Failed sign-ins that cost nothing, per address and number together. */
+  loginFreeFailures: number;
+  /** The same per number from any address: the slower backstop against many addresses. */
+  loginFreeFailuresNumber: number;
+  /** The same per address over all numbers. */
+  loginFreeFailuresAddress: number;
+  /** Failed verifications from one address that cost nothing. */
+  verifyFreeFailures: number;
+}
+
+const UNIT_MS: Record<string, number> = { s: 1000, m: 60_000, h: 3600_000, d: 86400_000 };
+
+/** "90s", "10m", "1h", "30d". */
+export function parseDuration(text: string, name: string): number {
+  const m = /^([0-9]+(?:\.[0-9]+)?)\s*(s|m|h|d)$/.exec(text.trim());
+  if (!m || Number(m[1]) <= 0) throw new Error(`${name}: not a duration (as 90s, 10m, 1h, 30d): ${text}`);
+  return Math.round(Number(m[1]) * UNIT_MS[m[2]]);
+}
+
+/** "<count>/<duration>", as "20/10m"; "off" for none. */
+export function parseLimit(text: string, name: string): Limit {
+  if (text.trim().toLowerCase() === 'off') return null;
+  const m = /^\s*([0-9]+)\s*\/\s*(.+)$/.exec(text);
+  if (!m || Number(m[1]) < 1) throw new Error(`${name}: not a limit (as 20/10m, or off): ${text}`);
+  return { count: Number(m[1]), windowMs: parseDuration(m[2], name) };
+}
+
+export function parseTrustProxy(text: string | undefined): TrustProxy {
+  const t = (text ?? '').trim();
+  if (!t || ['0', 'false', 'no', 'off'].includes(t.toLowerCase())) return false;
+  const list = t.split(',').map((x) => x.trim()).filter(Boolean);
+  for (const x of list) {
+    if (!/^[0-9A-Fa-f:.]+(\/[0-9]{1,3})?$/.test(x) && !['loopback', 'linklocal', 'uniquelocal'].includes(x)) {
+      throw new Error(`KELVO_TRUST_PROXY: not an address or a range: ${x}`);
+    }
+  }
+  return list;
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!/^[0-9]+$/.test(text.trim()) || Number(text) < min) throw new Error(`${name}: a whole number of at least ${min} is needed: ${text}`);
+  return Number(text);
+}
+
+function duration(env: NodeJS.ProcessEnv, name: string, fallback: string): number {
+  return parseDuration(env[name] || fallback, name);
 }
 
 const ORIGIN_RE = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
@@ -61,5 +127,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appOrigins: parseOrigins(env.KELVO_APP_ORIGINS),
     allowLocalhost: flag(env.KELVO_ALLOW_LOCALHOST, true),
     publicOrigin,
+    trustProxy: parseTrustProxy(env.KELVO_TRUST_PROXY),
+    sessionIdleMs: duration(env, 'KELVO_SESSION_IDLE', '30d'),
+    idleTimeoutMs: duration(env, 'KELVO_IDLE_TIMEOUT', '30s'),
+    requestTimeoutMs: duration(env, 'KELVO_REQUEST_TIMEOUT', '30s'),
+    uploadTimeoutMs: duration(env, 'KELVO_UPLOAD_TIMEOUT', '5m'),
+    registerPerAddress: parseLimit(env.KELVO_LIMIT_REGISTER_ADDRESS || '30/10m', 'KELVO_LIMIT_REGISTER_ADDRESS'),
+    smsPerNumber: parseLimit(env.KELVO_LIMIT_SMS_NUMBER || '3/15m', 'KELVO_LIMIT_SMS_NUMBER'),
+    loginFreeFailures: count(env, 'KELVO_LOGIN_FREE_FAILURES', 5, 1),
+    loginFreeFailuresNumber: count(env, 'KELVO_LOGIN_FREE_FAILURES_NUMBER', 30, 1),
+    loginFreeFailuresAddress: count(env, 'KELVO_LOGIN_FREE_FAILURES_ADDRESS', 30, 1),
+    verifyFreeFailures: count(env, 'KELVO_VERIFY_FREE_FAILURES', 20, 1),
   };
 }

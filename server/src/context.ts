@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import type { Clinic } from './clinic.ts';
 import type { Settings } from './config.ts';
-import type { Throttle } from './auth.ts';
+import type { RateLimit, Throttle } from './auth.ts';
 import { page, type Html } from './util/html.ts';
 import { toJson } from './util/json.ts';
 
@@ -15,8 +15,13 @@ export interface Ctx {
   now: () => number;
   sms: SmsSender;
   log: (line: string) => void;
+  /** Failed sign-ins per address and number; also the clinic page's and the password change's. */
   loginThrottle: Throttle;
+  loginNumberThrottle: Throttle;
+  loginAddressThrottle: Throttle;
   verifyThrottle: Throttle;
+  registerLimit: RateLimit;
+  smsLimit: RateLimit;
 }
 
 export const PREFIX = '/app';
@@ -67,7 +72,7 @@ export function newNonce(): string {
 export function sendPage(
   ctx: Ctx,
   reply: FastifyReply,
-  p: { title: string; body: Html; nonce: string; compact?: boolean; tail?: Html },
+  p: { title: string; body: Html; nonce: string; compact?: boolean; tail?: Html; style?: string },
   status = 200,
 ): FastifyReply {
   return reply

@@ -154,6 +154,31 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX chat_by_user ON chat_messages(user_id, id);
   `,
+  // Pending sign-ups each keep their own details and code, so a later sign-up
+  // for the same number cannot replace an earlier one's password; sessions
+  // end after a time without use.
+  `
+  CREATE TABLE signups (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL,
+    name TEXT NOT NULL,
+    family TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX signups_by_phone ON signups(phone);
+  INSERT INTO signups (phone, name, family, password_hash, code_hash, expires_at, tries, sent_at)
+    SELECT phone, name, family, password_hash, code_hash, expires_at, tries, sent_at FROM registrations;
+  DROP TABLE registrations;
+
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+  CREATE INDEX sessions_by_use ON sessions(last_used_at);
+  `,
 ];
 
 export function openDb(dbPath: string): DB {

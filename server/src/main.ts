@@ -19,7 +19,12 @@ async function main() {
   const server = await buildServer({ settings, seed: 'demo' });
   const base = await server.listen();
   console.log(`Kelvo clinic service listening on ${base}`);
-  if (settings.host === '0.0.0.0') console.log(`(on all interfaces, port ${server.settings.port}: phones on this network can reach it)`);
+  if (!['127.0.0.1', '::1', 'localhost'].includes(settings.host)) {
+    console.log(
+      `Reachable from the local network (${settings.host}, port ${server.settings.port}) over plain HTTP, without TLS: ` +
+        `for development only${settings.devSms ? ', and SMS codes are printed here' : ''}. KELVO_SERVICE_HOST=127.0.0.1 keeps it on this machine.`,
+    );
+  }
   console.log(`database: ${settings.dbPath}; dev SMS: ${settings.devSms ? 'on (codes are printed here)' : 'off'}`);
 
   let stopping = false;

@@ -6,7 +6,8 @@ import multipart from '@fastify/multipart';
 import { openDb, type DB } from './db.ts';
 import { Clinic } from './clinic.ts';
 import { readSettings, type Settings } from './config.ts';
-import { Throttle } from './auth.ts';
+import { RateLimit, Throttle } from './auth.ts';
+import type { Socket } from 'node:net';
 import { BAD_REQUEST_MSG, isAppOrigin, PREFIX, sendJson, sendPage, newNonce, type Ctx, type SmsSender } from './context.ts';
 import { accountRoutes } from './routes/account.ts';
 import { articleRoutes } from './routes/articles.ts';
@@ -15,6 +16,8 @@ import { pageRoutes } from './routes/pages.ts';
 import { adminRoutes } from './routes/admin.ts';
 import { seedContent, seedDemo, isEmpty } from './seed.ts';
 import { html } from './util/html.ts';
+import { toJson } from './util/json.ts';
+import { favicon } from './util/images.ts';
 import { fontFile, FONT_NAMES } from './util/fonts.ts';
 
 export interface BuildOptions {
@@ -58,7 +61,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   const now = opts.now ?? Date.now;
   const log = opts.log ?? ((line: string) => console.log(line));
   const db = openDb(dbPath);
-  const clinic = new Clinic(db, now);
+  const clinic = new Clinic(db, now, settings.sessionIdleMs);
 
   const seed = opts.seed ?? 'none';
   if (seed !== 'none' && isEmpty(db)) {
@@ -79,13 +82,34 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     now,
     sms,
     log,
-    loginThrottle: new Throttle(now, 5),
-    verifyThrottle: new Throttle(now, 20),
+    loginThrottle: new Throttle(now, settings.loginFreeFailures),
+    loginNumberThrottle: new Throttle(now, settings.loginFreeFailuresNumber, 60_000),
+    loginAddressThrottle: new Throttle(now, settings.loginFreeFailuresAddress),
+    verifyThrottle: new Throttle(now, settings.verifyFreeFailures),
+    registerLimit: new RateLimit(now, settings.registerPerAddress),
+    smsLimit: new RateLimit(now, settings.smsPerNumber),
   };
 
+  const slowest = Math.max(settings.requestTimeoutMs, settings.uploadTimeoutMs);
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
+    trustProxy: settings.trustProxy,
+    // Nothing moving on a connection for this long closes it.
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: Math.min(5000, settings.idleTimeoutMs),
+    // Node's own request clock, a backstop behind the per-request timer below;
+    // it is checked every `connectionsCheckingInterval`.
+    requestTimeout: slowest + 1000,
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.requestTimeoutMs / 4))),
+    },
+    // Errors of the connection itself (bad HTTP, headers too slow) in the service's format.
+    clientErrorHandler: (err, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      refuse(socket, err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400);
+    },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // Errors the router raises before any route runs (bad URL, too long a segment).
     frameworkErrors: (err, req, reply) => {
@@ -95,6 +119,23 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       }
       return sendJson(reply, { fetch: false, code: 'bad-request', msg: BAD_REQUEST_MSG }, status);
     },
+  });
+
+  // The body must arrive within its time: an upload's, or any other request's.
+  // A client that sends headers and then too little holds nothing for long.
+  app.addHook('onRequest', (req, reply, done) => {
+    const raw = req.raw;
+    if (raw.complete) return done();
+    const upload = /^multipart\//i.test(raw.headers['content-type'] ?? '');
+    const timer = setTimeout(() => {
+      if (raw.complete) return;
+      log(`${req.method} ${maskPath(req.url)}: the request did not arrive in time`);
+      if (reply.raw.headersSent) raw.socket.destroy();
+      else refuse(raw.socket, 408);
+    }, upload ? settings.uploadTimeoutMs : settings.requestTimeoutMs);
+    timer.unref();
+    reply.raw.once('close', () => clearTimeout(timer));
+    done();
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -124,7 +165,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   app.addHook('preHandler', async (req) => {
     const ct = req.raw.headers['content-type'] ?? '';
     if (!/^multipart\/form-data\s*(;|$)/i.test(ct) || /boundary=/i.test(ct)) return;
-    const first = await firstChunk(req);
+    const first = await firstChunk(req, settings.uploadTimeoutMs);
     if (!first) return;
     const m = /^--([^\r\n]{1,70})\r\n/.exec(first.toString('latin1', 0, 80));
     if (m) req.raw.headers['content-type'] = `multipart/form-data; boundary=${m[1]}`;
@@ -167,6 +208,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     { prefix: PREFIX },
   );
 
+  // Browsers ask for it at the root; the pages name the one under the prefix.
+  for (const url of ['/favicon.ico', `${PREFIX}/favicon.ico`]) {
+    app.get(url, async (_req, reply) => reply.header('cache-control', 'public, max-age=86400').type('image/x-icon').send(favicon()));
+  }
+
   // Stands in for the clinic's public website, which the app's header logo opens.
   app.get('/', async (_req, reply) =>
     sendPage(ctx, reply, {
@@ -198,13 +244,32 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   };
 }
 
-function firstChunk(req: FastifyRequest): Promise<Buffer | null> {
+const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };
+
+/** Answers on a bare connection, in the service's JSON format, and closes it. */
+function refuse(socket: Socket, status: 400 | 408 | 431): void {
+  const msg = status === 408 ? 'درخواست در زمان مجاز نرسید. لطفا دوباره تلاش کنید.' : BAD_REQUEST_MSG;
+  const body = Buffer.from(toJson({ fetch: false, code: status === 408 ? 'timeout' : 'bad-request', msg }));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${body.length}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n`,
+    );
+    socket.write(body);
+  }
+  socket.destroySoon();
+}
+
+/** The first piece of the body, put back for the parser; null when none comes in time. */
+function firstChunk(req: FastifyRequest, timeoutMs: number): Promise<Buffer | null> {
   const raw = req.raw;
   return new Promise((resolve) => {
     if (raw.readableEnded) return resolve(null);
     const done = (chunk: Buffer | null) => {
+      clearTimeout(timer);
       raw.off('readable', onReadable);
       raw.off('end', onEnd);
+      raw.off('close', onEnd);
       resolve(chunk);
     };
     const onReadable = () => {
@@ -215,7 +280,9 @@ function firstChunk(req: FastifyRequest): Promise<Buffer | null> {
       }
     };
     const onEnd = () => done(null);
+    const timer = setTimeout(onEnd, timeoutMs);
     raw.on('readable', onReadable);
     raw.on('end', onEnd);
+    raw.on('close', onEnd);
   });
 }

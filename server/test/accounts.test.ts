@@ -61,16 +61,47 @@ describe('sign-up and verification', () => {
     assert.equal(r.body.code, 'verify_code_registered');
   });
 
-  it('keeps the code sent a moment ago instead of sending another', async () => {
-    const phone = '09120000017';
-    await s.post(REGISTER, { ...good, phone });
-    const first = s.sms.filter((m) => m.phone === phone).length;
-    const again = await s.post(REGISTER, { ...good, phone });
-    assert.equal(again.body.code, 'verify_code_registered');
-    assert.equal(s.sms.filter((m) => m.phone === phone).length, first);
-    s.clock.advance(61_000);
-    await s.post(REGISTER, { ...good, phone });
-    assert.equal(s.sms.filter((m) => m.phone === phone).length, first + 1);
+  // Someone else signs the owner's number up before the owner has typed the code.
+  const takeovers: [string, string, number][] = [
+    ['at once', '09120000017', 0],
+    ['a minute later', '09120000021', 61_000],
+  ];
+  for (const [when, phone, gap] of takeovers) {
+    it(`a second sign-up for the number ${when} cannot take the account: the owner's code completes the owner's details`, async () => {
+      const owner = await s.post(REGISTER, { ...good, phone, password: 'owner-password' });
+      const ownerCode = s.sms.at(-1)!.code;
+      s.clock.advance(gap);
+      const other = await s.post(REGISTER, { ...good, name: 'غریبه', phone, password: 'intruder-password' });
+      assert.equal((await s.post(VERIFY, { phone, code: ownerCode })).body.code, 'code-verified');
+      assert.equal((await login(s, phone, 'owner-password')).code, 'login-success');
+      assert.equal((await login(s, phone, 'intruder-password')).code, 'login-failed');
+      assert.equal(s.clinic.userByPhone(phone)!.name, good.name);
+      assert.deepEqual(other.body, owner.body, 'the answer must not tell that a sign-up is pending');
+    });
+  }
+
+  it('sends each sign-up its own code; the later one completes only its own details, and then no code of the number works', async () => {
+    const phone = '09120000023';
+    await s.post(REGISTER, { ...good, phone, name: 'اول', password: 'first-password' });
+    await s.post(REGISTER, { ...good, phone, name: 'دوم', password: 'second-password' });
+    const [a, b] = s.sms.filter((m) => m.phone === phone).map((m) => m.code);
+    assert.ok(a && b && a !== b);
+    assert.equal((await s.post(VERIFY, { phone, code: b })).body.code, 'code-verified');
+    assert.equal(s.clinic.userByPhone(phone)!.name, 'دوم');
+    for (const code of [a, b]) assert.equal((await s.post(VERIFY, { phone, code })).body.code, 'phone-number-not-found');
+    assert.equal((await login(s, phone, 'second-password')).code, 'login-success');
+    assert.equal((await login(s, phone, 'first-password')).code, 'login-failed');
+  });
+
+  it("refuses a code sent for another number's sign-up", async () => {
+    await s.post(REGISTER, { ...good, phone: '09120000024' });
+    const code = s.sms.at(-1)!.code;
+    await s.post(REGISTER, { ...good, phone: '09120000025' });
+    const theirs = s.sms.at(-1)!.code;
+    if (theirs === code) return; // one in ten thousand: the codes say nothing then
+    assert.equal((await s.post(VERIFY, { phone: '09120000025', code })).body.code, 'not-verified');
+    assert.equal(s.clinic.userByPhone('09120000025'), undefined);
+    assert.equal((await s.post(VERIFY, { phone: '09120000024', code })).body.code, 'code-verified');
   });
 
   it('lets a code expire after ten minutes', async () => {
@@ -108,6 +139,9 @@ describe('sign-up and verification', () => {
     ['a malformed phone', { phone: 'abc', code: '1234' }, 'phone-number-not-found'],
     ['a three-digit code', { phone: '09120000016', code: '123' }, 'not-verified'],
     ['a code as a number', { phone: '09120000016', code: 1234 }, 'not-verified'],
+    ['a code in Persian digits', { phone: '09120000016', code: '۱۲۳۴' }, 'not-verified'],
+    ['a phone in Persian digits', { phone: '۰۹۱۲۰۰۰۰۰۱۶', code: '1234' }, 'phone-number-not-found'],
+    ['a phone as a number', { phone: 9120000016, code: '1234' }, 'phone-number-not-found'],
   ];
   for (const [name, body, code] of verifyBad) {
     it(`verify answers ${code} for ${name}`, async () => {
@@ -133,6 +167,7 @@ describe('sign-in', () => {
     ['an empty password', { phone: '09125550000', password: '', type: 'login' }, 'login-failed'],
     ['no phone', { password: 'x', type: 'login' }, 'login-failed'],
     ['a password that is an object', { phone: '09125550000', password: { a: 1 }, type: 'login' }, 'login-failed'],
+    ['a phone in Persian digits', { phone: '۰۹۱۲۵۵۵۰۰۰۰', password: 'right-password', type: 'login' }, 'login-failed'],
   ];
   for (const [name, body, code] of cases) {
     it(`answers ${code} for ${name}`, async () => {

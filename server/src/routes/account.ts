@@ -1,7 +1,7 @@
 // Accounts: sign-in, sign-up with an SMS code, the user record, the profile
 // update and the avatar pictures.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { codeHash, dummyPasswordHash, hashPassword, newSmsCode, verifyPassword } from '../auth.ts';
+import { codeHash, dummyPasswordHash, hashPassword, newSmsCode, sameDigest, sameSecret, verifyPassword, type Throttle } from '../auth.ts';
 import { Ordered } from '../util/json.ts';
 import { sniffImage } from '../util/images.ts';
 import { badRequest, clientKey, isRecord, sendJson, type Ctx } from '../context.ts';
@@ -9,7 +9,6 @@ import type { User } from '../clinic.ts';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const CODE_TRIES = 5;
-export const RESEND_AFTER_MS = 60_000;
 export const AVATAR_MAX_BYTES = 2_000_000;
 
 const PHONE_RE = /^0[0-9]{10}$/;
@@ -29,7 +28,7 @@ const MSG = {
   nameLong: 'نام و نام خانوادگی حداکثر باید 60 کاراکتر باشد.',
   phoneTaken: 'این شماره موبایل قبلا ثبت نام شده است. لطفا وارد حساب کاربری خود شوید.',
   codeSent: 'کد تایید به شماره موبایل شما پیامک شد.',
-  codeSentBefore: 'کد تایید چند لحظه پیش برای شما پیامک شده است. همان کد را وارد کنید.',
+  registerTooMany: (ms: number) => `تعداد درخواست${ZW}های ثبت نام زیاد است. لطفا ${waitText(ms)} دیگر دوباره تلاش کنید.`,
   smsText: (code: string) => `کلوو\nکد تایید شما: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.`,
   noRegistration: 'برای این شماره موبایل درخواست ثبت نامی پیدا نشد. لطفا ابتدا ثبت نام کنید.',
   codeFormat: 'کد تایید باید چهار رقم باشد.',
@@ -62,6 +61,20 @@ function secondsLeft(ms: number): number {
   return Math.max(1, Math.ceil(ms / 1000));
 }
 
+function waitText(ms: number): string {
+  return ms < 90_000 ? `${secondsLeft(ms)} ثانیه` : `${Math.ceil(ms / 60_000)} دقیقه`;
+}
+
+interface Signup {
+  id: number;
+  name: string;
+  family: string;
+  password_hash: string;
+  code_hash: string;
+  expires_at: number;
+  tries: number;
+}
+
 export function userRecord(ctx: Ctx, u: User) {
   const liked = ctx.clinic.liked(u.id);
   return {
@@ -83,7 +96,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = req.body;
     if (!isRecord(body)) return badRequest(reply);
     if (body.type === 'login') return login(req, reply, body);
-    if (body.type === 'register') return register(reply, body);
+    if (body.type === 'register') return register(req, reply, body);
     return sendJson(reply, { code: 'invalid-type', msg: MSG.badType }, 400);
   });
 
@@ -91,20 +104,29 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = text(body.phone);
     const password = text(body.password);
     if (!phone || !password) return sendJson(reply, { code: 'login-failed', msg: MSG.loginMissing });
-    const keys = [`phone:${phone.slice(0, 20)}`, `ip:${clientKey(req)}`];
-    const wait = Math.max(...keys.map((k) => ctx.loginThrottle.wait(k)));
+    const number = phone.slice(0, 20);
+    const address = clientKey(req);
+    // Failures count per address and number together, so a stranger's wrong
+    // passwords lock out only the stranger; the per-number count is a slower
+    // backstop against many addresses, the per-address one against spraying.
+    const checks: [Throttle, string][] = [
+      [ctx.loginThrottle, `pair:${address}:${number}`],
+      [ctx.loginNumberThrottle, `phone:${number}`],
+      [ctx.loginAddressThrottle, `ip:${address}`],
+    ];
+    const wait = Math.max(...checks.map(([t, k]) => t.wait(k)));
     if (wait > 0) return sendJson(reply, { code: 'login-failed', msg: MSG.tooMany(secondsLeft(wait)) });
     const user = PHONE_RE.test(phone) && password.length <= 1024 ? clinic.userByPhone(phone) : undefined;
     const ok = user ? await verifyPassword(password, user.password_hash) : (await verifyPassword(password.slice(0, 1024), await dummyPasswordHash()), false);
     if (!user || !ok) {
-      keys.forEach((k) => ctx.loginThrottle.fail(k));
+      for (const [t, k] of checks) t.fail(k);
       return sendJson(reply, { code: 'login-failed', msg: MSG.loginWrong });
     }
-    ctx.loginThrottle.succeed(keys[0]);
+    ctx.loginThrottle.succeed(checks[0][1]);
     return sendJson(reply, { code: 'login-success', msg: clinic.createSession(user.id) });
   }
 
-  async function register(reply: FastifyReply, body: Record<string, unknown>) {
+  async function register(req: FastifyRequest, reply: FastifyReply, body: Record<string, unknown>) {
     const name = text(body.name)?.trim() ?? '';
     const family = text(body.family)?.trim() ?? '';
     const phone = text(body.phone) ?? '';
@@ -115,32 +137,31 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (password.length < 8) return fail(MSG.passShort);
     if (password.length > 128) return fail(MSG.passLong);
     if (!PHONE_RE.test(phone)) return fail(MSG.phoneBad);
+    // Limits come before the password is hashed and before an SMS goes out;
+    // both answers say the same, so neither tells which limit was reached.
+    const byAddress = ctx.registerLimit.take(clientKey(req));
+    if (byAddress > 0) return fail(MSG.registerTooMany(byAddress));
     if (clinic.userByPhone(phone)) return fail(MSG.phoneTaken);
+    const byNumber = ctx.smsLimit.take(phone);
+    if (byNumber > 0) return fail(MSG.registerTooMany(byNumber));
 
     const passwordHash = await hashPassword(password);
     const now = ctx.now();
     const db = clinic.db;
-    const pending = db.prepare('SELECT * FROM registrations WHERE phone = ?').get(phone) as
-      | { expires_at: number; tries: number; sent_at: number }
-      | undefined;
-    if (pending && now - pending.sent_at < RESEND_AFTER_MS && pending.tries < CODE_TRIES && now < pending.expires_at) {
-      // A code went out a moment ago and still works: keep it, take the new details.
-      db.prepare('UPDATE registrations SET name = ?, family = ?, password_hash = ? WHERE phone = ?').run(
-        name,
-        family,
-        passwordHash,
-        phone,
-      );
-      return sendJson(reply, { code: 'verify_code_registered', msg: MSG.codeSentBefore });
-    }
-    const code = newSmsCode();
-    db.prepare(
-      `INSERT INTO registrations (phone, name, family, password_hash, code_hash, expires_at, tries, sent_at)
-       VALUES (?, ?, ?, ?, ?, ?, 0, ?)
-       ON CONFLICT(phone) DO UPDATE SET name = excluded.name, family = excluded.family,
-         password_hash = excluded.password_hash, code_hash = excluded.code_hash,
-         expires_at = excluded.expires_at, tries = 0, sent_at = excluded.sent_at`,
-    ).run(phone, name, family, passwordHash, codeHash(phone, code), now + CODE_TTL_MS, now);
+    // Each sign-up keeps its own details and code: the code completes only the
+    // details it was sent for, and no later sign-up changes an earlier one.
+    const code = db.transaction(() => {
+      db.prepare('DELETE FROM signups WHERE expires_at <= ?').run(now);
+      const live = db.prepare('SELECT code_hash FROM signups WHERE phone = ?').all(phone) as { code_hash: string }[];
+      let c: string;
+      do c = newSmsCode();
+      while (live.some((r) => r.code_hash === codeHash(phone, c)));
+      db.prepare(
+        `INSERT INTO signups (phone, name, family, password_hash, code_hash, expires_at, tries, sent_at)
+         VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+      ).run(phone, name, family, passwordHash, codeHash(phone, c), now + CODE_TTL_MS, now);
+      return c;
+    })();
     ctx.sms(phone, MSG.smsText(code), code);
     return sendJson(reply, { code: 'verify_code_registered', msg: MSG.codeSent });
   }
@@ -162,19 +183,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const db = clinic.db;
     const now = ctx.now();
     const outcome = db.transaction(() => {
-      const reg = db.prepare('SELECT * FROM registrations WHERE phone = ?').get(phone) as
-        | { name: string; family: string; password_hash: string; code_hash: string; expires_at: number; tries: number }
-        | undefined;
-      if (!reg || clinic.userByPhone(phone)) return { code: 'phone-number-not-found', msg: MSG.noRegistration };
-      if (now >= reg.expires_at) return { code: 'not-verified', msg: MSG.codeExpired };
-      if (reg.tries >= CODE_TRIES) return { code: 'not-verified', msg: MSG.codeTriesOver };
-      if (codeHash(phone, code) !== reg.code_hash) {
-        db.prepare('UPDATE registrations SET tries = tries + 1 WHERE phone = ?').run(phone);
-        const left = CODE_TRIES - reg.tries - 1;
+      const all = db.prepare('SELECT * FROM signups WHERE phone = ? ORDER BY id').all(phone) as Signup[];
+      if (!all.length || clinic.userByPhone(phone)) return { code: 'phone-number-not-found', msg: MSG.noRegistration };
+      const live = all.filter((r) => now < r.expires_at && r.tries < CODE_TRIES);
+      if (!live.length) {
+        const expired = all.every((r) => now >= r.expires_at);
+        return { code: 'not-verified', msg: expired ? MSG.codeExpired : MSG.codeTriesOver };
+      }
+      const given = codeHash(phone, code);
+      const match = live.find((r) => sameDigest(given, r.code_hash));
+      if (!match) {
+        // A guess is a guess at every pending code of the number.
+        db.prepare('UPDATE signups SET tries = tries + 1 WHERE phone = ? AND expires_at > ?').run(phone, now);
+        const left = Math.max(...live.map((r) => CODE_TRIES - r.tries - 1));
         return { code: 'not-verified', msg: left > 0 ? MSG.codeWrong(left) : MSG.codeTriesOver, failed: true };
       }
-      const user = clinic.createUser({ phone, name: reg.name, family: reg.family, passwordHash: reg.password_hash });
-      db.prepare('DELETE FROM registrations WHERE phone = ?').run(phone);
+      const user = clinic.createUser({ phone, name: match.name, family: match.family, passwordHash: match.password_hash });
+      db.prepare('DELETE FROM signups WHERE phone = ?').run(phone);
       return { code: 'code-verified', msg: clinic.createSession(user.id) };
     })() as { code: string; msg: string; failed?: boolean };
     if (outcome.failed || outcome.code === 'phone-number-not-found') ctx.verifyThrottle.fail(ipKey);
@@ -209,7 +234,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wp-json/api/user/update', async (req, reply) => {
     const failed = (msg: string, status = 200) => sendJson(reply, { code: 'failed', msg }, status);
     const auth = req.headers.authorization ?? '';
-    if (auth !== `Bearer ${ctx.settings.uploadBearer}`) return failed(MSG.unauthorized, 401);
+    if (!sameSecret(auth, `Bearer ${ctx.settings.uploadBearer}`)) return failed(MSG.unauthorized, 401);
     if (!req.isMultipart()) return failed(MSG.formBad, 400);
 
     const fields: Record<string, string> = {};
@@ -233,8 +258,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       return failed(MSG.formBad, 400);
     }
 
-    const user = clinic.userByToken(fields.key ?? '');
-    if (!user) return failed(MSG.badSession);
+    const session = clinic.session(fields.key ?? '');
+    if (!session) return failed(MSG.badSession);
+    const { user } = session;
     const name = fields.name ?? '';
     const family = fields.family ?? '';
     const email = (fields.email ?? '').trim();
@@ -282,7 +308,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (email) {
         clinic.db.prepare('UPDATE users SET pending_email = ? WHERE id = ?').run(emailChanged ? email : '', user.id);
       }
-      if (newHash) clinic.setPassword(user.id, newHash);
+      if (newHash) {
+        clinic.setPassword(user.id, newHash);
+        // Whoever knew the old password is signed out; the device that changed it stays in.
+        clinic.endSessions(user.id, { exceptHash: session.tokenHash });
+      }
       if (avatar) {
         clinic.db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id);
         clinic.db
@@ -291,6 +321,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         clinic.db.prepare('UPDATE users SET img = ? WHERE id = ?').run(avatar.name, user.id);
       }
     })();
-    return sendJson(reply, { code: 'success', msg: emailChanged ? MSG.updatedEmail : MSG.updated });
+    // `img` is the name the picture is kept under (the app shows the one it sent).
+    return sendJson(reply, { code: 'success', msg: emailChanged ? MSG.updatedEmail : MSG.updated, img: avatar?.name });
   });
 }

@@ -3,10 +3,57 @@
 // as `npm run clinic`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
-import { html, type Html } from '../util/html.ts';
+import { faDate, faDigits, faPrice, html, type Html } from '../util/html.ts';
 import { clientKey, isRecord, newNonce, sendPage, type Ctx } from '../context.ts';
-import { ClinicError } from '../clinic.ts';
-import { CommandError, pending, run, splitCommand } from '../cli.ts';
+import { sameSecret } from '../auth.ts';
+import { ClinicError, type Clinic } from '../clinic.ts';
+import { COMMANDS, CommandError, run, splitCommand } from '../cli.ts';
+
+const ZW = '\u200c';
+
+/** The stations `Clinic.station` names, as the clinic reads them. */
+const STATION_FA: Record<string, string> = {
+  new: `تازه: هنوز پرسشنامه نفرستاده`,
+  'questionnaire sent, not reviewed': `پرسشنامه فرستاده، بررسی${ZW}نشده`,
+  waiting: 'دوره انتظار',
+  'assessment (open)': `سنجش: دوره باز، قوانین پذیرفته${ZW}نشده`,
+  'assessment (enrolled, unpaid)': `سنجش: ثبت${ZW}نام${ZW}شده، پرداخت${ZW}نشده`,
+  'assessment (period full)': 'سنجش: ظرفیت دوره تکمیل',
+  'assessment (paid)': `سنجش: پرداخت${ZW}شده`,
+  treatment: 'درمان معنوی',
+};
+
+// Commands and command lines are left to right and monospace; everything else
+// is the page's own right-to-left Vazirmatn. Tables turn into stacked rows on
+// a phone so that nothing is cut off.
+const STYLE = `
+body{max-width:1100px;margin:0 auto}
+.cmd{font-family:ui-monospace,"DejaVu Sans Mono",Menlo,Consolas,monospace;direction:ltr;unicode-bidi:isolate;font-size:.9em}
+input.cmd{text-align:left;direction:ltr}
+.run{display:flex;gap:8px;align-items:stretch;flex-wrap:wrap}
+.run input{flex:1 1 240px;min-width:0}
+.run button{margin:0;flex:0 0 auto}
+.out{white-space:pre-wrap;overflow-wrap:anywhere;margin:6px 0 0}
+.out div{min-height:1em}
+.scroll{overflow-x:auto}
+td,th{overflow-wrap:anywhere}
+ul.cmds{list-style:none;padding:0;margin:0 0 12px}
+ul.cmds li{border-bottom:1px solid #eee0f2;padding:8px 0}
+ul.cmds .cmd{display:block;white-space:pre-wrap;overflow-wrap:anywhere;text-align:left;background:#f6f1f8;border:0;border-radius:8px;
+  padding:4px 8px;margin:0 0 4px;color:#4a1f50;font-weight:normal;cursor:pointer;width:100%}
+@media (max-width:640px){
+  table.stack thead{display:none}
+  table.stack,table.stack tbody,table.stack tr,table.stack td{display:block;width:100%}
+  table.stack tr{border:1px solid #e0d0e6;border-radius:10px;margin:0 0 8px;padding:4px 0}
+  table.stack td{border:0;padding:2px 10px}
+  table.stack td::before{content:attr(data-label) ": ";color:#8a8a8a;font-size:.85em}
+  tr:nth-child(even) td{background:none}
+}
+`;
+
+// A tap on a command puts its name in the box.
+const SCRIPT = `document.querySelectorAll('[data-cmd]').forEach(function(b){b.addEventListener('click',function(){
+var i=document.getElementById('cmd');i.value=b.getAttribute('data-cmd')+' ';i.focus();});});`;
 
 function passwordOf(req: FastifyRequest): string | null {
   const m = /^Basic ([A-Za-z0-9+/=]+)$/.exec(req.headers.authorization ?? '');
@@ -16,10 +63,43 @@ function passwordOf(req: FastifyRequest): string | null {
   return i < 0 ? null : decoded.slice(i + 1);
 }
 
-function same(a: string, b: string): boolean {
-  const ha = crypto.createHash('sha256').update(a).digest();
-  const hb = crypto.createHash('sha256').update(b).digest();
-  return crypto.timingSafeEqual(ha, hb);
+const ltr = (text: string | number) => html`<bdi dir="ltr">${text}</bdi>`;
+
+function patientsTable(clinic: Clinic): Html {
+  const users = clinic.users();
+  if (!users.length) return html`<p class="muted">هنوز بیماری ثبت نام نکرده است.</p>`;
+  return html`<table class="stack"><thead><tr><th>شناسه</th><th>موبایل</th><th>نام</th><th>ایستگاه</th></tr></thead><tbody>
+${users.map((u) => {
+  const station = clinic.station(u);
+  return html`<tr><td data-label="شناسه">${ltr(`#${u.id}`)}</td><td data-label="موبایل">${ltr(u.phone)}</td><td data-label="نام"><bdi>${u.name} ${u.family}</bdi></td><td data-label="ایستگاه">${STATION_FA[station] ?? station}</td></tr>`;
+})}
+</tbody></table>`;
+}
+
+function periodsTable(clinic: Clinic): Html {
+  const periods = clinic.examPeriods();
+  if (!periods.length) return html`<p class="muted">دوره سنجشی تعریف نشده است.</p>`;
+  const now = clinic.now();
+  return html`<table class="stack"><thead><tr><th>شناسه</th><th>عنوان</th><th>آغاز</th><th>هزینه</th><th>پرداخت / ظرفیت</th></tr></thead><tbody>
+${periods.map((p) => {
+  const state = p.full ? ' (تکمیل)' : p.opens_at <= now ? ' (باز)' : '';
+  return html`<tr><td data-label="شناسه">${ltr(`#${p.id}`)}</td><td data-label="عنوان"><bdi>${p.title}</bdi>${state}</td><td data-label="آغاز"><bdi>${faDate(p.opens_at)}</bdi></td><td data-label="هزینه"><bdi>${faPrice(p.price)}</bdi> تومان</td><td data-label="پرداخت / ظرفیت"><bdi>${faDigits(clinic.paidInPeriod(p.id))} از ${faDigits(p.capacity)}</bdi></td></tr>`;
+})}
+</tbody></table>`;
+}
+
+function commandList(): Html {
+  return html`<ul class="cmds">${COMMANDS.map((c) => {
+    const name = c.usage.split(' ')[0];
+    const first = c.usage.startsWith('mark-paid') ? c.usage.split(' ').slice(0, 2).join(' ') : name;
+    return html`<li><button type="button" class="cmd" dir="ltr" data-cmd="${first}">${c.usage}</button>${c.fa}</li>`;
+  })}</ul>`;
+}
+
+/** Output lines of a command: each one takes the direction of its own text. */
+function outputBox(kind: 'ok' | 'err', command: string, lines: string[]): Html {
+  return html`<div class="${kind}" role="status"><div class="muted">فرمان: <bdi class="cmd" dir="ltr">${command}</bdi></div>
+<div class="out">${lines.map((l) => html`<div dir="auto">${l}</div>`)}</div></div>`;
 }
 
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -34,7 +114,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const key = `admin:${clientKey(req)}`;
     const given = passwordOf(req);
-    if (ctx.loginThrottle.wait(key) === 0 && given !== null && same(given, password)) {
+    if (ctx.loginThrottle.wait(key) === 0 && given !== null && sameSecret(given, password)) {
       ctx.loginThrottle.succeed(key);
       return true;
     }
@@ -44,26 +124,29 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     return false;
   }
 
-  function render(reply: FastifyReply, command: string, output: Html | '') {
+  function render(reply: FastifyReply, command: string, output: Html | '', status = 200) {
     const nonce = newNonce();
-    const list = (argv: string[]) => {
-      const out: string[] = [];
-      run(argv, clinic, (l) => out.push(l));
-      return out.join('\n');
-    };
-    return sendPage(ctx, reply, {
-      title: 'کلینیک کلوو',
-      nonce,
-      body: html`<h1>کلینیک کلوو</h1>
-<form method="post"><input type="hidden" name="t" value="${formToken}">
-<label for="cmd">فرمان (مانند npm run clinic)</label>
-<input id="cmd" type="text" name="command" value="${command}" dir="ltr" placeholder='review 09120000002 --notes "..." --in-days 2'>
-<button type="submit">اجرا</button></form>
+    return sendPage(
+      ctx,
+      reply,
+      {
+        title: 'کلینیک کلوو',
+        nonce,
+        style: STYLE,
+        body: html`<h1>کلینیک کلوو</h1>
+<form method="post" class="card"><input type="hidden" name="t" value="${formToken}">
+<label for="cmd">فرمان (مانند <bdi class="cmd" dir="ltr">npm run clinic</bdi>)</label>
+<div class="run"><input id="cmd" class="cmd" type="text" name="command" value="${command}" dir="ltr" autocomplete="off" spellcheck="false" autocapitalize="off" placeholder='review 09120000002 --notes "..." --in-days 2'>
+<button type="submit">اجرا</button></div></form>
 ${output}
-<h2>بیماران</h2><pre dir="ltr">${list(['patients'])}</pre>
-<h2>دوره‌های سنجش</h2><pre dir="ltr">${list(['exam-periods'])}</pre>
-<h2>فرمان‌ها</h2><pre dir="ltr">${list(['help'])}</pre>`,
-    });
+<h2>بیماران</h2>${patientsTable(clinic)}
+<h2>دوره${ZW}های سنجش</h2>${periodsTable(clinic)}
+<h2>فرمان${ZW}ها</h2><p class="muted">بیمار با شماره موبایل یا <bdi class="cmd" dir="ltr">#شناسه</bdi> نامیده می${ZW}شود. متن${ZW}های چندکلمه${ZW}ای را در گیومه بگذارید.</p>
+${commandList()}`,
+        tail: html`<script nonce="${nonce}">${SCRIPT}</script>`,
+      },
+      status,
+    );
   }
 
   app.get('/kelvo-admin', async (req, reply) => {
@@ -73,17 +156,21 @@ ${output}
 
   app.post('/kelvo-admin', async (req, reply) => {
     if (!allowed(req, reply)) return reply;
-    const body = isRecord(req.body) ? (req.body as Record<string, string>) : {};
+    const body = isRecord(req.body) ? (req.body as Record<string, unknown>) : {};
     if (body.t !== formToken) return render(reply, '', html`<div class="err">فرم منقضی شده است؛ دوباره بفرستید.</div>`);
-    const command = typeof body.command === 'string' ? body.command.slice(0, 2000) : '';
+    const command = typeof body.command === 'string' ? body.command.slice(0, 2000).trim() : '';
+    if (!command) return render(reply, '', '');
     const out: string[] = [];
     try {
-      run(splitCommand(command), clinic, (l) => out.push(l));
-      if (pending) await pending;
-      return render(reply, '', html`<div class="ok"><pre dir="ltr">${out.join('\n') || 'done'}</pre></div>`);
+      await run(splitCommand(command), clinic, (l) => out.push(l));
+      return render(reply, '', outputBox('ok', command, out.length ? out : ['انجام شد']));
     } catch (err) {
-      if (!(err instanceof ClinicError || err instanceof CommandError)) throw err;
-      return render(reply, command, html`<div class="err"><pre dir="ltr">${err.message}</pre></div>`);
+      if (err instanceof ClinicError || err instanceof CommandError) {
+        return render(reply, command, outputBox('err', command, [...out, ...err.message.split('\n')]));
+      }
+      // A fault of ours, not of the command: said here, logged, and the next command runs as usual.
+      ctx.log(`error in a clinic page command: ${err instanceof Error ? err.message : String(err)}`);
+      return render(reply, command, outputBox('err', command, [...out, 'فرمان به خطای داخلی خورد و انجام نشد.']), 500);
     }
   });
 }

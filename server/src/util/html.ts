@@ -37,12 +37,28 @@ export function jsonForScript(value: unknown): Html {
   );
 }
 
-/** Paragraphs of plain text: blank lines separate them, "## " starts a heading. */
+/**
+ * Paragraphs of plain text: blank lines separate them, and a line that starts
+ * with "## " is a heading of its own; the lines under it are the paragraph
+ * that follows.
+ */
 export function textToHtml(text: string): Html {
-  const blocks = text.split(/\n\s*\n/).map((b) => b.trim()).filter(Boolean);
-  return html`${blocks.map((b) =>
-    b.startsWith('## ') ? html`<h2>${b.slice(3)}</h2>` : html`<p>${b.split('\n').map((l, i) => (i ? html`<br>${l}` : l))}</p>`,
-  )}`;
+  const out: Html[] = [];
+  let lines: string[] = [];
+  const paragraph = () => {
+    if (lines.length) out.push(html`<p>${lines.map((l, i) => (i ? html`<br>${l}` : l))}</p>`);
+    lines = [];
+  };
+  for (const raw of text.split('\n')) {
+    const line = raw.trim();
+    if (!line) paragraph();
+    else if (line.startsWith('## ')) {
+      paragraph();
+      out.push(html`<h2>${line.slice(3).trim()}</h2>`);
+    } else lines.push(line);
+  }
+  paragraph();
+  return html`${out}`;
 }
 
 const DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -60,6 +76,13 @@ export function faDate(ms: number): string {
   } catch {
     return new Date(ms).toISOString();
   }
+}
+
+const PERSIAN_DAY = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Asia/Tehran' });
+
+/** A day in the Persian calendar with Farsi digits, as "۳ دی ۱۴۰۵" (Tehran time). */
+export function faDay(ms: number): string {
+  return PERSIAN_DAY.format(ms);
 }
 
 const STYLE = `
@@ -110,6 +133,8 @@ export interface PageOptions {
   compact?: boolean;
   /** Scripts and JSON blocks put at the end of the body. */
   tail?: Html;
+  /** Rules of this page only, after the shared ones. */
+  style?: string;
 }
 
 // A link that leaves the service opens outside the app's web view or frame, in a new tab.
@@ -124,7 +149,8 @@ export function page(opts: PageOptions): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="strict-origin-when-cross-origin">
 <title>${opts.title}</title>
-<style nonce="${opts.nonce}">${new Html(STYLE)}</style>
+<link rel="icon" href="/app/favicon.ico" sizes="32x32">
+<style nonce="${opts.nonce}">${new Html(STYLE + (opts.style ?? ''))}</style>
 </head>
 <body class="${opts.compact ? 'compact' : ''}">
 ${opts.body}

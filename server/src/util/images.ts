@@ -137,3 +137,42 @@ export function drawThumbnail(seed: number, from: string, to: string, width = 30
   }
   return encodePng(width, height, px);
 }
+
+let icon: Buffer | undefined;
+
+/**
+ * The pages' icon: a purple disc with a green ring on white, 32 pixels, as a
+ * PNG inside an ICO (browsers ask for /favicon.ico by that name).
+ */
+export function favicon(): Buffer {
+  if (icon) return icon;
+  const size = 32;
+  const purple = hex('#82368c');
+  const green = hex('#61bb99');
+  const px = new Uint8Array(size * size * 3).fill(255);
+  const c = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x - c, y - c);
+      const mix = (col: RGB, k: number) => {
+        const o = (y * size + x) * 3;
+        for (let i = 0; i < 3; i++) px[o + i] = px[o + i] + (col[i] - px[o + i]) * Math.max(0, Math.min(1, k));
+      };
+      mix(purple, 15.5 - d);
+      mix(green, 1.6 - Math.abs(d - 9));
+    }
+  }
+  const png = encodePng(size, size, px);
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0); // reserved
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one picture
+  head[6] = size;
+  head[7] = size;
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(24, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18); // where the picture starts
+  icon = Buffer.concat([head, png]);
+  return icon;
+}
