@@ -1,8 +1,9 @@
 import type { ComponentType } from "react";
 
 import type { ScreenName } from "@/root/routes";
-import { placeholder } from "@/screens/Placeholder";
-
+import { AssessmentScreen } from "./AssessmentScreen";
+import { TreatmentScreen } from "./TreatmentScreen";
+import { WaitingPeriodScreen } from "./WaitingPeriodScreen";
 import {
   AboutScreen,
   ConsultationScreen,
@@ -15,9 +16,9 @@ import {
 /** The course screens behind the route table's screen names. */
 export const courseScreens = {
   ConsultationScreen,
-  WaitingPeriodScreen: placeholder("WaitingPeriodScreen"),
-  AssessmentScreen: placeholder("AssessmentScreen"),
-  TreatmentScreen: placeholder("TreatmentScreen"),
+  WaitingPeriodScreen,
+  AssessmentScreen,
+  TreatmentScreen,
   PageScreen,
   UploadScreen,
   FaqScreen,

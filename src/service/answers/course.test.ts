@@ -97,6 +97,7 @@ describe("sanjeshIntro", () => {
           lastSession: false,
           rules: "قوانین",
           orderPrice: 150000,
+          orderPriceText: "150000",
           feePaid: false,
           admissionCodeSituation: false,
           // Sent back with the JSON types they came with.
@@ -142,6 +143,9 @@ describe("sanjeshIntro", () => {
     ["paid", { user_payment_situation: true }, "feePaid", true],
     ["capacity flag", { get_admission_code_situation: true }, "admissionCodeSituation", true],
     ["a fractional price", { order_price: 99.5 }, "orderPrice", null],
+    ["a fractional price is shown as given", { order_price: 99.5 }, "orderPriceText", "99.5"],
+    ["a price as text is shown as given", { order_price: "۱۵۰٬۰۰۰" }, "orderPriceText", "۱۵۰٬۰۰۰"],
+    ["a price as text", { order_price: "150000" }, "orderPrice", 150000],
     ["a huge user id", { user_id: 1e21 }, "userId", null],
     [
       "a nested value is not sent back",
@@ -240,7 +244,13 @@ describe("treatment", () => {
           title: "دوره اول",
           userId: "5",
           uploadPeriod: "2",
-          case: { kind: "unpaid", pageId: "77", orderId: "901", price: 250000 },
+          case: {
+            kind: "unpaid",
+            pageId: "77",
+            orderId: "901",
+            price: 250000,
+            priceText: "250000",
+          },
         },
       ],
     });
@@ -291,7 +301,7 @@ describe("treatment", () => {
     [
       "a huge price",
       { cure: { main_case: { pay: false, price: 1e21, order_id: 1, id: 2 } } },
-      { kind: "unpaid", pageId: "2", orderId: "1", price: null },
+      { kind: "unpaid", pageId: "2", orderId: "1", price: null, priceText: "1e+21" },
     ],
     ["cure missing", {}, { kind: "malformed" }],
     ["cure a text", { cure: "none" }, { kind: "malformed" }],

@@ -79,7 +79,10 @@ export type SanjeshIntroRecord = {
   /** false until the enrolment record is made; then the record's admission code. */
   lastSession: false | { admissionCode: string };
   rules: string;
+  /** For the payment address; null when it is not a whole number. */
   orderPrice: number | null;
+  /** For the screen: the price as the service wrote it. */
+  orderPriceText: string;
   feePaid: boolean;
   /** With the fee unpaid, true means the period has no room left. */
   admissionCodeSituation: boolean;
@@ -89,6 +92,12 @@ export type SanjeshIntro =
   { kind: "orderIdNotSet" } | { kind: "record"; record: SanjeshIntroRecord } | { kind: "none" };
 /** `fetched` and the intro are kept apart: the screen opens enrolment from a record alone. */
 export type SanjeshIntroAnswer = { fetched: boolean; intro: SanjeshIntro };
+
+/** A price as the service wrote it: a text unchanged, a number in its decimal form. */
+function priceText(value: unknown): string {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+}
 
 function scalarOf(value: unknown): JsonScalar | undefined {
   return value === null || ["string", "number", "boolean"].includes(typeof value)
@@ -124,6 +133,7 @@ function parseIntroRecord(record: JsonRecord): SanjeshIntroRecord | null {
     lastSession,
     rules: asText(own(record, "rules")) ?? "",
     orderPrice: asWholeNumber(own(record, "order_price")),
+    orderPriceText: priceText(own(record, "order_price")),
     feePaid: isTrue(own(record, "user_payment_situation")),
     admissionCodeSituation: isTrue(own(record, "get_admission_code_situation")),
     makeRecordBody: makeRecordBodyOf(record),
@@ -198,7 +208,15 @@ export type TreatmentCase =
   /** `pay` "empty": the case file is being completed. */
   | { kind: "completing" }
   /** `pay` false: the fee is due; `pageId` is the case page shown above it. */
-  | { kind: "unpaid"; pageId: Id | null; orderId: Id | null; price: number | null }
+  | {
+      kind: "unpaid";
+      pageId: Id | null;
+      orderId: Id | null;
+      /** For the payment address; null when it is not a whole number. */
+      price: number | null;
+      /** For the screen: the price as the service wrote it. */
+      priceText: string;
+    }
   /** Any other `pay`: the step pages are open. */
   | { kind: "paid"; pageId: Id | null; treatmentSteps: TreatmentSteps; endSteps: EndSteps }
   /** The period record, its `cure` or its `main_case` is not a record. */
@@ -230,6 +248,7 @@ function parseTreatmentCase(value: unknown): TreatmentCase {
       pageId,
       orderId: asId(own(main, "order_id")),
       price: asWholeNumber(own(main, "price")),
+      priceText: priceText(own(main, "price")),
     };
   }
   const steps = asRecord(own(cure, "case"));

@@ -1,0 +1,116 @@
+import { Fragment, useEffect, useRef, useState } from "react";
+import { AppState, StyleSheet, View } from "react-native";
+
+import { KVTText } from "@/ui/KVTText";
+
+export const UNIT_LABELS = ["روز", "ساعت", "دقیقه", "ثانیه"] as const;
+
+/** Days, hours, minutes and seconds left, counting a started second as whole. */
+export function countdownParts(remainingMs: number): [number, number, number, number] {
+  const s = Math.max(0, Math.ceil(remainingMs / 1000));
+  return [
+    Math.floor(s / 86400),
+    Math.floor((s % 86400) / 3600),
+    Math.floor((s % 3600) / 60),
+    s % 60,
+  ];
+}
+
+/** How long until the shown second changes, so a late tick does not shift the next ones. */
+export function nextTickIn(remainingMs: number): number {
+  const rest = remainingMs % 1000;
+  return rest > 0 ? rest : 1000;
+}
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * Counts down from `seconds` once a second and calls `onFinish` once, at zero (at once when
+ * the start is 0 or less). Null shows zeros and never finishes. What is left is always read
+ * against one end fixed at the start, on the wall clock: the phone's uptime clock stops while
+ * it sleeps, and the assessment date does not.
+ */
+export function Countdown({
+  seconds,
+  onFinish,
+  digitSize = 20,
+}: {
+  seconds: number | null;
+  onFinish: () => void;
+  digitSize?: number;
+}) {
+  const [remainingMs, setRemainingMs] = useState(() =>
+    seconds === null ? 0 : Math.max(0, seconds * 1000),
+  );
+  const onFinishRef = useRef(onFinish);
+  useEffect(() => {
+    onFinishRef.current = onFinish;
+  }, [onFinish]);
+  // One end report for the life of the display, even if the effect runs again.
+  const reported = useRef(false);
+
+  useEffect(() => {
+    if (seconds === null) return;
+    const end = Date.now() + seconds * 1000;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const finish = () => {
+      if (reported.current) return;
+      reported.current = true;
+      onFinishRef.current();
+    };
+    const tick = () => {
+      clearTimeout(timer);
+      if (stopped) return;
+      const left = end - Date.now();
+      if (left <= 0) {
+        setRemainingMs(0);
+        finish();
+        return;
+      }
+      setRemainingMs(left);
+      timer = setTimeout(tick, nextTickIn(left));
+    };
+    if (seconds <= 0) finish();
+    else timer = setTimeout(tick, nextTickIn(seconds * 1000));
+    // Back from the background, show the true time at once rather than at the next tick.
+    const subscription = AppState.addEventListener("change", (status) => {
+      if (status === "active") tick();
+    });
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      subscription.remove();
+    };
+  }, [seconds]);
+
+  const parts = countdownParts(remainingMs);
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={parts.map((n, i) => `${n} ${UNIT_LABELS[i]}`).join(" ")}
+      testID="countdown"
+    >
+      {parts.map((n, i) => (
+        <Fragment key={i}>
+          {i > 0 && <KVTText input=":" size={digitSize} color="#000000" style={styles.separator} />}
+          <View style={styles.group}>
+            <View style={styles.cell}>
+              <KVTText input={twoDigits(n)} size={digitSize} color="#000000" />
+            </View>
+            <KVTText input={UNIT_LABELS[i] ?? ""} size={12} color="#000000" />
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", justifyContent: "center", alignItems: "flex-start" },
+  group: { alignItems: "center", minWidth: 44 },
+  cell: { backgroundColor: "#ffffff", minHeight: 15, paddingHorizontal: 4 },
+  separator: { marginHorizontal: 2 },
+});
