@@ -1,10 +1,12 @@
 import type { ComponentType } from "react";
 
 import type { ScreenName } from "@/root/routes";
-import { placeholder } from "@/screens/Placeholder";
+
+import { AccountScreen } from "./AccountScreen";
+import { ProfileEditor } from "./ProfileEditor";
 
 /** The account screens behind the route table's screen names. */
 export const accountScreens = {
-  AccountScreen: placeholder("AccountScreen"),
-  ProfileEditor: placeholder("ProfileEditor", { framed: false }),
+  AccountScreen,
+  ProfileEditor,
 } satisfies Partial<Record<ScreenName, ComponentType>>;

@@ -1,0 +1,71 @@
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { useRouteNav } from "@/root/goTo";
+import { useAppSelector } from "@/store/hooks";
+import { selectToken } from "@/store/selectors";
+import { KVTButton } from "@/ui/KVTButton";
+import { KVTHeader } from "@/ui/KVTHeader";
+import { MainLayout } from "@/ui/MainLayout";
+
+import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
+import { ProfileSummary } from "./ProfileSummary";
+import { SignInForm } from "./SignInForm";
+import { SignUpForm } from "./SignUpForm";
+
+export const SIGN_UP = "ثبت نام";
+export const BACK = "بازگشت";
+export const USER_AREA = "ناحیه کاربری";
+
+export type AccountShown = "signIn" | "signUp" | "profile";
+
+/** Which state the tab shows, tested in order. */
+export function accountState(signUp: boolean, token: string | null): AccountShown {
+  if (!signUp && token === null) return "signIn";
+  if (signUp && token === null) return "signUp";
+  return "profile";
+}
+
+function SwitchButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <View style={formStyles.switchRow}>
+      <KVTButton title={title} {...BUTTON_TEXT} style={formStyles.switchButton} onPress={onPress} />
+    </View>
+  );
+}
+
+/** The "Auth" tab: the sign-in or sign-up form while signed out, the profile once signed in. */
+export function AccountScreen() {
+  const nav = useRouteNav();
+  const token = useAppSelector(selectToken);
+  const [signUp, setSignUp] = useState(false);
+
+  const content = () => {
+    switch (accountState(signUp, token)) {
+      case "signIn":
+        return (
+          <SignInForm
+            registerBtn={<SwitchButton title={SIGN_UP} onPress={() => setSignUp(true)} />}
+          />
+        );
+      case "signUp":
+        return (
+          <SignUpForm
+            backToSignIn={<SwitchButton title={BACK} onPress={() => setSignUp(false)} />}
+          />
+        );
+      case "profile":
+        return (
+          <View style={styles.column}>
+            <KVTHeader text={USER_AREA} size={16} />
+            <ProfileSummary goTo={nav.goTo} />
+          </View>
+        );
+    }
+  };
+  return <MainLayout {...nav} content={content()} />;
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: "100%" },
+});

@@ -1,0 +1,105 @@
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { parseVerifyAnswer } from "@/service/answers/account";
+import { api } from "@/service/api";
+import { postData } from "@/service/client";
+import { saveToken } from "@/service/session";
+import { useCallGuard } from "@/service/useLoad";
+import { useAppDispatch, useAppStore } from "@/store/hooks";
+import { KVTButton } from "@/ui/KVTButton";
+import { KVTHeader } from "@/ui/KVTHeader";
+import { KVTEasyText } from "@/ui/KVTText";
+import { LoadingPanel } from "@/ui/panels";
+import { colors } from "@/ui/theme";
+import { showErrorToast } from "@/ui/toast";
+
+import { logFailure } from "./parts/debugLog";
+import { Entry } from "./parts/Entry";
+import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
+import { FormScroll } from "./parts/FormScroll";
+import { codeEntry, TEXT } from "./rules";
+
+export const VERIFY_TITLE = "کد تایید برای شما پیامک می شود";
+export const CODE_PLACEHOLDER = "کد تایید";
+export const CODE_HINT = "لطفا کد تایید را در این قسمت وارد کنید.";
+export const CONFIRM = "تایید";
+
+/** The four-digit code entry; a verified code signs the user in as a sign-in does. */
+export function VerifyForm() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const guard = useCallGuard();
+  const [input, setInput] = useState("");
+  const [enter, setEnter] = useState(false);
+  const disable = !enter;
+  const [btnClicked, setBtnClicked] = useState(false);
+
+  const onVerifyEnter = (text: string) => {
+    const next = codeEntry(text);
+    setInput(next.input);
+    setEnter(next.complete);
+  };
+
+  const storeData = async (token: string) => {
+    const failure = await saveToken(token, dispatch);
+    if (failure !== null) logFailure("token write", failure);
+  };
+
+  const mobileSendSecondRequestForVerify = async () => {
+    if (disable || btnClicked) return;
+    setBtnClicked(true);
+    const isCurrent = guard.begin();
+    const result = await postData(api.verify, { phone: store.getState().auth.phone, code: input });
+    if (result.kind === "failure") {
+      logFailure("verify", result.message);
+      if (!isCurrent()) return;
+      setBtnClicked(false);
+      showErrorToast(TEXT.networkError);
+      return;
+    }
+    const answer = parseVerifyAnswer(result.value);
+    if (answer.kind === "success") void storeData(answer.token);
+    if (!isCurrent()) return;
+    if (answer.kind === "failed") showErrorToast(answer.message || TEXT.unreadable);
+    setBtnClicked(false);
+  };
+
+  return (
+    <FormScroll contentStyle={formStyles.form}>
+      <KVTHeader text={VERIFY_TITLE} size={16} />
+      <Entry
+        placeholder={CODE_PLACEHOLDER}
+        value={input}
+        onChangeText={onVerifyEnter}
+        onSubmitEditing={() => void mobileSendSecondRequestForVerify()}
+        align="center"
+        style={styles.code}
+        inputMode="numeric"
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+      />
+      <KVTEasyText input={CODE_HINT} color={colors.emptyGrey} style={styles.hint} />
+      {btnClicked ? (
+        <View style={formStyles.spinner}>
+          <LoadingPanel />
+        </View>
+      ) : (
+        <KVTButton
+          title={CONFIRM}
+          {...BUTTON_TEXT}
+          disabled={disable}
+          style={[formStyles.action, enter ? formStyles.purple : styles.grey]}
+          onPress={() => void mobileSendSecondRequestForVerify()}
+        />
+      )}
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  code: { fontSize: 40, height: 100, paddingVertical: 0 },
+  hint: { textAlign: "center", marginTop: 8, marginHorizontal: 12 },
+  grey: { backgroundColor: "#6C757D", borderColor: "#6C757D" },
+});

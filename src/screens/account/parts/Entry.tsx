@@ -1,0 +1,67 @@
+import type { Ref } from "react";
+import {
+  StyleSheet,
+  TextInput,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from "react-native";
+
+import { iransans } from "@/ui/fonts";
+
+import { useRevealFocused } from "./FormScroll";
+
+export type EntryProps = Omit<TextInputProps, "style"> & {
+  ref?: Ref<TextInput>;
+  /** "left" for numbers, "right" for Persian text; the platform's start otherwise. */
+  align?: "left" | "right" | "center";
+  style?: StyleProp<TextStyle>;
+  /** Not the last entry: its submit key moves on to the next one and keeps the keyboard. */
+  next?: boolean;
+};
+
+/** One text entry of the account forms, in the app's typeface, named by its placeholder. */
+export function Entry({
+  ref,
+  align,
+  style,
+  next = false,
+  placeholder,
+  onFocus,
+  ...rest
+}: EntryProps) {
+  const reveal = useRevealFocused();
+  return (
+    <TextInput
+      ref={ref}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      placeholderTextColor="#9E9E9E"
+      autoCorrect={false}
+      enterKeyHint={next ? "next" : "done"}
+      submitBehavior={next ? "submit" : "blurAndSubmit"}
+      onFocus={(event) => {
+        reveal();
+        onFocus?.(event);
+      }}
+      {...rest}
+      style={[styles.entry, align !== undefined && { textAlign: align }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    fontFamily: iransans,
+    fontSize: 15,
+    color: "#222222",
+    height: 48,
+    borderWidth: 1,
+    borderColor: "#D6D6D6",
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    marginHorizontal: 12,
+    marginTop: 10,
+    backgroundColor: "#FFFFFF",
+  },
+});

@@ -1,0 +1,72 @@
+import type { Ref } from "react";
+import type { TextInput } from "react-native";
+
+import { phoneChanged, userFamilyChanged, userNameChanged } from "@/store/actions";
+import { useAppDispatch, useAppSelector } from "@/store/hooks";
+import { selectPhone, selectUserFamily, selectUserName } from "@/store/selectors";
+
+import { asciiDigits } from "../rules";
+
+import { Entry } from "./Entry";
+
+// Entries that show a store field read it themselves, so a keystroke redraws the entry alone
+// and not the form around it.
+
+type StoreEntryProps = { ref?: Ref<TextInput>; onSubmitEditing?: () => void };
+
+export const PHONE_PLACEHOLDER = "شماره موبایل";
+
+/** The mobile number, shared by the sign-in and sign-up forms; a keypad's Persian digits land as ASCII. */
+export function PhoneEntry({ ref, onSubmitEditing }: StoreEntryProps) {
+  const dispatch = useAppDispatch();
+  const phone = useAppSelector(selectPhone);
+  return (
+    <Entry
+      ref={ref}
+      next
+      placeholder={PHONE_PLACEHOLDER}
+      value={phone}
+      onChangeText={(text) => dispatch(phoneChanged(asciiDigits(text)))}
+      onSubmitEditing={onSubmitEditing}
+      align="left"
+      inputMode="numeric"
+      keyboardType="number-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+    />
+  );
+}
+
+export function NameEntry({ ref, onSubmitEditing }: StoreEntryProps) {
+  const dispatch = useAppDispatch();
+  const name = useAppSelector(selectUserName);
+  return (
+    <Entry
+      ref={ref}
+      next
+      placeholder="نام"
+      value={name}
+      onChangeText={(text) => dispatch(userNameChanged(text))}
+      onSubmitEditing={onSubmitEditing}
+      align="right"
+      autoComplete="given-name"
+    />
+  );
+}
+
+export function FamilyEntry({ ref, onSubmitEditing }: StoreEntryProps) {
+  const dispatch = useAppDispatch();
+  const family = useAppSelector(selectUserFamily);
+  return (
+    <Entry
+      ref={ref}
+      next
+      placeholder="نام خانوادگی"
+      value={family}
+      onChangeText={(text) => dispatch(userFamilyChanged(text))}
+      onSubmitEditing={onSubmitEditing}
+      align="right"
+      autoComplete="family-name"
+    />
+  );
+}

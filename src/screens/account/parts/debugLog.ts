@@ -1,0 +1,11 @@
+/**
+ * One debug line for a failed account request. A parser's message may quote the answer's
+ * body, and an account answer may carry a token, so quoted text never reaches the log.
+ */
+export function logFailure(where: string, message: string): void {
+  if (__DEV__) console.debug(`${where}: ${redacted(message)}`);
+}
+
+export function redacted(message: string): string {
+  return message.replace(/"[^"]*"?|'[^']*'?/g, "…").slice(0, 200);
+}
