@@ -1,0 +1,11 @@
+// The baseline has no node_modules of its own: it resolves and serves the repository's.
+const path = require("node:path");
+
+const { getDefaultConfig } = require("expo/metro-config");
+
+const repo = path.resolve(__dirname, "../..");
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [repo];
+config.resolver.nodeModulesPaths = [path.join(repo, "node_modules")];
+
+module.exports = config;

@@ -1,0 +1,59 @@
+// Serves an exported web build gzip-compressed, as a production host would, with the
+// single-page fallback. Files are compressed once, on first request.
+import { readFileSync, statSync } from "node:fs";
+import http from "node:http";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+
+const types = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
+  ".ico": "image/x-icon",
+  ".svg": "image/svg+xml",
+};
+// Already-compressed formats are sent as they are.
+const compressible = new Set([".html", ".js", ".css", ".json", ".svg", ".ttf", ".ico"]);
+
+export function serveGzip(dir, port) {
+  const cache = new Map();
+  const load = (file) => {
+    let entry = cache.get(file);
+    if (!entry) {
+      const body = readFileSync(file);
+      const ext = path.extname(file);
+      entry = compressible.has(ext)
+        ? { body: gzipSync(body, { level: 9 }), gzip: true, ext }
+        : { body, gzip: false, ext };
+      cache.set(file, entry);
+    }
+    return entry;
+  };
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    let file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dir + path.sep)) file = path.join(dir, "index.html");
+    let isFile = false;
+    try {
+      isFile = statSync(file).isFile();
+    } catch {
+      // unknown paths fall back to the app
+    }
+    if (!isFile) file = path.join(dir, "index.html");
+    const entry = load(file);
+    const headers = {
+      "Content-Type": types[entry.ext] ?? "application/octet-stream",
+      "Cache-Control": "no-store",
+      "Content-Length": entry.body.length,
+    };
+    if (entry.gzip) headers["Content-Encoding"] = "gzip";
+    res.writeHead(200, headers);
+    res.end(entry.body);
+  });
+  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
+}

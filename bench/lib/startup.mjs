@@ -1,0 +1,164 @@
+// Start-up of one served web build in headless Chromium, measured from inside the page by a
+// probe that runs before the app's own scripts. Every run is a fresh context (empty cache).
+import { chromium } from "playwright-core";
+
+export const PROFILES = {
+  loopback: null,
+  // a slow phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
+  slow: { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 },
+};
+
+export const CPU_SLOWDOWN = 4;
+export const TBT_WINDOW_MS = 2000;
+
+/**
+ * Runs in the page before anything else. Times, in ms from navigation start:
+ * fcp — the first contentful paint;
+ * intro — the first frame in which the intro picture is loaded and in the page;
+ * introEnd — the first frame after that without the intro;
+ * rails — the first frame after the intro in which every expected rail title is in the page;
+ * longTasks — [start, duration] of every long task.
+ */
+function probe(titles) {
+  const b = {
+    fcp: null,
+    intro: null,
+    introEnd: null,
+    rails: null,
+    longTasks: [],
+    done: false,
+  };
+  window.__bench = b;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") b.fcp = e.startTime;
+  }).observe({ type: "paint", buffered: true });
+  const tick = (now) => {
+    const intro = document.querySelector('[data-testid^="intro-"]');
+    if (b.intro === null && intro) {
+      const img = intro.querySelector("img");
+      if (img && img.complete && img.naturalWidth > 0) b.intro = now;
+    }
+    if (b.intro !== null && b.introEnd === null && !intro) b.introEnd = now;
+    if (b.introEnd !== null && b.rails === null) {
+      const text = document.body.textContent ?? "";
+      if (titles.every((t) => text.includes(t))) b.rails = now;
+    }
+    if (b.rails !== null) {
+      // long-task reports arrive a little after the task
+      setTimeout(() => (b.done = true), 500);
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Blocking time of long tasks (their part over 50 ms) within the first `window` ms. */
+export function totalBlockingTime(longTasks, window = TBT_WINDOW_MS) {
+  let sum = 0;
+  for (const [start, duration] of longTasks) {
+    if (start >= window) continue;
+    const end = Math.min(start + duration, window);
+    sum += Math.max(0, end - start - 50);
+  }
+  return sum;
+}
+
+export function median(values) {
+  const xs = values
+    .filter((v) => typeof v === "number" && Number.isFinite(v))
+    .sort((a, b) => a - b);
+  if (xs.length === 0) return null;
+  const mid = xs.length >> 1;
+  return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
+}
+
+async function oneRun(browser, url, titles, profile, timeoutMs) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: "fa-IR",
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await cdp.send("Network.enable");
+    if (profile) {
+      await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profile });
+    }
+    const fetched = [];
+    cdp.on("Network.responseReceived", (e) =>
+      fetched.push({ id: e.requestId, url: e.response.url }),
+    );
+    const sizes = new Map();
+    cdp.on("Network.loadingFinished", (e) => sizes.set(e.requestId, e.encodedDataLength));
+    await page.addInitScript(probe, titles);
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(() => window.__bench?.done === true, null, {
+      timeout: timeoutMs,
+      polling: 250,
+    });
+    const b = await page.evaluate(() => window.__bench);
+    const origin = new URL(url).origin;
+    const files = fetched
+      .filter((f) => f.url.startsWith(origin))
+      .map((f) => ({ path: new URL(f.url).pathname, bytes: sizes.get(f.id) ?? 0 }));
+    return {
+      fcp: b.fcp,
+      intro: b.intro,
+      introToRails: b.rails !== null && b.introEnd !== null ? b.rails - b.introEnd : null,
+      tbt: totalBlockingTime(b.longTasks),
+      fetched: files,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `runs` fresh starts of each of `apps` ({ name: url }) under `profile`, taken in turns so that
+ * a change in the machine's load falls on all of them alike. For each app: the median of each
+ * figure, and the files its own origin sent during its first run (what a first visit fetches
+ * up to the home rails).
+ */
+export async function measureStartup({ chromiumPath, apps, titles, profile, runs, log }) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-quic"],
+  });
+  try {
+    const results = Object.fromEntries(Object.keys(apps).map((name) => [name, []]));
+    for (let i = 0; i < runs; i++) {
+      for (const [name, url] of Object.entries(apps)) {
+        try {
+          results[name].push(await oneRun(browser, url, titles, PROFILES[profile], 90000));
+        } catch (error) {
+          log?.(`  ${name} run ${i + 1} failed: ${error.message.split("\n")[0]}`);
+        }
+      }
+    }
+    return Object.fromEntries(
+      Object.entries(results).map(([name, list]) => {
+        const pick = (key) => median(list.map((r) => r[key]));
+        return [
+          name,
+          {
+            runs: list.length,
+            fcp: pick("fcp"),
+            intro: pick("intro"),
+            introToRails: pick("introToRails"),
+            tbt: pick("tbt"),
+            samples: list.map(({ fetched: _f, ...r }) => r),
+            fetched: list[0]?.fetched ?? [],
+          },
+        ];
+      }),
+    );
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,394 @@
+// `npm run bench`: Kelvo's start-up, bundle, render economy, search filter and service load,
+// side by side with the blank baseline app in bench/baseline/. Prints one table and writes it
+// as JSON under bench/results/. It reports numbers; it never fails on one.
+//
+//   npm run bench [-- --runs 5] [-- --only bundle,startup,render,filter,service]
+//                 [-- --out <dir>] [-- --reuse] [-- --analyze]
+import { randomBytes } from "node:crypto";
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  appendFileSync,
+} from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { parseArgs } from "node:util";
+
+import { bundleSizes, bytesByPackage } from "../bench/lib/bundle.mjs";
+import { findChromium, freePort, run, startChild } from "../bench/lib/proc.mjs";
+import { serveGzip } from "../bench/lib/serve.mjs";
+import { demoToken, load } from "../bench/lib/service.mjs";
+import { CPU_SLOWDOWN, measureStartup } from "../bench/lib/startup.mjs";
+
+const root = path.resolve(import.meta.dirname, "..");
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: "string", default: "5" },
+    only: { type: "string", default: "bundle,startup,render,filter,service" },
+    out: { type: "string", default: path.join(os.tmpdir(), "kelvo-bench") },
+    reuse: { type: "boolean", default: false },
+    analyze: { type: "boolean", default: false },
+  },
+});
+const runs = Math.max(1, Number(opts.runs) || 5);
+const only = new Set(opts.only.split(",").map((s) => s.trim()));
+const out = path.resolve(opts.out);
+mkdirSync(out, { recursive: true });
+const logPath = path.join(out, "bench.log");
+writeFileSync(logPath, "");
+const logFile = (text) => appendFileSync(logPath, text + "\n");
+const say = (text) => {
+  console.log(text);
+  logFile(text);
+};
+
+const children = [];
+const servers = [];
+function cleanUp() {
+  for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
+  for (const server of servers) server.close();
+}
+process.on("exit", cleanUp);
+process.on("SIGINT", () => process.exit(130));
+
+const result = {
+  date: new Date().toISOString(),
+  machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model ?? "", node: process.version },
+  settings: { runs, cpuSlowdown: CPU_SLOWDOWN, only: [...only] },
+  bundle: null,
+  startup: {},
+  render: [],
+  filter: [],
+  service: [],
+  problems: [],
+};
+const problem = (text) => {
+  result.problems.push(text);
+  say(`! ${text}`);
+};
+
+// --- the local clinic service -------------------------------------------------------------
+
+const needService = only.has("startup") || only.has("service") || only.has("bundle");
+let serviceBase = null;
+let serviceOrigin = null;
+if (needService) {
+  // --reuse keeps the builds, which carry the service's address: keep its port too
+  const portFile = path.join(out, "service-port");
+  const port =
+    opts.reuse && existsSync(portFile) ? Number(readFileSync(portFile, "utf8")) : await freePort();
+  writeFileSync(portFile, String(port));
+  const db = path.join(out, `clinic-${process.pid}.db`);
+  rmSync(db, { force: true });
+  say(`Starting the local clinic service on port ${port} ...`);
+  const start = () =>
+    startChild("npm", ["--prefix", "server", "start"], {
+      env: {
+        KELVO_SERVICE_PORT: String(port),
+        KELVO_SERVICE_HOST: "127.0.0.1",
+        KELVO_DB: db,
+        KELVO_UPLOAD_BEARER: randomBytes(16).toString("hex"),
+        KELVO_DEV_SMS: "0",
+      },
+      ready: /listening on/i,
+      label: "clinic service",
+    });
+  try {
+    // a second try: a first start can trip over a service install that is still settling
+    const { child } = await start().catch(() => start());
+    children.push(child);
+    serviceOrigin = `http://127.0.0.1:${port}`;
+    serviceBase = `${serviceOrigin}/app`;
+  } catch (error) {
+    problem(`the clinic service did not start: ${error.message.split("\n")[0]}`);
+  }
+}
+
+// --- the two web builds ---------------------------------------------------------------
+
+const builds = {
+  kelvo: { dir: path.join(out, "kelvo"), cwd: root },
+  baseline: { dir: path.join(out, "baseline"), cwd: path.join(root, "bench", "baseline") },
+};
+const expoCli = path.join(root, "node_modules", "expo", "bin", "cli");
+const origin = serviceOrigin ?? "http://127.0.0.1:8080";
+
+function exportBuild(name) {
+  const build = builds[name];
+  if (opts.reuse && existsSync(path.join(build.dir, "index.html"))) return true;
+  say(`Exporting ${name} for the web ...`);
+  const args = ["export", "--platform", "web", "--clear", "--output-dir", build.dir];
+  if (opts.analyze) args.push("--source-maps");
+  const ok = run(process.execPath, [expoCli, ...args], {
+    cwd: build.cwd,
+    env: {
+      KELVO_SERVICE_ORIGIN: origin,
+      KELVO_WEBSITE_URL: `${origin}/`,
+      EXPO_PUBLIC_BENCH_SERVICE_ORIGIN: origin,
+      CI: "1",
+    },
+    logFile,
+  });
+  if (!ok) problem(`the ${name} web export failed (see ${logPath})`);
+  return ok;
+}
+
+const exported = {};
+if (only.has("bundle") || only.has("startup")) {
+  // one after the other: --clear empties the bundler cache they share
+  for (const name of Object.keys(builds)) exported[name] = exportBuild(name);
+}
+
+if (only.has("bundle")) {
+  result.bundle = {};
+  for (const [name, build] of Object.entries(builds)) {
+    if (exported[name]) result.bundle[name] = bundleSizes(build.dir);
+  }
+  if (opts.analyze) result.bundle.packages = analyze();
+}
+
+function analyze() {
+  const packages = {};
+  for (const [name, build] of Object.entries(builds)) {
+    if (!exported[name]) continue;
+    const totals = new Map();
+    for (const row of result.bundle[name].initial) {
+      const file = path.join(build.dir, row.file);
+      const mapFile = `${file}.map`;
+      if (!existsSync(mapFile)) continue;
+      const code = readFileSync(file, "utf8");
+      const map = JSON.parse(readFileSync(mapFile, "utf8"));
+      for (const [pkg, bytes] of bytesByPackage(code, map)) {
+        totals.set(pkg, (totals.get(pkg) ?? 0) + bytes);
+      }
+    }
+    packages[name] = [...totals.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 40)
+      .map(([pkg, bytes]) => ({ package: pkg, minifiedBytes: bytes }));
+  }
+  return packages;
+}
+
+// --- start-up in Chromium -----------------------------------------------------------------
+
+/** The rail titles the home screen shows for the service's latest articles. */
+async function railTitles() {
+  const answer = await fetch(`${serviceBase}/wp-json/api/article/latest`).then((r) => r.json());
+  return Object.values(answer?.posts ?? {}).map((g) =>
+    g?.parent === true ? "نمایش آخرین مقالات" : String(g?.cat),
+  );
+}
+
+if (only.has("startup")) {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) problem("no Chromium at /usr/bin/chromium (apt-get install chromium)");
+  else if (!serviceBase) problem("start-up skipped: no clinic service");
+  else {
+    const titles = await railTitles();
+    for (const [name, build] of Object.entries(builds)) {
+      if (!exported[name]) continue;
+      const port = await freePort();
+      servers.push(await serveGzip(build.dir, port));
+      build.url = `http://127.0.0.1:${port}/`;
+    }
+    const apps = Object.fromEntries(
+      Object.entries(builds)
+        .filter(([, build]) => build.url)
+        .map(([name, build]) => [name, build.url]),
+    );
+    for (const profile of ["loopback", "slow"]) {
+      say(`Start-up, ${profile}: ${runs} fresh runs of each, in turns ...`);
+      result.startup[profile] = await measureStartup({
+        chromiumPath,
+        apps,
+        titles,
+        profile,
+        runs,
+        log: say,
+      });
+    }
+  }
+}
+
+// --- render economy and the search filter (jest) ------------------------------------------
+
+if (only.has("render") || only.has("filter")) {
+  const rowsFile = path.join(out, "rows.jsonl");
+  rmSync(rowsFile, { force: true });
+  const selected = [
+    only.has("render") ? "bench/render/" : null,
+    only.has("filter") ? "bench/filter/" : null,
+  ].filter(Boolean);
+  say("Render economy and search filter (jest) ...");
+  const ok = run(
+    process.execPath,
+    [
+      path.join(root, "node_modules", "jest", "bin", "jest.js"),
+      "--config",
+      "bench/jest.config.js",
+      "--ci",
+      ...selected,
+    ],
+    { cwd: root, env: { KELVO_BENCH_ROWS: rowsFile }, logFile },
+  );
+  if (!ok) problem(`a jest measurement failed (see ${logPath})`);
+  if (existsSync(rowsFile)) {
+    for (const line of readFileSync(rowsFile, "utf8").split("\n").filter(Boolean)) {
+      const row = JSON.parse(line);
+      (row.group === "filter" ? result.filter : result.render).push(row);
+    }
+  }
+}
+
+// --- the local service under load ----------------------------------------------------------
+
+if (only.has("service") && serviceBase) {
+  try {
+    const token = await demoToken(serviceBase);
+    for (const [name, url] of [
+      ["latestArticle", `${serviceBase}/wp-json/api/article/latest`],
+      ["getUserInfo", `${serviceBase}/wp-json/api/user/get/${encodeURIComponent(token)}`],
+    ]) {
+      say(`Service load, ${name}: 50 connections, 10 s ...`);
+      result.service.push({ name, ...(await load(url, { connections: 50, seconds: 10 })) });
+    }
+  } catch (error) {
+    problem(`service load failed: ${error.message}`);
+  }
+}
+
+// --- the table --------------------------------------------------------------------------------
+
+const kib = (bytes) => (bytes == null ? null : bytes / 1024);
+const rows = [];
+const row = (figure, ours, base, unit, target = "", limit = null) => {
+  const ratio = ours != null && base != null && base > 0 ? ours / base : null;
+  rows.push({
+    figure,
+    ours,
+    baseline: base,
+    unit,
+    ratio,
+    target,
+    met: limit == null || ratio == null ? null : ratio <= limit,
+  });
+};
+
+if (result.bundle?.kelvo) {
+  const k = result.bundle.kelvo;
+  const b = result.bundle.baseline;
+  row("initial JS, gzip", kib(k.initialGzip), kib(b?.initialGzip), "KiB", "≤ 1.3×", 1.3);
+  for (const chunk of k.lazy)
+    row(`  lazy ${path.basename(chunk.file)}`, kib(chunk.gzip), null, "KiB");
+}
+const fetchedKiB = (s, test) =>
+  kib(s?.fetched.filter((f) => test(f.path)).reduce((n, f) => n + f.bytes, 0));
+for (const [profile, label] of [
+  ["loopback", "loopback"],
+  ["slow", "slow phone network"],
+]) {
+  const s = result.startup[profile];
+  if (!s?.kelvo) continue;
+  const k = s.kelvo;
+  const b = s.baseline;
+  row(
+    `first contentful paint, ${label}`,
+    k.fcp,
+    b?.fcp,
+    "ms",
+    profile === "slow" ? "≤ 1.2×" : "≤ 1.1×",
+    profile === "slow" ? 1.2 : 1.1,
+  );
+  row(`intro picture drawn, ${label}`, k.intro, b?.intro, "ms");
+  row(`total blocking time, first 2 s, ${label}`, k.tbt, b?.tbt, "ms", "≤ 1.0×", 1.0);
+  row(`intro end → home rails with data, ${label}`, k.introToRails, b?.introToRails, "ms");
+  if (profile === "loopback") {
+    row(
+      "fetched from the app's origin up to the rails",
+      fetchedKiB(k, () => true),
+      fetchedKiB(b, () => true),
+      "KiB",
+    );
+    row(
+      "  of which fonts",
+      fetchedKiB(k, (p) => /\.(ttf|woff2?|otf)$/.test(p)),
+      fetchedKiB(b, (p) => /\.(ttf|woff2?|otf)$/.test(p)),
+      "KiB",
+    );
+  }
+}
+for (const r of [...result.render, ...result.filter]) {
+  rows.push({
+    figure: r.name,
+    ours: r.value,
+    baseline: null,
+    unit: r.unit,
+    ratio: null,
+    target: r.target,
+    met: r.met ?? null,
+    note: r.note,
+  });
+}
+for (const s of result.service) {
+  rows.push({
+    figure: `service ${s.name}, req/s (50 conn, 10 s)`,
+    ours: s.requestsPerSecond,
+    baseline: null,
+    unit: "req/s",
+    ratio: null,
+    target: "",
+  });
+  rows.push({
+    figure: `service ${s.name}, p99 latency`,
+    ours: s.p99Ms,
+    baseline: null,
+    unit: "ms",
+    ratio: null,
+    target: "",
+    note: s.non2xx || s.errors ? `${s.non2xx} non-2xx, ${s.errors} errors` : undefined,
+  });
+}
+result.table = rows;
+
+const fmt = (v, unit) => {
+  if (v == null) return "—";
+  if (unit === "ms/keystroke") return v.toFixed(3);
+  if (unit === "KiB") return v.toFixed(1);
+  return Math.round(v).toString();
+};
+const lines = [
+  ["figure", "Kelvo", "baseline", "ratio", "target", ""],
+  ...rows.map((r) => [
+    r.figure,
+    `${fmt(r.ours, r.unit)} ${r.ours == null ? "" : r.unit}`.trim(),
+    r.baseline == null ? "—" : `${fmt(r.baseline, r.unit)} ${r.unit}`,
+    r.ratio == null ? "—" : r.ratio.toFixed(2),
+    r.target ?? "",
+    r.met == null ? (r.note ?? "") : `${r.met ? "met" : "MISSED"}${r.note ? ` (${r.note})` : ""}`,
+  ]),
+];
+const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => [...l[i]].length)));
+say("");
+for (const [i, l] of lines.entries()) {
+  say(
+    l
+      .map((cell, j) => (j === 0 || j === 5 ? cell.padEnd(widths[j]) : cell.padStart(widths[j])))
+      .join("  ")
+      .trimEnd(),
+  );
+  if (i === 0) say(widths.map((w) => "-".repeat(w)).join("  "));
+}
+say(`\n4× CPU slowdown, median of ${runs} fresh Chromium contexts; sizes gzip -9 as served.`);
+
+const resultsDir = path.join(root, "bench", "results");
+mkdirSync(resultsDir, { recursive: true });
+const resultFile = path.join(resultsDir, `${result.date.slice(0, 19).replace(/[:T]/g, "-")}.json`);
+writeFileSync(resultFile, JSON.stringify(result, null, 2) + "\n");
+say(`Written to ${path.relative(root, resultFile)}`);
+if (result.problems.length)
+  say(`${result.problems.length} problem(s) above; the figures they touch are missing.`);
+process.exit(0);
