@@ -15,3 +15,16 @@ jest.mock("expo-font", () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// Two warnings tests cannot avoid, silenced by their exact text and nothing else:
+// the route table must nest "Home" (drawer entry, stack route, tab), and react-native-drawer-layout
+// still imports React Native's deprecated InteractionManager.
+const unavoidable = [
+  /^Found screens with the same name nested inside one another\. Check:\n\nHome, Home > Home,\nHome > Home, Home > Home > Home/,
+  /^InteractionManager has been deprecated and will be removed in a future release\./,
+];
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === "string" && unavoidable.some((text) => text.test(args[0]))) return;
+  warn(...args);
+};

@@ -1,6 +1,7 @@
 // Opens the exported app in Chromium at a phone's size, with the page clock under test control.
 import assert from "node:assert/strict";
 import path from "node:path";
+import { afterEach } from "node:test";
 
 import { chromium } from "playwright-core";
 
@@ -9,6 +10,44 @@ import { chromiumArgs } from "./lib.mjs";
 export const appUrl = process.env.KELVO_E2E_APP;
 export const serviceOrigin = process.env.KELVO_E2E_SERVICE;
 const screens = path.join(process.env.KELVO_E2E_OUT ?? "e2e/.out", "screens");
+
+let serviceUp = null;
+/** Resolves once the local service answers; a loaded machine may take a while to start it. */
+function serviceAnswers() {
+  serviceUp ??= (async () => {
+    const deadline = Date.now() + 60000;
+    for (;;) {
+      try {
+        const answer = await fetch(`${serviceOrigin}/app/wp-json/api/article/latest`);
+        if (answer.ok) return;
+      } catch {
+        // not listening yet
+      }
+      if (Date.now() > deadline)
+        throw new Error(`the local service at ${serviceOrigin} never answered`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  })();
+  return serviceUp;
+}
+
+// Service requests each page has sent and not yet seen answered, by context.
+const openContexts = new Set();
+
+afterEach((t) => {
+  if (!t.passed) {
+    for (const context of openContexts) {
+      const now = Date.now();
+      for (const [request, sentAt] of context.unanswered) {
+        const url = new URL(request.url());
+        console.error(
+          `  unanswered: ${request.method()} ${url.pathname} (sent ${now - sentAt} ms before the end)`,
+        );
+      }
+    }
+  }
+  openContexts.clear();
+});
 
 export async function launch() {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs });
@@ -22,7 +61,19 @@ export async function openApp(
   browser,
   { token = null, clock = true, viewport = { width: 390, height: 844 } } = {},
 ) {
+  if (serviceOrigin) await serviceAnswers();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: "fa-IR" });
+  // a failed test names the service requests that never got their answer
+  context.unanswered = new Map();
+  openContexts.add(context);
+  context.on("request", (request) => {
+    if (serviceOrigin && request.url().startsWith(serviceOrigin)) {
+      context.unanswered.set(request, Date.now());
+    }
+  });
+  const settle = (request) => context.unanswered.delete(request);
+  context.on("requestfinished", settle);
+  context.on("requestfailed", settle);
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(error));

@@ -1,6 +1,6 @@
 // `npm test`: every check, in order; stops at the first that fails.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -19,12 +19,16 @@ if (existsSync("server/package.json")) {
   steps.push(["service", "npm", ["--prefix", "server", "test"]]);
 }
 // The phone bundles must build too: platform twins and native-only imports break nowhere else.
-const nativeOut = path.join(mkdtempSync(path.join(os.tmpdir(), "kelvo-native-")), "out");
+const nativeDir = mkdtempSync(path.join(os.tmpdir(), "kelvo-native-"));
+const nativeOut = path.join(nativeDir, "out");
+// the bundles are only built to see that they build
+process.on("exit", () => rmSync(nativeDir, { recursive: true, force: true }));
 steps.push([
   "native bundles",
   "npx",
   ["expo", "export", "--platform", "android", "--platform", "ios", "--output-dir", nativeOut],
 ]);
+steps.push(["build settings", "node", ["scripts/check-export-settings.mjs"]]);
 steps.push(["browser", "node", ["e2e/run.mjs"]]);
 
 let passed = 0;

@@ -66,6 +66,12 @@ const drawerOpen = () =>
   );
 
 describe("navigation", () => {
+  // The tab view ends each switch on a 32 ms timer of its own, and screens shown by a test
+  // finish their first requests: let both settle inside act before the test is torn down.
+  afterEach(async () => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  });
+
   test("opens on the home tab; the menu button opens the drawer from its entries", async () => {
     await show(false);
     expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
