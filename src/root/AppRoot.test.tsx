@@ -141,13 +141,16 @@ describe("start-up", () => {
     renderWithStore(<AppRoot />);
     await act(async () => jest.advanceTimersByTime(2500));
     fireEvent.press(screen.getByRole("button", { name: "مقاله نه" }));
-    expect(screen.getByTestId("screen-ArticleScreen")).toBeTruthy();
+    const homeStack = () => {
+      const state = navigationRef.getRootState()!;
+      return state.routes[state.index]?.state?.routes.map((r) => r.name);
+    };
+    expect(homeStack()).toEqual(["Home", "ArticleSingle"]);
     await act(async () => netinfo.emit({ isConnected: false }));
     expect(display()).toBe("offline");
     await act(async () => netinfo.emit({ isConnected: true }));
-    expect(screen.queryByTestId("screen-ArticleScreen")).toBeNull();
-    const state = navigationRef.getRootState()!;
-    expect(state.routes[state.index]?.state?.routes.map((r) => r.name)).toEqual(["Home"]);
+    expect(display()).toBe("navigation");
+    expect(homeStack()).toEqual(["Home"]);
   });
 
   test("a dispatch that changes no field the root reads does not redraw it", async () => {

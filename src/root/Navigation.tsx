@@ -18,7 +18,7 @@ import { KVTText } from "@/ui/KVTText";
 import { LogoVector } from "@/ui/LogoVector";
 import { colors } from "@/ui/theme";
 
-import { drawerItem, drawerTitle, navigators, type NavigatorName, type Route } from "./routes";
+import { drawerTitle, navigators, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
 import { screens } from "./screens";
 import { TabBar } from "./TabBar";
 
@@ -102,7 +102,7 @@ function MainDrawer() {
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{ headerShown: false, drawerPosition: "right", drawerType: "front" }}
     >
-      {drawerItem(signedIn ? "" : null).map((r) => (
+      {routesOf(ROOT, signedIn).map((r) => (
         <Drawer.Screen
           key={r.name}
           name={r.name}
