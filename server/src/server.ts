@@ -134,8 +134,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       else refuse(raw.socket, 408);
     }, upload ? settings.uploadTimeoutMs : settings.requestTimeoutMs);
     timer.unref();
-    reply.raw.once('close', () => clearTimeout(timer));
+    const stop = () => clearTimeout(timer);
+    reply.raw.once('finish', stop);
+    reply.raw.once('close', stop);
     done();
+  });
+
+  // Answered before its body was read (refused early): the rest of the body
+  // is not waited for, the connection closes after the answer.
+  app.addHook('onSend', async (req, reply) => {
+    if (!req.raw.complete) reply.header('connection', 'close');
   });
 
   app.addHook('onResponse', async (req, reply) => {

@@ -142,6 +142,34 @@ describe('article and clinic pages', () => {
     assert.equal((await s.app.inject({ url: '/app/kelvo-cure/5' })).statusCode, 404);
   });
 
+  it('sets each heading of a seeded page apart from the paragraph under it', async () => {
+    const pages = s.db.prepare("SELECT id, body FROM entries WHERE kind = 'page'").all() as { id: number; body: string }[];
+    let headings = 0;
+    for (const { id, body } of pages) {
+      const html = (await s.app.inject({ url: `/app/kelvo-cure/${id}` })).body;
+      const wanted = body.split('\n').filter((l) => l.startsWith('## ')).map((l) => l.slice(3).trim());
+      const shown = [...html.matchAll(/<h2>(.*?)<\/h2>(<p>)?/gs)];
+      assert.deepEqual(shown.map((m) => m[1]), wanted, `page ${id}: each heading is its own line`);
+      assert.ok(shown.every((m) => m[2]), `page ${id}: a paragraph follows each heading`);
+      headings += wanted.length;
+    }
+    assert.ok(headings >= 8, 'the FAQ and About pages have headings');
+    const about = (await s.app.inject({ url: '/app/kelvo-cure/1698' })).body;
+    assert.match(about, /<h2>مراحل دوره<\/h2><p>دوره کلینیک چهار ایستگاه دارد/);
+  });
+
+  it('have an icon, at the root where browsers ask and under the prefix the pages name', async () => {
+    const page = (await s.app.inject({ url: '/app/kelvo-cure/1699' })).body;
+    assert.match(page, /<link rel="icon" href="\/app\/favicon\.ico"/);
+    for (const url of ['/favicon.ico', '/app/favicon.ico']) {
+      const r = await s.app.inject({ url });
+      assert.equal(r.statusCode, 200, url);
+      assert.equal(r.headers['content-type'], 'image/x-icon');
+      assert.deepEqual([...r.rawPayload.subarray(0, 4)], [0, 0, 1, 0], 'an ICO header');
+      assert.deepEqual([...r.rawPayload.subarray(22, 26)], [0x89, 0x50, 0x4e, 0x47], 'holding a PNG');
+    }
+  });
+
   it('escapes what it shows', async () => {
     s.db.prepare("UPDATE entries SET title = ?, body = ? WHERE id = 102").run('<script>alert(1)</script>', 'a <b onmouseover="x">b</b>');
     const r = await s.app.inject({ url: '/app/kelvo-cure/102' });

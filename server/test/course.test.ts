@@ -72,6 +72,8 @@ describe('one patient through every station', () => {
   it('waits with a countdown once the manager has reviewed the sheet', async () => {
     const out = clinic(s, 'review', phone, '--notes', 'هر روز تمرین کنید', '--in-days', '2');
     assert.match(out.at(-1)!, /^order [0-9]+ for/);
+    // 12 January 2025 is 23 Dey 1403: the title the patient reads is in the Persian calendar, in Farsi digits
+    assert.equal(s.clinic.examPeriod(s.clinic.orderOf(userId)!.period_id)!.title, 'دوره سنجش ۲۳ دی ۱۴۰۳');
     const e = (await s.get(`${API}/user/expectation/${token}`)).body.response;
     assert.ok(Number(e.order_id) > 1);
     assert.equal(e.description, 'هر روز تمرین کنید');

@@ -82,6 +82,7 @@ describe('profile update', () => {
     const name = `${phone}-1736500000000.png`;
     const r = await update([...fields({ name: 'مهسا', family: 'نوری' }), { name: 'img', value: pngOfSize(2_000_000), filename: name, type: 'image/png' }]);
     assert.equal(r.body.code, 'success', r.text);
+    assert.equal(r.body.img, name);
     assert.equal((await info()).img, name);
     const pic = await s.app.inject({ url: `/app/wp-content/uploads/kelvo/user-profile/${name}` });
     assert.equal(pic.statusCode, 200);
@@ -111,6 +112,7 @@ describe('profile update', () => {
       assert.equal(r.body.code, 'success');
       const img = (await info()).img;
       assert.match(img, new RegExp(`^${phone}-[0-9]+\\.gif$`));
+      assert.equal(r.body.img, img, 'the answer names the file as it is kept');
       const pic = await s.app.inject({ url: `/app/wp-content/uploads/kelvo/user-profile/${img}` });
       assert.equal(pic.headers['content-type'], 'image/gif');
     }

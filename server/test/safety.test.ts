@@ -26,6 +26,10 @@ describe('bad input never crashes and answers with a JSON body', () => {
     ['text/plain', `${API}/user/register`, 'phone=1', { 'content-type': 'text/plain' }],
     ['a body over 64 KB', `${API}/user/register`, JSON.stringify({ type: 'login', phone: 'x'.repeat(70_000), password: 'y' })],
     ['deep nesting', `${API}/user/sanjesh/make`, '['.repeat(5000) + ']'.repeat(5000)],
+    ['a sign-up with fields of the wrong type', `${API}/user/register`, JSON.stringify({ type: 'register', name: ['x'], family: 1, phone: true, password: null })],
+    ['a verify with fields of the wrong type', `${API}/user/verify`, JSON.stringify({ phone: ['09121234567'], code: { a: 1 } })],
+    ['a body over 64 KB to verify', `${API}/user/verify`, JSON.stringify({ phone: '0'.repeat(70_000), code: '1234' })],
+    ['a form body to sign-in', `${API}/user/register`, 'type=login&phone=09121234567&password=x', { 'content-type': 'application/x-www-form-urlencoded' }],
   ];
   for (const [name, url, payload, headers] of posts) {
     it(`POST with ${name}`, async () => {
@@ -203,6 +207,50 @@ describe('the clinic page', () => {
       const reply = await post({ t, command: 'reply 09120000001 "سلام از کلینیک"' });
       assert.equal(reply.statusCode, 200);
       assert.equal(s.clinic.chat(s.clinic.userByPhone('09120000001')!.id).at(-1)!.body, 'سلام از کلینیک');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('runs every later command as usual after one failed on the way', async () => {
+    const s = await startService({ seed: 'demo', settings: { adminPassword: 'clinic-pass' } });
+    try {
+      const headers = { authorization: `Basic ${Buffer.from('admin:clinic-pass').toString('base64')}`, 'content-type': 'application/x-www-form-urlencoded' };
+      const page = await s.app.inject({ url: '/app/kelvo-admin', headers });
+      const t = /name="t" value="([0-9a-f]+)"/.exec(page.body)![1];
+      const post = (command: string) => s.app.inject({ method: 'POST', url: '/app/kelvo-admin', headers, payload: new URLSearchParams({ t, command }).toString() });
+      // the database gives way while a password is being set
+      const setPassword = s.clinic.setPassword;
+      s.clinic.setPassword = () => {
+        throw new Error('disk I/O error');
+      };
+      const failed = await post('set-password 09120000001 new-password-1');
+      assert.match(failed.body, /فرمان به خطای داخلی خورد/);
+      assert.match(failed.body, /<input id="cmd"/, 'the page, with its command box, is still there');
+      assert.ok(s.logs.some((l) => l.includes('disk I/O error')));
+      s.clinic.setPassword = setPassword;
+      for (const command of ['reply 09120000001 "پس از خطا"', 'set-password 09120000001 new-password-2', 'exam-period-fill 1']) {
+        const r = await post(command);
+        assert.equal(r.statusCode, 200, command);
+        assert.match(r.body, /class="ok"/, command);
+      }
+      assert.equal(s.clinic.chat(s.clinic.userByPhone('09120000001')!.id).at(-1)!.body, 'پس از خطا');
+      assert.equal((await login(s, '09120000001', 'new-password-2')).code, 'login-success');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('speaks Persian around left-to-right commands and numbers', async () => {
+    const s = await startService({ seed: 'demo', settings: { adminPassword: 'clinic-pass' } });
+    try {
+      const page = (await s.app.inject({ url: '/app/kelvo-admin', headers: { authorization: `Basic ${Buffer.from('a:clinic-pass').toString('base64')}` } })).body;
+      for (const station of ['درمان معنوی', 'دوره انتظار', 'تازه: هنوز پرسشنامه نفرستاده']) assert.ok(page.includes(station), station);
+      assert.doesNotMatch(page, /questionnaire sent|assessment \(/, 'no English station names');
+      assert.match(page, /فرمان \(مانند <bdi class="cmd" dir="ltr">npm run clinic<\/bdi>\)/);
+      assert.match(page, /<bdi dir="ltr">09120000007<\/bdi>/);
+      assert.match(page, /<button type="button" class="cmd" dir="ltr" data-cmd="sessions-end">sessions-end &lt;patient&gt;/);
+      assert.doesNotMatch(page, /<pre/, 'names and dates are not set in a monospace block');
     } finally {
       await s.close();
     }

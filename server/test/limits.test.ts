@@ -1,0 +1,206 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { API, multipart, signUp, startService, type TestService } from './helpers.ts';
+import { run } from '../src/cli.ts';
+import { sha256 } from '../src/auth.ts';
+
+const REGISTER = `${API}/user/register`;
+const MINUTE = 60_000;
+const DAY = 86400_000;
+
+async function from(s: TestService, address: string, payload: unknown, headers: Record<string, string> = {}) {
+  const r = await s.app.inject({
+    method: 'POST',
+    url: REGISTER,
+    remoteAddress: address,
+    payload: JSON.stringify(payload),
+    headers: { 'content-type': 'application/json', ...headers },
+  });
+  return JSON.parse(r.body) as { code: string; msg: string };
+}
+
+const signUpBody = (phone: string) => ({ name: 'مریم', family: 'کریمی', phone, password: 'abcd1234', type: 'register' });
+/** The id the clinic command line shows for a session: the start of its token's hash. */
+const sessionId = (token: string) => sha256(token).slice(0, 12);
+const loginBody = (phone: string, password: string) => ({ phone, password, type: 'login' });
+
+describe('sign-up limits', () => {
+  it('throttles sign-ups per address before anything is hashed or sent, and lets them through again later', async () => {
+    const s = await startService({ settings: { registerPerAddress: { count: 3, windowMs: 10 * MINUTE } } });
+    try {
+      for (let i = 0; i < 3; i++) assert.equal((await from(s, '10.0.0.1', signUpBody(`0912100000${i}`))).code, 'verify_code_registered');
+      const refused = await from(s, '10.0.0.1', signUpBody('09121000009'));
+      assert.equal(refused.code, 'register-error');
+      assert.match(refused.msg, /دقیقه دیگر دوباره تلاش کنید/);
+      assert.equal(s.sms.length, 3);
+      assert.equal(s.db.prepare("SELECT COUNT(*) AS n FROM signups WHERE phone = '09121000009'").get().n, 0);
+      // another address is not held up, and the first one may go on once the window has passed
+      assert.equal((await from(s, '10.0.0.2', signUpBody('09121000009'))).code, 'verify_code_registered');
+      s.clock.advance(10 * MINUTE);
+      assert.equal((await from(s, '10.0.0.1', signUpBody('09121000008'))).code, 'verify_code_registered');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('sends a number only so many codes, from any address; the answer is the same as the per-address one', async () => {
+    const s = await startService({ settings: { smsPerNumber: { count: 2, windowMs: 15 * MINUTE } } });
+    try {
+      const phone = '09121100000';
+      assert.equal((await from(s, '10.0.0.1', signUpBody(phone))).code, 'verify_code_registered');
+      assert.equal((await from(s, '10.0.0.2', signUpBody(phone))).code, 'verify_code_registered');
+      const refused = await from(s, '10.0.0.3', signUpBody(phone));
+      assert.equal(refused.code, 'register-error');
+      assert.match(refused.msg, /^تعداد درخواست‌های ثبت نام زیاد است/);
+      assert.equal(s.sms.length, 2);
+      s.clock.advance(15 * MINUTE);
+      assert.equal((await from(s, '10.0.0.3', signUpBody(phone))).code, 'verify_code_registered');
+      assert.equal(s.sms.length, 3);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('by default lets a test suite sign a few patients up and in from one address within a minute', async () => {
+    const s = await startService();
+    try {
+      for (let i = 0; i < 8; i++) {
+        const phone = `091212000${String(i).padStart(2, '0')}`;
+        const token = await signUp(s, phone, 'abcd1234');
+        assert.match(token, /^[0-9a-f]{64}$/);
+        assert.equal((await from(s, '127.0.0.1', loginBody(phone, 'abcd1234'))).code, 'login-success');
+        assert.equal((await from(s, '127.0.0.1', loginBody(phone, 'wrong-pass'))).code, 'login-failed');
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('sign-in lock-out', () => {
+  it("a stranger's wrong passwords lock out only the stranger; many addresses meet a slower per-number backstop", async () => {
+    const s = await startService({ settings: { loginFreeFailures: 5, loginFreeFailuresNumber: 12 } });
+    try {
+      const phone = '09121300000';
+      await signUp(s, phone, 'owner-password');
+      for (let i = 0; i < 8; i++) await from(s, '10.6.6.6', loginBody(phone, 'guess-' + i));
+      const stranger = await from(s, '10.6.6.6', loginBody(phone, 'owner-password'));
+      assert.equal(stranger.code, 'login-failed');
+      assert.match(stranger.msg, /ثانیه دیگر دوباره تلاش کنید/);
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+
+      // guesses spread over many addresses: past the per-number allowance the number waits, from anywhere
+      for (let i = 0; i < 12; i++) await from(s, `10.7.0.${i}`, loginBody(phone, 'spread-guess'));
+      const owner = await from(s, '10.1.1.1', loginBody(phone, 'owner-password'));
+      assert.equal(owner.code, 'login-failed');
+      assert.match(owner.msg, /ثانیه دیگر دوباره تلاش کنید/);
+      s.clock.advance(15 * MINUTE);
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the client address behind a proxy', () => {
+  const forwarded = (address: string) => ({ 'x-forwarded-for': address });
+  const cases: [string, string[] | false, boolean][] = [
+    ['without trustProxy the header is ignored: one address, one allowance', false, false],
+    ['with the proxy trusted each client has its own allowance', ['127.0.0.1'], true],
+  ];
+  for (const [name, trustProxy, separate] of cases) {
+    it(name, async () => {
+      const s = await startService({ settings: { trustProxy, registerPerAddress: { count: 1, windowMs: 10 * MINUTE } } });
+      try {
+        assert.equal((await from(s, '127.0.0.1', signUpBody('09121400001'), forwarded('203.0.113.1'))).code, 'verify_code_registered');
+        const second = await from(s, '127.0.0.1', signUpBody('09121400002'), forwarded('203.0.113.2'));
+        assert.equal(second.code, separate ? 'verify_code_registered' : 'register-error');
+      } finally {
+        await s.close();
+      }
+    });
+  }
+});
+
+describe('sessions', () => {
+  it('end after 30 days without use; every use moves the end out', async () => {
+    const s = await startService();
+    try {
+      const token = await signUp(s, '09121500000');
+      const alive = async () => (await s.get(`${API}/user/get/${token}`)).body.fetch === true;
+      s.clock.advance(29 * DAY);
+      assert.equal(await alive(), true);
+      s.clock.advance(29 * DAY);
+      assert.equal(await alive(), true, 'used a day before its end, so it lives on');
+      s.clock.advance(30 * DAY);
+      assert.equal(await alive(), false);
+      assert.equal(s.db.prepare('SELECT COUNT(*) AS n FROM sessions').get().n, 0);
+      assert.match((await s.app.inject({ url: `/app/kelvo-chat/${token}` })).body, /این پیوند معتبر نیست/);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('last as long as the setting says', async () => {
+    const s = await startService({ settings: { sessionIdleMs: 60 * MINUTE } });
+    try {
+      const token = await signUp(s, '09121500001');
+      s.clock.advance(60 * MINUTE);
+      assert.equal((await s.get(`${API}/user/get/${token}`)).body.fetch, false);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('a password change in the profile ends every other session of the user, and no one else\'s', async () => {
+    const s = await startService();
+    try {
+      const phone = '09121500002';
+      const mine = await signUp(s, phone, 'first-password');
+      const other = (await from(s, '10.0.0.5', loginBody(phone, 'first-password'))).msg;
+      const stranger = await signUp(s, '09121500003');
+      const { body, contentType } = multipart(
+        Object.entries({ key: mine, name: 'مریم', family: 'کریمی', email: '', pass0: 'first-password', pass1: 'second-password', pass2: 'second-password' }).map(
+          ([name, value]) => ({ name, value }),
+        ),
+      );
+      const r = await s.post(`${API}/user/update`, body, { authorization: 'Bearer test-bearer', 'content-type': contentType });
+      assert.equal(r.body.code, 'success');
+      const fetch = async (t: string) => (await s.get(`${API}/user/get/${t}`)).body.fetch;
+      assert.equal(await fetch(mine), true);
+      assert.equal(await fetch(other), false);
+      assert.equal(await fetch(stranger), true);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('are listed and ended from the clinic command line, one or all', async () => {
+    const s = await startService();
+    try {
+      const phone = '09121500004';
+      const a = await signUp(s, phone, 'first-password');
+      const b = (await from(s, '10.0.0.5', loginBody(phone, 'first-password'))).msg;
+      const c = (await from(s, '10.0.0.6', loginBody(phone, 'first-password'))).msg;
+      const lines = (...argv: string[]) => {
+        const out: string[] = [];
+        run(argv, s.clinic, (l) => out.push(l));
+        return out;
+      };
+      const list = lines('sessions', phone);
+      assert.equal(list.length, 3);
+      assert.ok(list.every((l) => /^[0-9a-f]{12}  signed in /.test(l)));
+      assert.ok(!list.join('\n').includes(a) && !list.join('\n').includes(a.slice(0, 12)), 'the list never shows a token');
+      const fetch = async (t: string) => (await s.get(`${API}/user/get/${t}`)).body.fetch;
+      assert.ok(list.some((l) => l.startsWith(sessionId(b))));
+      assert.deepEqual(lines('sessions-end', phone, sessionId(b)), ['1 session ended']);
+      assert.deepEqual([await fetch(a), await fetch(b), await fetch(c)], [true, false, true]);
+      assert.deepEqual(lines('sessions-end', phone), ['2 sessions ended']);
+      assert.deepEqual([await fetch(a), await fetch(c)], [false, false]);
+      assert.deepEqual(lines('sessions', phone), ['no sessions']);
+      assert.throws(() => lines('sessions-end', phone, 'abcdefabcdef'), /no session abcdefabcdef/);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,92 @@
+// Real sockets on 127.0.0.1 with time-outs of a few hundred milliseconds: the
+// clocks here are the kernel's and Node's own, which a fake clock cannot move.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { startService, type TestService } from './helpers.ts';
+
+/** Opens a connection, writes `head`, then `drip` every 100 ms; resolves with what came back once it closes. */
+function talk(port: number, head: string, drip?: string): Promise<{ answer: string; ms: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    let ticker: NodeJS.Timeout | undefined;
+    const guard = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`still open after 3 s; got ${JSON.stringify(answer)}`));
+    }, 3000);
+    socket.on('connect', () => {
+      if (head) socket.write(head);
+      if (drip) ticker = setInterval(() => socket.writable && socket.write(drip), 100);
+    });
+    socket.on('data', (d) => (answer += d.toString('utf8')));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearTimeout(guard);
+      clearInterval(ticker);
+      resolve({ answer, ms: Date.now() - started });
+    });
+  });
+}
+
+const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+
+describe('time-outs', () => {
+  let s: TestService;
+  let port: number;
+  before(async () => {
+    s = await startService({ settings: { idleTimeoutMs: 200, requestTimeoutMs: 400, uploadTimeoutMs: 600 } });
+    port = Number(new URL(await s.listen()).port);
+  });
+  after(() => s.close());
+
+  it('close a connection that sends nothing', async () => {
+    const { answer, ms } = await talk(port, '');
+    assert.equal(answer, '');
+    assert.ok(ms >= 150 && ms < 1500, `${ms} ms`);
+  });
+
+  it('answer 408 in the service format to a body that trickles in too slowly', async () => {
+    const head = 'POST /app/wp-json/api/user/register HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 5000\r\n\r\n{';
+    const { answer, ms } = await talk(port, head, ' ');
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.equal(bodyOf(answer).code, 'timeout');
+    assert.equal(bodyOf(answer).fetch, false);
+    assert.ok(ms >= 350 && ms < 1500, `${ms} ms`);
+  });
+
+  it('give an upload its own, longer time, then answer 408 too', async () => {
+    const head =
+      'POST /app/wp-json/api/user/update HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-bearer\r\n' +
+      'Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: 100000\r\n\r\n' +
+      '--b0undary\r\nContent-Disposition: form-data; name="key"\r\n\r\n';
+    const { answer, ms } = await talk(port, head, 'x');
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.ok(ms >= 550 && ms < 1400, `${ms} ms`);
+  });
+
+  it('close an upload with no boundary whose body never comes, and answer one that is no form at once', async () => {
+    const head = (type: string) =>
+      `POST /app/wp-json/api/user/update HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-bearer\r\nContent-Type: ${type}\r\nContent-Length: 100000\r\n\r\n`;
+    // the boundary would be read off the first piece of the body, which never comes
+    const silent = await talk(port, head('multipart/form-data'));
+    assert.equal(silent.answer, '');
+    assert.ok(silent.ms < 1500, `${silent.ms} ms`);
+    const junk = await talk(port, head('multipart/form-data'), 'x');
+    assert.match(junk.answer, /^HTTP\/1\.1 400 /);
+    assert.equal(bodyOf(junk.answer).code, 'failed');
+    assert.ok(junk.ms < 1000, `${junk.ms} ms: closed after the answer, the rest of the body is not waited for`);
+  });
+
+  it('answer headers that never end with 408 too', async () => {
+    const { answer, ms } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\n', 'X-Slow: 1\r\n');
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.ok(ms < 2000, `${ms} ms`);
+  });
+
+  it('leave a request that arrives in time alone', async () => {
+    const { answer } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+  });
+});
