@@ -33,7 +33,7 @@ describe('sign-up limits', () => {
       assert.equal(refused.code, 'register-error');
       assert.match(refused.msg, /دقیقه دیگر دوباره تلاش کنید/);
       assert.equal(s.sms.length, 3);
-      assert.equal(s.db.prepare("SELECT COUNT(*) AS n FROM signups WHERE phone = '09121000009'").get().n, 0);
+      assert.equal((s.db.prepare("SELECT COUNT(*) AS n FROM signups WHERE phone = '09121000009'").get() as { n: number }).n, 0);
       // another address is not held up, and the first one may go on once the window has passed
       assert.equal((await from(s, '10.0.0.2', signUpBody('09121000009'))).code, 'verify_code_registered');
       s.clock.advance(10 * MINUTE);
@@ -134,7 +134,7 @@ describe('sessions', () => {
       assert.equal(await alive(), true, 'used a day before its end, so it lives on');
       s.clock.advance(30 * DAY);
       assert.equal(await alive(), false);
-      assert.equal(s.db.prepare('SELECT COUNT(*) AS n FROM sessions').get().n, 0);
+      assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n, 0);
       assert.match((await s.app.inject({ url: `/app/kelvo-chat/${token}` })).body, /این پیوند معتبر نیست/);
     } finally {
       await s.close();
