@@ -1,0 +1,121 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import type { EmailConfirm } from "@/service/answers/account";
+import {
+  userEmailChanged,
+  userEmailConfirmChanged,
+  userFamilyChanged,
+  userFetchChanged,
+  userImgChanged,
+  userNameChanged,
+  userUsernameChanged,
+} from "@/store/actions";
+import { createStore } from "@/store/store";
+import { renderWithStore } from "@/test/render";
+
+import { accountState } from "./AccountScreen";
+import {
+  COMPLETE_WARNING,
+  EDIT_ACCOUNT,
+  ProfileSummary,
+  summaryNotes,
+  UNCONFIRMED,
+  UPDATE_STATUS,
+} from "./ProfileSummary";
+import { AVATAR_PLACEHOLDER, UserAvatar } from "./UserAvatar";
+
+test.each([
+  [false, null, "signIn"],
+  [true, null, "signUp"],
+  [false, "tok", "profile"],
+  [true, "tok", "profile"], // the flag is not reset when a token arrives, and no longer counts
+] as const)("account tab: sign_up %s, token %s → %s", (signUp, token, shown) => {
+  expect(accountState(signUp, token)).toBe(shown);
+});
+
+describe("profile notes", () => {
+  const confirmed = { status: true, email: "a@b.cd" };
+  const waiting = { status: false, email: "new@b.cd" };
+  test.each([
+    ["empty name", "", "رضایی", confirmed, true, null],
+    ["names filled, empty confirmation", "علی", "رضایی", "", true, null],
+    ["confirmed", "علی", "رضایی", confirmed, false, null],
+    ["waiting for confirmation", "علی", "رضایی", waiting, false, "new@b.cd"],
+    ["waiting, family empty", "علی", "", waiting, true, "new@b.cd"],
+    // what the store may hold beyond the type: a record without status shows no block
+    ["a record without status", "علی", "رضایی", { email: "x@y.zz" }, false, null],
+  ])("%s", (_name, name, family, emailConfirm, warning, unconfirmed) => {
+    expect(summaryNotes(name, family, emailConfirm as EmailConfirm)).toEqual({
+      warning,
+      unconfirmed,
+    });
+  });
+});
+
+function setUp(fields: {
+  name?: string;
+  family?: string;
+  email?: string;
+  img?: string;
+  confirm?: EmailConfirm;
+}) {
+  const store = createStore();
+  store.dispatch(userUsernameChanged("ali"));
+  store.dispatch(userNameChanged(fields.name ?? ""));
+  store.dispatch(userFamilyChanged(fields.family ?? ""));
+  store.dispatch(userEmailChanged(fields.email ?? ""));
+  store.dispatch(userImgChanged(fields.img ?? ""));
+  store.dispatch(userEmailConfirmChanged(fields.confirm ?? ""));
+  const goTo = jest.fn();
+  const utils = renderWithStore(<ProfileSummary goTo={goTo} />, store);
+  return { ...utils, goTo, store };
+}
+
+describe("profile card", () => {
+  test("empty fields read '-', with the warning; the edit button opens the editor", () => {
+    const { goTo } = setUp({ family: "رضایی" });
+    expect(screen.getByText("( ali )")).toBeTruthy();
+    expect(screen.getByText("نام: -")).toBeTruthy();
+    expect(screen.getByText("نام خانوادگی: رضایی")).toBeTruthy();
+    expect(screen.getByText("ایمیل: -")).toBeTruthy();
+    expect(screen.getByText(COMPLETE_WARNING)).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: EDIT_ACCOUNT }));
+    expect(goTo).toHaveBeenCalledWith("EditProfile");
+  });
+
+  test("an address waiting for confirmation: the block with it, while the e-mail line keeps the one on record; the button asks for a reload", () => {
+    const { store } = setUp({
+      name: " ",
+      family: "رضایی",
+      email: "old@mail.com",
+      confirm: { status: false, email: "new@mail.com" },
+    });
+    expect(screen.getByText("نام:  ")).toBeTruthy(); // spaces are shown as they are
+    expect(screen.getByText("ایمیل: old@mail.com")).toBeTruthy();
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    expect(screen.getByText("(new@mail.com)")).toBeTruthy();
+    expect(screen.queryByText(COMPLETE_WARNING)).toBeNull();
+    store.dispatch(userFetchChanged(true));
+    fireEvent.press(screen.getByRole("button", { name: UPDATE_STATUS }));
+    expect(store.getState().UserInfo.fetch).toBe(false);
+  });
+
+  test("a confirmed address and both names: neither note", () => {
+    setUp({ name: "علی", family: "رضایی", confirm: { status: true, email: "a@b.cd" } });
+    expect(screen.queryByText(COMPLETE_WARNING)).toBeNull();
+    expect(screen.queryByTestId("unconfirmed-email")).toBeNull();
+  });
+});
+
+describe("user avatar", () => {
+  test.each([
+    ["", "placeholder"],
+    ["ali-1.jpeg", "http://localhost:8080/app/wp-content/uploads/kelvo/user-profile/ali-1.jpeg"],
+  ])("img %j", (img, shown) => {
+    const store = createStore();
+    store.dispatch(userImgChanged(img));
+    renderWithStore(<UserAvatar />, store);
+    const source = screen.getByTestId("user-avatar").props.source;
+    expect(source).toEqual(shown === "placeholder" ? AVATAR_PLACEHOLDER : { uri: shown });
+  });
+});
