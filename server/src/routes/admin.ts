@@ -29,11 +29,11 @@ const STATION_FA: Record<string, string> = {
 const STYLE = `
 body{max-width:1100px;margin:0 auto}
 .cmd{font-family:ui-monospace,"DejaVu Sans Mono",Menlo,Consolas,monospace;direction:ltr;unicode-bidi:isolate;font-size:.9em}
-input.cmd{text-align:left;direction:ltr}
+input.cmd{text-align:left;direction:ltr;font-family:ui-monospace,"DejaVu Sans Mono",Menlo,Consolas,monospace;font-size:.95em}
 .run{display:flex;gap:8px;align-items:stretch;flex-wrap:wrap}
 .run input{flex:1 1 240px;min-width:0}
 .run button{margin:0;flex:0 0 auto}
-.out{white-space:pre-wrap;overflow-wrap:anywhere;margin:6px 0 0}
+.out{white-space:pre-wrap;overflow-wrap:anywhere;margin:6px 0 0;direction:ltr;text-align:left}
 .out div{min-height:1em}
 .scroll{overflow-x:auto}
 td,th{overflow-wrap:anywhere}
@@ -41,6 +41,10 @@ ul.cmds{list-style:none;padding:0;margin:0 0 12px}
 ul.cmds li{border-bottom:1px solid #eee0f2;padding:8px 0}
 ul.cmds .cmd{display:block;white-space:pre-wrap;overflow-wrap:anywhere;text-align:left;background:#f6f1f8;border:0;border-radius:8px;
   padding:4px 8px;margin:0 0 4px;color:#4a1f50;font-weight:normal;cursor:pointer;width:100%}
+@media (min-width:900px){
+  ul.cmds li{display:grid;grid-template-columns:minmax(0,1.3fr) minmax(0,1fr);gap:16px;align-items:center}
+  ul.cmds .cmd{margin:0}
+}
 @media (max-width:640px){
   table.stack thead{display:none}
   table.stack,table.stack tbody,table.stack tr,table.stack td{display:block;width:100%}
@@ -92,14 +96,31 @@ function commandList(): Html {
   return html`<ul class="cmds">${COMMANDS.map((c) => {
     const name = c.usage.split(' ')[0];
     const first = c.usage.startsWith('mark-paid') ? c.usage.split(' ').slice(0, 2).join(' ') : name;
-    return html`<li><button type="button" class="cmd" dir="ltr" data-cmd="${first}">${c.usage}</button>${c.fa}</li>`;
+    return html`<li><button type="button" class="cmd" dir="ltr" data-cmd="${first}">${c.usage}</button><span>${c.fa}</span></li>`;
   })}</ul>`;
 }
 
-/** Output lines of a command: each one takes the direction of its own text. */
+// A run of Persian text with what belongs to it (digits, spaces, punctuation
+// up to the next Latin letter or quote), so a sentence keeps its full stop.
+const PERSIAN_RUN = /[\u0600-\u06ff\u200c][^A-Za-z"']*/g;
+
+/** A line of the command line's (English) output, its Persian parts set right to left. */
+function outputLine(line: string): Html {
+  const parts: (string | Html)[] = [];
+  let at = 0;
+  for (const m of line.matchAll(PERSIAN_RUN)) {
+    const run = m[0].trimEnd();
+    parts.push(line.slice(at, m.index), html`<bdi dir="rtl">${run}</bdi>`);
+    at = m.index + run.length;
+  }
+  parts.push(line.slice(at));
+  return html`<div dir="ltr">${parts}</div>`;
+}
+
+/** What a command wrote: left to right, as on the command line. */
 function outputBox(kind: 'ok' | 'err', command: string, lines: string[]): Html {
   return html`<div class="${kind}" role="status"><div class="muted">فرمان: <bdi class="cmd" dir="ltr">${command}</bdi></div>
-<div class="out">${lines.map((l) => html`<div dir="auto">${l}</div>`)}</div></div>`;
+<div class="out">${lines.map(outputLine)}</div></div>`;
 }
 
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -141,7 +162,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
 ${output}
 <h2>بیماران</h2>${patientsTable(clinic)}
 <h2>دوره${ZW}های سنجش</h2>${periodsTable(clinic)}
-<h2>فرمان${ZW}ها</h2><p class="muted">بیمار با شماره موبایل یا <bdi class="cmd" dir="ltr">#شناسه</bdi> نامیده می${ZW}شود. متن${ZW}های چندکلمه${ZW}ای را در گیومه بگذارید.</p>
+<h2>فرمان${ZW}ها</h2><p class="muted">بیمار را با شماره موبایل یا شناسه با # در آغاز (مانند <bdi class="cmd" dir="ltr">#101</bdi>) نام ببرید. متن${ZW}های چندکلمه${ZW}ای را در گیومه بگذارید. با زدن هر فرمان، نام آن در جعبه فرمان نوشته می${ZW}شود.</p>
 ${commandList()}`,
         tail: html`<script nonce="${nonce}">${SCRIPT}</script>`,
       },
