@@ -95,9 +95,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     logger: false,
     bodyLimit: 64 * 1024,
     trustProxy: settings.trustProxy,
-    // Nothing moving on a connection for this long closes it.
+    // Nothing moving on a connection for this long closes it, also between
+    // requests (as long as that, so a client reusing a connection rarely meets a closing one).
     connectionTimeout: settings.idleTimeoutMs,
-    keepAliveTimeout: Math.min(5000, settings.idleTimeoutMs),
+    keepAliveTimeout: settings.idleTimeoutMs,
     // Node's own request clock, a backstop behind the per-request timer below;
     // it is checked every `connectionsCheckingInterval`.
     requestTimeout: slowest + 1000,
