@@ -2,7 +2,7 @@
 // serves it, and runs e2e/tests/*.test.mjs with node's test runner in Chromium.
 import { spawn, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, rmSync } from "node:fs";
+import { createWriteStream, existsSync, mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
 
 import { findChromium, freePort, startChild } from "./lib.mjs";
@@ -60,6 +60,10 @@ if (
     label: "clinic service",
   });
   children.push(service);
+  // Tests read what the service prints from here (e2e/serviceLog.mjs), e.g. the dev SMS codes.
+  const serviceLog = createWriteStream(path.join(out, "service.log"));
+  service.stdout.pipe(serviceLog);
+  service.stderr.pipe(serviceLog);
 }
 
 proxy = await startProxy(`http://127.0.0.1:${servicePort}`, proxyPort);

@@ -221,7 +221,7 @@ export function ProfileEditor() {
               style={styles.deletePlate}
               onPress={() => void handleDeleteAvatar()}
             >
-              <KVTEasyText input={DELETE_PICTURE} color="#CA2424" size={14} />
+              <KVTEasyText input={DELETE_PICTURE} color="#CA2424" size={14} style={styles.rtl} />
             </TouchableOpacity>
           )}
         </View>
@@ -348,6 +348,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   centred: { textAlign: "center" },
+  // the caption begins with a Latin "x", which would otherwise set it left to right
+  rtl: { writingDirection: "rtl" },
   message: { marginHorizontal: 12, marginTop: 12, padding: 10, borderRadius: 4 },
   success: { backgroundColor: "#D4EDDA" },
   failed: { backgroundColor: "#F8D7DA" },

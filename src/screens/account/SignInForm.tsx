@@ -86,6 +86,7 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
         ref={passwordEntry}
         placeholder="کلمه عبور"
         secureTextEntry
+        align="right"
         autoComplete="current-password"
         textContentType="password"
         onChangeText={(text) => dispatch(passwordChanged(text))}

@@ -96,6 +96,7 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
         next
         placeholder="کلمه عبور"
         secureTextEntry
+        align="right"
         autoComplete="new-password"
         textContentType="newPassword"
         onChangeText={(text) => dispatch(passwordChanged(text))}
@@ -105,6 +106,7 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
         ref={password2Entry}
         placeholder="تکرار کلمه عبور"
         secureTextEntry
+        align="right"
         autoComplete="new-password"
         textContentType="newPassword"
         onChangeText={(text) => dispatch(passwordRepeatChanged(text))}
