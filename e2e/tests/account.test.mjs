@@ -25,6 +25,21 @@ const patient = {
 
 const toPersianDigits = (text) => text.replace(/[0-9]/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
 
+/**
+ * The sign-in has gone through: the token is stored and the navigation, built anew after the
+ * user loader, stands on the home tab (the account tab was showing before).
+ */
+async function landedSignedIn(page) {
+  await page.waitForFunction(() => window.localStorage.getItem("userToken"));
+  // the tab bar is built anew too, so the tab is looked up afresh at every poll
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll("[aria-selected=true]")].some(
+      (tab) => tab.textContent === "صفحه\u200cاصلی",
+    ),
+  );
+  await page.getByTestId("circle-menu").waitFor();
+}
+
 async function openAuthTab(page) {
   await page.getByRole("button", { name: "پروفایل", exact: true }).click();
 }
@@ -113,7 +128,7 @@ describe("account", () => {
     assert.equal(await codeEntry.inputValue(), code);
     await page.getByPlaceholder("کد تایید").press("Enter");
     // the user loader, then the signed-in navigation on the home tab
-    await page.getByTestId("circle-menu").waitFor();
+    await landedSignedIn(page);
     patient.token = await page.evaluate(() => window.localStorage.getItem("userToken"));
     assert.ok(patient.token, "the token is stored");
 
@@ -152,7 +167,7 @@ describe("account", () => {
     await page.getByPlaceholder("کلمه عبور").fill(patient.password);
     // the password's submit key presses "ادامه"
     await page.getByPlaceholder("کلمه عبور").press("Enter");
-    await page.getByTestId("circle-menu").waitFor();
+    await landedSignedIn(page);
     await openAuthTab(page);
     await page.getByText(`نام: ${patient.name}`).waitFor();
     assert.deepEqual(errors, []);
