@@ -30,12 +30,17 @@ const toPersianDigits = (text) => text.replace(/[0-9]/g, (d) => "۰۱۲۳۴۵۶�
  * user loader, stands on the home tab (the account tab was showing before).
  */
 async function landedSignedIn(page) {
-  await page.waitForFunction(() => window.localStorage.getItem("userToken"));
+  // animation frames stand still with the page clock: poll by interval
+  const poll = { polling: 100, timeout: 15000 };
+  await page.waitForFunction(() => window.localStorage.getItem("userToken"), null, poll);
   // the tab bar is built anew too, so the tab is looked up afresh at every poll
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll("[aria-selected=true]")].some(
-      (tab) => tab.textContent === "صفحه\u200cاصلی",
-    ),
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll("[aria-selected=true]")].some(
+        (tab) => tab.getAttribute("aria-label") === "صفحه\u200cاصلی",
+      ),
+    null,
+    poll,
   );
   await page.getByTestId("circle-menu").waitFor();
 }
