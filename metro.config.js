@@ -10,4 +10,7 @@ const config = getDefaultConfig(__dirname);
 // means an export never reuses a transform made for another service origin.
 config.transformer = { ...config.transformer, kelvoSettings: settingsFingerprint() };
 
+// The web build loads its text faces as WOFF2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, "woff2"];
+
 module.exports = config;

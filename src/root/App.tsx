@@ -1,6 +1,5 @@
-import { useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { useMemo, useState } from "react";
+import { Dimensions, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 
@@ -9,28 +8,50 @@ import { ToastHost } from "@/ui/toast";
 import { useAppFonts } from "@/ui/useAppFonts";
 
 import { AppRoot } from "./AppRoot";
+import { GestureRoot } from "./GestureRoot";
+import { IntroPicture, IntroShown } from "./IntroScreen";
 import { RtlRoot } from "./RtlRoot";
 
 export function App() {
   const [store] = useState(createStore);
   const fontsReady = useAppFonts();
+  // The root opens on the intro, which needs no typeface: it draws at once and the faces load
+  // behind it. Should the intro end before they are in, its picture stays over the next
+  // display, which is laid out unseen, so that no text is ever drawn in another font.
+  const [introShown, setIntroShown] = useState(true);
+  const [width] = useState(() => Dimensions.get("window").width);
+  const held = !fontsReady && !introShown;
+  // One element for the life of the app: App's own changes do not redraw the root.
+  const root = useMemo(() => <AppRoot />, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <RtlRoot>
-            {/* Nothing draws before the typeface is in, so no text flashes in another font. */}
-            {fontsReady ? <AppRoot /> : <View style={styles.blank} />}
-            <ToastHost />
-          </RtlRoot>
+          <IntroShown.Provider value={setIntroShown}>
+            <RtlRoot>
+              <View
+                style={[styles.fill, held && styles.unseen]}
+                pointerEvents={held ? "none" : "auto"}
+                aria-hidden={held}
+              >
+                {root}
+                <ToastHost />
+              </View>
+              {held && (
+                <View style={StyleSheet.absoluteFill}>
+                  <IntroPicture width={width} />
+                </View>
+              )}
+            </RtlRoot>
+          </IntroShown.Provider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: "#FFFFFF" },
+  unseen: { opacity: 0 },
 });

@@ -1,3 +1,4 @@
+import { createContext, useContext, useLayoutEffect } from "react";
 import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
 const pictures = {
@@ -15,13 +16,26 @@ export function introSizeFor(width: number): IntroSize {
   return "small";
 }
 
-export function IntroScreen({ width }: { width: number }) {
+/** Told whether the intro is on screen: the app's root holds the next display on it. */
+export const IntroShown = createContext<(shown: boolean) => void>(() => {});
+
+/** The intro picture on white, with no text: it needs no typeface. */
+export function IntroPicture({ width }: { width: number }) {
   const size = introSizeFor(width);
   return (
     <View style={styles.screen} testID={`intro-${size}`}>
       <Image source={pictures[size]} style={styles.picture} resizeMode="contain" />
     </View>
   );
+}
+
+export function IntroScreen({ width }: { width: number }) {
+  const setShown = useContext(IntroShown);
+  useLayoutEffect(() => {
+    setShown(true);
+    return () => setShown(false);
+  }, [setShown]);
+  return <IntroPicture width={width} />;
 }
 
 const styles = StyleSheet.create({

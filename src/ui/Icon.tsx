@@ -1,22 +1,31 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
-import type { StyleProp, TextStyle } from "react-native";
+import { View, type StyleProp, type TextStyle } from "react-native";
+import Svg, { Path } from "react-native-svg";
 
-// The one icon widget of the app: every screen draws its icons through it, so how glyphs are
-// drawn (a font, a subset, vectors) is decided here alone.
+import { boxes, FontAwesome, FontAwesome5, Ionicons } from "./iconGlyphs";
 
-type Names = {
-  FontAwesome: ComponentProps<typeof FontAwesome>["name"];
-  FontAwesome5: ComponentProps<typeof FontAwesome5>["name"];
-  Ionicons: ComponentProps<typeof Ionicons>["name"];
+// The one icon widget of the app: every screen draws its icons through it.
+//
+// Icons are drawn as vectors from the outlines of the FontAwesome, FontAwesome 5 and Ionicons
+// fonts, in the box the font's glyph would take as text, so no icon font and no glyph map is
+// ever loaded. Only the glyphs the app uses are kept, in the generated file iconGlyphs.ts.
+//
+// To use a new glyph: write it as a literal in the element, e.g.
+//   <Icon set="Ionicons" name="heart" size={20} color="#DC3545" />
+// (or as a KVTButton's `icon`, or a tab's `icon` in the route table), then run
+//   node scripts/icons.mjs
+// which scans src/ and rewrites iconGlyphs.ts. Until then the name does not type-check.
+// A name that only arrives as data goes into EXTRA at the top of that script.
+
+type Sets = {
+  FontAwesome: keyof typeof FontAwesome;
+  FontAwesome5: keyof typeof FontAwesome5;
+  Ionicons: keyof typeof Ionicons;
 };
-export type IconSet = keyof Names;
+export type IconSet = keyof Sets;
 
 export type IconProps<S extends IconSet = IconSet> = {
   set: S;
-  name: Names[S];
+  name: Sets[S];
   size?: number;
   color?: string;
   /** FontAwesome 5 only: the solid face. */
@@ -24,23 +33,47 @@ export type IconProps<S extends IconSet = IconSet> = {
   style?: StyleProp<TextStyle>;
 };
 
-export function Icon<S extends IconSet>({ set, name, size, color, solid, style }: IconProps<S>) {
-  switch (set) {
-    case "FontAwesome":
-      return (
-        <FontAwesome name={name as Names["FontAwesome"]} size={size} color={color} style={style} />
-      );
-    case "FontAwesome5":
-      return (
-        <FontAwesome5
-          name={name as Names["FontAwesome5"]}
-          solid={solid}
-          size={size}
-          color={color}
-          style={style}
-        />
-      );
-    default:
-      return <Ionicons name={name as Names["Ionicons"]} size={size} color={color} style={style} />;
+type Glyph = { readonly w: number; readonly d: string };
+type Faces = { readonly solid?: Glyph; readonly regular?: Glyph; readonly brands?: Glyph };
+
+/** FontAwesome 5 draws the face asked for, else the first face that has the glyph. */
+export function fontAwesome5Face(faces: Faces, solid: boolean | undefined): Glyph | undefined {
+  const asked = solid === true ? faces.solid : faces.regular;
+  return asked ?? faces.brands ?? faces.regular ?? faces.solid;
+}
+
+const singleFace: Record<Exclude<IconSet, "FontAwesome5">, Record<string, Glyph>> = {
+  FontAwesome,
+  Ionicons,
+};
+
+function glyphFor(set: IconSet, name: string, solid: boolean | undefined): Glyph | undefined {
+  if (set === "FontAwesome5") {
+    const faces = (FontAwesome5 as Record<string, Faces>)[name];
+    return faces && fontAwesome5Face(faces, solid);
   }
+  return singleFace[set][name];
+}
+
+export function Icon<S extends IconSet>({
+  set,
+  name,
+  size = 12,
+  color = "black",
+  solid,
+  style,
+}: IconProps<S>) {
+  const glyph = glyphFor(set, name, solid);
+  const box = boxes[set];
+  const width = glyph ? (glyph.w / box.em) * size : size;
+  const height = (box.h / box.em) * size;
+  // The owner's style (margins, mostly) goes on a plain box: logical sides such as marginEnd
+  // resolve there on every platform.
+  return (
+    <View style={[{ width, height }, style]} testID={`icon-${set}-${name}`}>
+      <Svg width={width} height={height} viewBox={`0 0 ${glyph?.w ?? box.em} ${box.h}`}>
+        {glyph && <Path d={glyph.d} fill={color} />}
+      </Svg>
+    </View>
+  );
 }

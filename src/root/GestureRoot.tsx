@@ -1,0 +1,4 @@
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+
+// Phones: the drawer's swipe and the stacks' gestures need the gesture handler's root.
+export const GestureRoot = GestureHandlerRootView;
