@@ -1,6 +1,11 @@
 // Time per keystroke of the search filter over 1,000 and 10,000 titles.
+import { filterTitles, prepareTitles, type Titled } from "@/screens/articles/searchFilter";
+
 import { record } from "../rows";
-import { FILTER_SOURCE, filterTitles, type Titled } from "./target";
+
+// The search screen's own filter; titles are upper-cased once when its list arrives, so only
+// the filtering is timed.
+const FILTER_SOURCE = "src/screens/articles/searchFilter.ts";
 
 const words = [
   "درمان",
@@ -46,14 +51,14 @@ const keystrokes = [
   ...Array.from({ length: query.length }, (_, i) => query.slice(0, query.length - 1 - i)),
 ];
 
-type Filter = (all: Titled[], text: string) => unknown;
-
-function msPerKeystroke(all: Titled[], filter: Filter = filterTitles): number {
-  for (let i = 0; i < 5; i++) for (const text of keystrokes) filter(all, text);
+function msPerKeystroke(all: Titled[]): number {
+  const prepared = prepareTitles(all);
+  const filter = (text: string) => filterTitles(prepared, text);
+  for (let i = 0; i < 5; i++) for (const text of keystrokes) filter(text);
   const rounds: number[] = [];
   for (let r = 0; r < 15; r++) {
     const start = performance.now();
-    for (const text of keystrokes) filter(all, text);
+    for (const text of keystrokes) filter(text);
     rounds.push((performance.now() - start) / keystrokes.length);
   }
   rounds.sort((a, b) => a - b);
@@ -70,27 +75,5 @@ test.each([1000, 10000])("the search filter over %i titles", (n) => {
     target: n === 10000 ? "< 2 ms" : "",
     met: n === 10000 ? ms < 2 : undefined,
     note: FILTER_SOURCE,
-  });
-});
-
-// For comparison: the same rule with each title upper-cased once, when the list arrives.
-test("reference: titles upper-cased once per answer, 10,000 titles", () => {
-  const all = titles(10000);
-  const upper = all.map((t) => t.title.toUpperCase());
-  const filter: Filter = (list, text) => {
-    const wanted = text.toUpperCase();
-    if (wanted === "") return list.slice();
-    const found: Titled[] = [];
-    for (let i = 0; i < list.length; i++) if (upper[i]!.includes(wanted)) found.push(list[i]!);
-    return found;
-  };
-  const ms = msPerKeystroke(all, filter);
-  record({
-    group: "filter",
-    name: "  reference: titles upper-cased once, 10,000",
-    value: ms,
-    unit: "ms/keystroke",
-    target: "",
-    note: "what the screen's filter can reach",
   });
 });

@@ -19,7 +19,7 @@ import { LogoVector } from "@/ui/LogoVector";
 import { colors } from "@/ui/theme";
 
 import { drawerTitle, navigators, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
-import { screens } from "./screens";
+import { screens } from "./screensOnDemand";
 import { TabBar } from "./TabBar";
 
 const SignedIn = createContext(false);

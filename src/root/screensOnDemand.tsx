@@ -1,0 +1,2 @@
+// Phones load every screen with the app (their bundle is read from the device).
+export { screens } from "./screens";

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+
+import { HomeScreen } from "@/screens/articles/HomeScreen";
+import { KVTText } from "@/ui/KVTText";
+
+import type * as OnDemandModule from "./screensOnDemand.web";
+
+// The chunk of screens, under test control: it can fail to arrive.
+const chunk = { failNext: false, requests: 0 };
+function FaqStandIn({ note }: { note?: string }) {
+  return <KVTText input={`faq ${note ?? ""}`} />;
+}
+async function importChunk() {
+  chunk.requests += 1;
+  if (chunk.failNext) {
+    chunk.failNext = false;
+    throw new Error("offline");
+  }
+  return { screens: { FaqScreen: FaqStandIn } as unknown as Registry };
+}
+
+type OnDemand = typeof OnDemandModule;
+type Registry = OnDemand["screens"];
+let screens: Registry;
+
+// One module for the whole file, in the order of a real start: prefetch, first open, later opens.
+beforeAll(() => {
+  jest.useFakeTimers();
+  // required here, not imported: its start-up timer must fall under the fake clock
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const onDemand = require("./screensOnDemand.web") as OnDemand;
+  onDemand.importScreensWith(importChunk);
+  screens = onDemand.screens;
+});
+afterAll(() => jest.useRealTimers());
+
+test("after start-up the chunk is fetched before any screen asks; a failure there is quiet", async () => {
+  chunk.failNext = true;
+  expect(chunk.requests).toBe(0);
+  await act(async () => jest.advanceTimersByTime(5000));
+  await act(async () => jest.runOnlyPendingTimers());
+  expect(chunk.requests).toBe(1);
+});
+
+test("a chunk that does not arrive gives the retry panel, whose press fetches it again", async () => {
+  chunk.failNext = true;
+  const Faq = screens.FaqScreen;
+  render(<Faq />);
+  expect(screen.queryByText(/^faq/)).toBeNull();
+  await act(async () => {});
+  expect(screen.getByText("متاسفانه اطلاعات دریافت نشد!")).toBeTruthy();
+  fireEvent.press(screen.getByRole("button", { name: "تلاش مجدد" }));
+  await act(async () => {});
+  expect(screen.getByText("faq")).toBeTruthy();
+  expect(chunk.requests).toBe(3);
+});
+
+test("once in, a screen draws at once with its props; home always came with the app", () => {
+  expect(screens.HomeScreen).toBe(HomeScreen);
+  expect(screens.FaqScreen).toBe(screens.FaqScreen);
+  const Faq = screens.FaqScreen as unknown as ComponentType<{ note: string }>;
+  render(<Faq note="x" />);
+  expect(screen.getByText("faq x")).toBeTruthy();
+  expect(chunk.requests).toBe(3);
+});
