@@ -21,11 +21,12 @@ export function createReach(): Reach {
       const next = offset + 2 * height;
       if (next <= reach) return;
       reach = next;
-      listeners.forEach((listener) => listener());
+      // a listener may leave or join while it is told
+      for (const listener of [...listeners]) listener();
     },
     subscribe: (listener) => {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => void listeners.delete(listener);
     },
   };
 }

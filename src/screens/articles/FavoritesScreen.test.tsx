@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { likedPost, likedPostAdd, likedPostDelete, userFetchChanged } from "@/store/actions";
+import { createStore } from "@/store/store";
+import { renderWithStore } from "@/test/render";
+
+import { FavoritesScreen } from "./FavoritesScreen";
+
+const mockGoTo = jest.fn();
+jest.mock("@/root/goTo", () => ({
+  useRouteNav: () => ({ goTo: mockGoTo, openDrawer: () => undefined }),
+}));
+jest.mock("@/ui/MainLayout", () => ({
+  MainLayout: ({ content }: { content: unknown }) => content,
+}));
+
+const rows = () => screen.queryAllByRole("button").map((row) => row.props.accessibilityLabel);
+
+describe("FavoritesScreen", () => {
+  test("signed out, or the record not loaded: for members only", () => {
+    const store = createStore();
+    store.dispatch(likedPost({ "3": { id: "3", title: "سه" } }));
+    renderWithStore(<FavoritesScreen />, store);
+    expect(screen.getByText("این قسمت برای اعضا قابل دسترس است")).toBeTruthy();
+    expect(rows()).toEqual([]);
+  });
+
+  test("signed in with no likes (an empty list from the service): the empty-list text", () => {
+    const store = createStore();
+    store.dispatch(likedPost([]));
+    store.dispatch(userFetchChanged(true));
+    renderWithStore(<FavoritesScreen />, store);
+    expect(screen.getByText("لیست علاقه\u200cمندی ها خالی است")).toBeTruthy();
+  });
+
+  test("likes of 12, 3 and 7 are listed 3, 7, 12, follow the store, and open the reader", () => {
+    const store = createStore();
+    store.dispatch(userFetchChanged(true));
+    for (const [id, title] of [
+      ["12", "دوازده"],
+      ["3", "سه"],
+      ["7", "هفت"],
+    ] as const) {
+      store.dispatch(likedPostAdd({ [id]: { id, title } }));
+    }
+    renderWithStore(<FavoritesScreen />, store);
+    expect(rows()).toEqual(["سه", "هفت", "دوازده"]);
+    act(() => void store.dispatch(likedPostDelete("7")));
+    act(() => void store.dispatch(likedPostAdd({ "100": { id: "100", title: "صد" } })));
+    expect(rows()).toEqual(["سه", "دوازده", "صد"]);
+    fireEvent.press(screen.getByRole("button", { name: "دوازده" }));
+    expect(mockGoTo).toHaveBeenCalledWith("ArticleSingle", { id: "12" });
+  });
+});
