@@ -1,0 +1,227 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Linking } from "react-native";
+
+import { parseSanjeshIntroAnswer, type SanjeshIntroAnswer } from "@/service/answers/course";
+import type { LoadState } from "@/service/useLoad";
+import { setExamTimeState, userFamilyChanged, userNameChanged } from "@/store/actions";
+import { fakeService, renderWithStore } from "@/test/render";
+
+import {
+  AssessmentScreen,
+  CAPACITY_FULL,
+  CHECK_PAYMENT,
+  CONTINUE,
+  enrolmentState,
+  introState,
+  NOT_YET,
+  PAY,
+  PAYMENT_CHECK_FAILED,
+  type EnrolmentResult,
+  type PaymentCheck,
+} from "./AssessmentScreen";
+import { BASE, signedInStore, TOKEN, webview } from "./test/helpers";
+import { userNameFamily } from "./UserStatusHeader";
+
+jest.mock("@/root/goTo", () => require("./test/mockNav").navModule);
+
+const record = {
+  promised_date: 0,
+  user_id: 101,
+  order_id: "1004",
+  period: 2,
+  admission_code: "K-4471",
+  last_session: false,
+  rules: "قوانین دوره",
+  order_price: 350000,
+  user_payment_situation: false,
+  get_admission_code_situation: false,
+};
+const enrolled = { ...record, last_session: { admission_code: "K-9000" } };
+const intro = (response: unknown, fetch: unknown = true): LoadState<SanjeshIntroAnswer> => ({
+  status: "answered",
+  value: parseSanjeshIntroAnswer({ fetch, response }),
+});
+const failed: LoadState<SanjeshIntroAnswer> = { status: "failed", message: "timeout" };
+
+describe("which state of the screen holds", () => {
+  test.each<[string, LoadState<SanjeshIntroAnswer>, boolean, string]>([
+    ["the request runs", { status: "loading" }, false, "loading"],
+    ["orderIdNotSet", intro("orderIdNotSet"), false, "notReviewed"],
+    ["orderIdNotSet wins over the store flag", intro("orderIdNotSet"), true, "notReviewed"],
+    ["orderIdNotSet without fetch true", intro("orderIdNotSet", false), false, "notYet"],
+    ["a date of 0", intro(record), false, "enrolment"],
+    ["a date of 0 as text", intro({ ...record, promised_date: "0" }), false, "enrolment"],
+    ["a date ahead", intro({ ...record, promised_date: 3600 }), false, "notYet"],
+    [
+      "a date ahead, the countdown has ended",
+      intro({ ...record, promised_date: 3600 }),
+      true,
+      "enrolment",
+    ],
+    [
+      "a date as text that is no number",
+      intro({ ...record, promised_date: "soon" }),
+      false,
+      "notYet",
+    ],
+    ["a record with fetch false, flag set", intro(record, false), true, "enrolment"],
+    ["a record with fetch false", intro(record, false), false, "notYet"],
+    ["last_session null", intro({ ...record, last_session: null }), true, "retry"],
+    ["response not a record, flag set", intro(42), true, "retry"],
+    ["response not a record", intro(42), false, "notYet"],
+    // a failed request is not a date ahead, whatever the flag
+    ["a failed request", failed, false, "retry"],
+    ["a failed request, flag set", failed, true, "retry"],
+  ])("%s", (_name, load, flag, state) => {
+    expect(introState(load, flag).state).toBe(state);
+  });
+});
+
+describe("which state of the enrolment branch holds", () => {
+  const parsed = (fields: object) => {
+    const v = intro({ ...record, ...fields });
+    if (v.status !== "answered" || v.value.intro.kind !== "record") throw new Error("no record");
+    return v.value.intro.record;
+  };
+  test.each<[string, object, boolean, EnrolmentResult, PaymentCheck, string]>([
+    ["busy", {}, true, "refused", "done", "busy"],
+    ["refused", {}, false, "refused", null, "retry"],
+    ["timed out", {}, false, { failed: "timeout" }, null, "retry"],
+    ["another failure", {}, false, { failed: "Network request failed" }, null, "rules"],
+    ["paid by check", enrolled, false, null, "done", "table"],
+    [
+      "paid in the record, capacity flag too",
+      { user_payment_situation: true, get_admission_code_situation: true },
+      false,
+      null,
+      null,
+      "table",
+    ],
+    ["full by enrolment", {}, false, "full", null, "full"],
+    ["full by the record", { get_admission_code_situation: true }, false, null, null, "full"],
+    ["rules", {}, false, null, null, "rules"],
+    ["fee", enrolled, false, "made", { text: "هنوز" }, "fee"],
+  ])("%s", (_name, fields, post, postdata, check, state) => {
+    expect(enrolmentState(parsed(fields), post, postdata, check).state).toBe(state);
+  });
+});
+
+test("the status strip's name: an empty part leaves the space alone", () => {
+  expect(userNameFamily("علی", "")).toBe("علی ");
+  expect(userNameFamily("علی", "رضایی")).toBe("علی رضایی");
+});
+
+describe("AssessmentScreen", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => screen.unmount());
+    jest.useRealTimers();
+  });
+  const introSuffix = `sanjesh/intro/${TOKEN}`;
+
+  test("rules, enrolment, fee, payment page, check button after 500 ms, a failed check, then the table", async () => {
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const service = fakeService();
+    const store = signedInStore();
+    store.dispatch(userNameChanged("مریم"));
+    store.dispatch(userFamilyChanged("احمدی"));
+    renderWithStore(<AssessmentScreen />, store);
+    await act(async () => service.respond(introSuffix, { fetch: true, response: record }));
+    expect(screen.getByText("K-4471")).toBeTruthy();
+    expect(screen.getByText("قوانین دوره")).toBeTruthy();
+    expect(screen.getByText("مریم احمدی")).toBeTruthy();
+    const goOn = () => screen.getByRole("button", { name: CONTINUE });
+    expect(goOn().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByRole("checkbox"));
+    fireEvent.press(screen.getByRole("checkbox"));
+    expect(goOn().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByRole("checkbox"));
+    fireEvent.press(goOn());
+    expect(screen.getByText("لطفا صبر کنید...")).toBeTruthy();
+    const [, init] = service.fetchMock.mock.calls[1]!;
+    expect(service.calls[1]).toBe(`${BASE}/wp-json/api/user/sanjesh/make/`);
+    expect(JSON.parse(String(init?.body))).toEqual({
+      user_id: 101,
+      order_id: "1004",
+      admission_code: "K-4471",
+      period: 2,
+    });
+    await act(async () => service.respond("sanjesh/make/", { fetch: true }));
+    // busy until the fresh intro is in
+    expect(screen.getByText("لطفا صبر کنید...")).toBeTruthy();
+    await act(async () => service.respond(introSuffix, { fetch: true, response: enrolled }));
+    expect(screen.getByText("K-9000")).toBeTruthy();
+    expect(screen.getByText("350000 تومان")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: PAY }));
+    expect(open).toHaveBeenCalledWith(`${BASE}/kelvo-sanjesh-payment/101/1004/350000`);
+    act(() => void jest.advanceTimersByTime(499));
+    expect(screen.queryByRole("button", { name: CHECK_PAYMENT })).toBeNull();
+    act(() => void jest.advanceTimersByTime(1));
+    fireEvent.press(screen.getByRole("button", { name: CHECK_PAYMENT }));
+    expect(service.calls.at(-1)).toBe(`${BASE}/wp-json/api/user/sanjesh/payment/101`);
+    await act(async () => service.fail("sanjesh/payment/101", "Network request failed"));
+    expect(screen.getByText(PAYMENT_CHECK_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: CHECK_PAYMENT }));
+    await act(async () => service.respond("sanjesh/payment/101", { not: "a text" }));
+    expect(screen.getByText(PAYMENT_CHECK_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: CHECK_PAYMENT }));
+    await act(async () => service.respond("sanjesh/payment/101", "پرداخت هنوز ثبت نشده"));
+    expect(screen.getByText("پرداخت هنوز ثبت نشده")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: CHECK_PAYMENT }));
+    await act(async () => service.respond("sanjesh/payment/101", "done"));
+    expect(webview()?.source.uri).toBe(`${BASE}/kelvo-sanjesh-table/${TOKEN}`);
+  });
+
+  test("an enrolment that times out offers to send the same four fields again; 'done' is the full panel", async () => {
+    const service = fakeService();
+    renderWithStore(<AssessmentScreen />, signedInStore());
+    await act(async () => service.respond(introSuffix, { fetch: true, response: record }));
+    fireEvent.press(screen.getByRole("checkbox"));
+    fireEvent.press(screen.getByRole("button", { name: CONTINUE }));
+    await act(async () => void jest.advanceTimersByTime(60_000));
+    fireEvent.press(screen.getByRole("button", { name: "تلاش مجدد" }));
+    const bodies = service.fetchMock.mock.calls
+      .filter(([url]) => url.endsWith("sanjesh/make/"))
+      .map(([, init]) => init?.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toBe(bodies[0]);
+    await act(async () => service.respond("sanjesh/make/", { fetch: "done" }));
+    expect(screen.getByText(CAPACITY_FULL)).toBeTruthy();
+  });
+
+  test("a date ahead: the warning, until the waiting period's countdown ends, with no new request", async () => {
+    const service = fakeService();
+    const store = signedInStore();
+    renderWithStore(<AssessmentScreen />, store);
+    await act(async () =>
+      service.respond(introSuffix, { fetch: true, response: { ...record, promised_date: 999 } }),
+    );
+    expect(screen.getByText(NOT_YET)).toBeTruthy();
+    act(() => void store.dispatch(setExamTimeState(true)));
+    expect(screen.getByText("قوانین دوره")).toBeTruthy();
+    expect(service.calls).toHaveLength(1);
+  });
+
+  test("a failed intro request offers a retry, not the date warning", async () => {
+    const service = fakeService();
+    renderWithStore(<AssessmentScreen />, signedInStore());
+    await act(async () => service.fail(introSuffix, "Network request failed"));
+    expect(screen.queryByText(NOT_YET)).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "تلاش مجدد" }));
+    expect(service.calls).toHaveLength(2);
+  });
+
+  test("an enrolment answer after the screen is gone changes nothing", async () => {
+    const service = fakeService();
+    const error = jest.spyOn(console, "error");
+    const { unmount } = renderWithStore(<AssessmentScreen />, signedInStore());
+    await act(async () => service.respond(introSuffix, { fetch: true, response: record }));
+    fireEvent.press(screen.getByRole("checkbox"));
+    fireEvent.press(screen.getByRole("button", { name: CONTINUE }));
+    unmount();
+    await act(async () => service.respond("sanjesh/make/", { fetch: true }));
+    expect(service.callsTo("sanjesh/intro")).toHaveLength(1);
+    expect(error).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,8 @@
+// The route moves the course screens are given, as spies (used through jest.mock).
+export const goTo = jest.fn();
+export const openDrawer = jest.fn();
+export const routeParams: { current: Record<string, unknown> } = { current: {} };
+export const navModule = {
+  useRouteNav: () => ({ goTo, openDrawer }),
+  useRouteParams: () => routeParams.current,
+};
