@@ -4,7 +4,6 @@
 import { record } from "../rows";
 
 const pending = [
-  { name: "one keystroke in the sign-in form", target: "only the form redraws" },
   { name: "one like in the article reader", target: "no rail redraws" },
   { name: "a load-more in the archive", target: "no card already shown redraws" },
 ];

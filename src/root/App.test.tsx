@@ -1,22 +1,24 @@
 import NetInfo from "@react-native-community/netinfo";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type * as ReactModule from "react";
-import { StyleSheet } from "react-native";
+import { Image, StyleSheet } from "react-native";
 
 import { fakeService } from "@/test/render";
 
 import { App } from "./App";
 
 // The faces arrive when a test says so.
-const mockFonts = { ready: false, listeners: new Set<() => void>() };
+const mockFonts = { ready: false, listeners: new Set<() => void>(), fetchNow: [] as boolean[] };
 jest.mock("@/ui/useAppFonts", () => {
   const { useSyncExternalStore } = jest.requireActual<typeof ReactModule>("react");
   return {
-    useAppFonts: () =>
-      useSyncExternalStore(
+    useAppFonts: (fetchNow: boolean) => {
+      mockFonts.fetchNow.push(fetchNow);
+      return useSyncExternalStore(
         (l: () => void) => (mockFonts.listeners.add(l), () => mockFonts.listeners.delete(l)),
         () => mockFonts.ready,
-      ),
+      );
+    },
   };
 });
 function fontsArrive() {
@@ -30,6 +32,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   netinfo.reset();
   mockFonts.ready = false;
+  mockFonts.fetchNow = [];
   fakeService();
 });
 afterEach(() => jest.useRealTimers());
@@ -48,9 +51,12 @@ function home() {
 }
 
 describe("start-up and the typeface", () => {
-  test("the intro picture draws at once, before any face is in", () => {
+  test("the intro picture draws at once, before any face is in; the faces are fetched after it", () => {
     render(<App />);
     expect(intros()).toHaveLength(1);
+    expect(mockFonts.fetchNow.at(-1)).toBe(false);
+    fireEvent(screen.UNSAFE_getByType(Image), "load");
+    expect(mockFonts.fetchNow.at(-1)).toBe(true);
   });
 
   test("faces in before the intro ends: the intro leaves at 2500 ms", async () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Dimensions, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
@@ -11,16 +11,27 @@ import { AppRoot } from "./AppRoot";
 import { GestureRoot } from "./GestureRoot";
 import { IntroPicture, IntroShown } from "./IntroScreen";
 import { RtlRoot } from "./RtlRoot";
+import { prefetchScreensSoon } from "./screensOnDemand";
 
 export function App() {
   const [store] = useState(createStore);
-  const fontsReady = useAppFonts();
   // The root opens on the intro, which needs no typeface: it draws at once and the faces load
-  // behind it. Should the intro end before they are in, its picture stays over the next
-  // display, which is laid out unseen, so that no text is ever drawn in another font.
+  // behind it, once its picture is in. Should the intro end before they are, its picture stays
+  // over the next display, which is laid out unseen, so that no text is ever drawn in another
+  // font.
   const [introShown, setIntroShown] = useState(true);
+  const [pictureIn, setPictureIn] = useState(false);
+  const fontsReady = useAppFonts(pictureIn || !introShown);
+  const intro = useMemo(
+    () => ({ setShown: setIntroShown, pictureIn: () => setPictureIn(true) }),
+    [],
+  );
   const [width] = useState(() => Dimensions.get("window").width);
   const held = !fontsReady && !introShown;
+  useEffect(() => {
+    // the screens beyond home come once the user is past the intro and home has had its turn
+    if (!introShown) prefetchScreensSoon();
+  }, [introShown]);
   // One element for the life of the app: App's own changes do not redraw the root.
   const root = useMemo(() => <AppRoot />, []);
 
@@ -28,7 +39,7 @@ export function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <IntroShown.Provider value={setIntroShown}>
+          <IntroShown.Provider value={intro}>
             <RtlRoot>
               <View
                 style={[styles.fill, held && styles.unseen]}

@@ -16,21 +16,32 @@ export function introSizeFor(width: number): IntroSize {
   return "small";
 }
 
-/** Told whether the intro is on screen: the app's root holds the next display on it. */
-export const IntroShown = createContext<(shown: boolean) => void>(() => {});
+/** Told whether the intro is on screen (the app's root holds the next display on it) and when
+ * its picture is in (or failed): the faces are fetched after it, not against it. */
+export const IntroShown = createContext<{
+  setShown: (shown: boolean) => void;
+  pictureIn: () => void;
+}>({ setShown: () => {}, pictureIn: () => {} });
 
 /** The intro picture on white, with no text: it needs no typeface. */
 export function IntroPicture({ width }: { width: number }) {
+  const { pictureIn } = useContext(IntroShown);
   const size = introSizeFor(width);
   return (
     <View style={styles.screen} testID={`intro-${size}`}>
-      <Image source={pictures[size]} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={pictures[size]}
+        style={styles.picture}
+        resizeMode="contain"
+        onLoad={pictureIn}
+        onError={pictureIn}
+      />
     </View>
   );
 }
 
 export function IntroScreen({ width }: { width: number }) {
-  const setShown = useContext(IntroShown);
+  const { setShown } = useContext(IntroShown);
   useLayoutEffect(() => {
     setShown(true);
     return () => setShown(false);

@@ -23,22 +23,26 @@ async function importChunk() {
 type OnDemand = typeof OnDemandModule;
 type Registry = OnDemand["screens"];
 let screens: Registry;
+let onDemand: OnDemand;
 
 // One module for the whole file, in the order of a real start: prefetch, first open, later opens.
 beforeAll(() => {
   jest.useFakeTimers();
   // required here, not imported: its start-up timer must fall under the fake clock
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const onDemand = require("./screensOnDemand.web") as OnDemand;
+  onDemand = require("./screensOnDemand.web") as OnDemand;
   onDemand.importScreensWith(importChunk);
   screens = onDemand.screens;
 });
 afterAll(() => jest.useRealTimers());
 
-test("after start-up the chunk is fetched before any screen asks; a failure there is quiet", async () => {
+test("after the intro the chunk is fetched before any screen asks; a failure there is quiet", async () => {
   chunk.failNext = true;
+  await act(async () => jest.advanceTimersByTime(60000));
   expect(chunk.requests).toBe(0);
-  await act(async () => jest.advanceTimersByTime(5000));
+  onDemand.prefetchScreensSoon();
+  onDemand.prefetchScreensSoon();
+  await act(async () => jest.advanceTimersByTime(2000));
   await act(async () => jest.runOnlyPendingTimers());
   expect(chunk.requests).toBe(1);
 });

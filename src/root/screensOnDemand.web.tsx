@@ -7,7 +7,7 @@ import { RetryPanel } from "@/ui/panels";
 import type { ScreenName } from "./routes";
 
 // The web build loads the home screen with the app and every other screen from one chunk that
-// is fetched once the home screen is up (or when a screen is first opened, if sooner).
+// is fetched a little after the intro (or when a screen is first opened, if sooner).
 // No Suspense: its reveal waits on timers, and a screen should show as soon as its code is in.
 
 type Registry = Record<ScreenName, ComponentType>;
@@ -33,18 +33,19 @@ export function loadScreens(): Promise<Registry> {
   return loading;
 }
 
-/** About when the home rails have drawn after the intro; the chunk comes after that. */
-const PREFETCH_AT_MS = 4500;
+/** After the intro: time enough for the home screen's request and pictures to go first. */
+const PREFETCH_AFTER_INTRO_MS = 2000;
+let prefetching = false;
 
-function prefetchLater() {
-  if (typeof window === "undefined") return;
-  const wait = Math.max(0, PREFETCH_AT_MS - performance.now());
+/** Fetches the chunk in the background a little after the intro, once. */
+export function prefetchScreensSoon(): void {
+  if (prefetching || typeof window === "undefined") return;
+  prefetching = true;
   setTimeout(() => {
     const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
     idle(() => void loadScreens().catch(() => {}));
-  }, wait);
+  }, PREFETCH_AFTER_INTRO_MS);
 }
-prefetchLater();
 
 type Shown = { state: "waiting" } | { state: "failed" } | { state: "ready"; registry: Registry };
 

@@ -29,16 +29,20 @@ export function loadFaces(
   return Promise.all(list.map((f) => load(f).catch(() => undefined))).then(() => undefined);
 }
 
-/** True once the app's faces are in (or failed to load: text then falls back). */
-export function useAppFonts(): boolean {
+/**
+ * True once the app's faces are in (or failed to load: text then falls back). They are fetched
+ * from the first time `fetchNow` is true.
+ */
+export function useAppFonts(fetchNow = true): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    if (!fetchNow) return;
     let alive = true;
     loading ??= loadFaces();
     void loading.then(() => alive && setReady(true));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [fetchNow]);
   return ready;
 }
