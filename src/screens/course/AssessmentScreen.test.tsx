@@ -22,7 +22,7 @@ import {
 import { BASE, signedInStore, TOKEN, webview } from "./test/helpers";
 import { userNameFamily } from "./UserStatusHeader";
 
-jest.mock("@/root/goTo", () => require("./test/mockNav").navModule);
+jest.mock("@/root/goTo", () => jest.requireActual("./test/mockNav").navModule);
 
 const record = {
   promised_date: 0,

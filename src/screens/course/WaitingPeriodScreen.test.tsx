@@ -14,7 +14,7 @@ import {
   waitingState,
 } from "./WaitingPeriodScreen";
 
-jest.mock("@/root/goTo", () => require("./test/mockNav").navModule);
+jest.mock("@/root/goTo", () => jest.requireActual("./test/mockNav").navModule);
 
 const record = {
   order_id: 1005,

@@ -1,0 +1,71 @@
+import { act, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+
+import { renderWithStore } from "@/test/render";
+
+import { BASE, signedInStore, TOKEN, webview } from "./test/helpers";
+import { goTo, routeParams } from "./test/mockNav";
+import {
+  AboutScreen,
+  ConsultationScreen,
+  FaqScreen,
+  PageScreen,
+  TicketScreen,
+  UploadScreen,
+} from "./WebPageScreens";
+
+jest.mock("@/root/goTo", () => jest.requireActual("./test/mockNav").navModule);
+
+const shownAddress = (ui: ReactElement, params: Record<string, unknown> = {}) => {
+  routeParams.current = params;
+  renderWithStore(ui, signedInStore());
+  const address = webview()?.source.uri;
+  screen.unmount();
+  return address;
+};
+
+describe("the page each screen shows", () => {
+  test.each<[string, ReactElement, Record<string, unknown>, string]>([
+    ["questionnaire", <ConsultationScreen key="q" />, {}, `${BASE}/kelvo-exam/${TOKEN}/exam`],
+    ["FAQ", <FaqScreen key="f" />, {}, `${BASE}/kelvo-cure/1699`],
+    ["About", <AboutScreen key="a" />, {}, `${BASE}/kelvo-cure/1698`],
+    ["support chat", <TicketScreen key="t" />, {}, `${BASE}/kelvo-chat/${TOKEN}`],
+    ["a page by a numeric id", <PageScreen key="p" />, { id: 42 }, `${BASE}/kelvo-cure/42`],
+    ["a page by a text id", <PageScreen key="p" />, { id: "42" }, `${BASE}/kelvo-cure/42`],
+    ["upload", <UploadScreen key="u" />, { userId: 7, period: 3 }, `${BASE}/kelvo-cure-upload/7/3`],
+  ])("%s", (_name, ui, params, address) => {
+    expect(shownAddress(ui, params)).toBe(address);
+  });
+
+  test("a page without a usable id shows no page at all", () => {
+    routeParams.current = { id: "../x" };
+    renderWithStore(<PageScreen />, signedInStore());
+    expect(screen.queryByTestId("web-page-panel")).toBeNull();
+    screen.unmount();
+  });
+});
+
+describe("the questionnaire's message", () => {
+  beforeEach(() => goTo.mockReset());
+  const post = (data: string, url = `${BASE}/kelvo-exam/${TOKEN}/exam`) =>
+    act(() => webview()!.onMessage({ nativeEvent: { url, data } }));
+
+  test.each([["Anticipation"], ["anticipation "], ["ANTICIPATION"], ['"anticipation"'], [""]])(
+    "%j leaves the patient on the questionnaire",
+    (data) => {
+      renderWithStore(<ConsultationScreen />, signedInStore());
+      post(data);
+      expect(goTo).not.toHaveBeenCalled();
+      screen.unmount();
+    },
+  );
+
+  test("exactly 'anticipation' from the service's page opens the waiting period; from another page it does nothing", () => {
+    renderWithStore(<ConsultationScreen />, signedInStore());
+    post("anticipation", "https://elsewhere.example/kelvo-exam/x/exam");
+    expect(goTo).not.toHaveBeenCalled();
+    post("anticipation");
+    expect(goTo).toHaveBeenCalledWith("Expectation");
+    screen.unmount();
+  });
+});
