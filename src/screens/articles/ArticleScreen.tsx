@@ -47,7 +47,7 @@ function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
   const page = articleUrl(post.id);
   return (
     <View style={styles.reader}>
-      <View style={styles.titleStrip}>
+      <View style={styles.titleStrip} testID="article-title">
         <KVTText input={post.title} size={20} color="#FFFFFF" numberOfLines={2} />
       </View>
       <View style={styles.page}>
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   },
   page: { flex: 9 },
   // Fixed corners: in a right-to-left layout `start` is the right-hand edge.
-  shareCorner: { position: "absolute", bottom: 20, start: 20 },
-  likeCorner: { position: "absolute", bottom: 20, end: 20 },
+  shareCorner: { position: "absolute", bottom: 20, start: 16 },
+  likeCorner: { position: "absolute", bottom: 20, end: 16 },
 });

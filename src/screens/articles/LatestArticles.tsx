@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { GoTo } from "@/root/goTo";
@@ -34,7 +35,8 @@ export function latestState(load: LoadState<ArticleGroupsAnswer>): Shown {
   return { state: "empty" };
 }
 
-function Rail({ group, goTo }: { group: ArticleGroup; goTo: GoTo }) {
+// A rail draws again only for a new answer: a like or a store change elsewhere leaves it be.
+const Rail = memo(function Rail({ group, goTo }: { group: ArticleGroup; goTo: GoTo }) {
   const showAll = () =>
     group.parent
       ? goTo("Article", { cat: group.catId })
@@ -70,7 +72,7 @@ function Rail({ group, goTo }: { group: ArticleGroup; goTo: GoTo }) {
       </ScrollView>
     </View>
   );
-}
+});
 
 /** Rails of article cards by category, from `api` (the latest articles or all categories). */
 export function LatestArticles({ api, goTo }: { api: string; goTo: GoTo }) {

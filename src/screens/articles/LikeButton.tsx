@@ -78,7 +78,8 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
       activeOpacity={0.8}
       accessibilityRole="button"
       accessibilityLabel={LIKE_LABEL}
-      accessibilityState={{ selected: enable, busy: send }}
+      aria-selected={enable}
+      aria-busy={send}
       testID="like-button"
     >
       {send ? (

@@ -1,5 +1,13 @@
 import { useMemo, useState } from "react";
-import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type TextStyle,
+} from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useRouteNav } from "@/root/goTo";
@@ -91,6 +99,7 @@ export function SearchScreen() {
             <ImageMessagePanel no_flex img={sad} text={NOT_FOUND} />
           ) : (
             <FlatList
+              testID="search-results"
               data={data}
               keyExtractor={(post) => post.id}
               keyboardShouldPersistTaps="handled"
@@ -131,6 +140,8 @@ const styles = StyleSheet.create({
     fontFamily: iransans,
     fontSize: 14,
     color: "#222222",
+    // the row's own line marks the field: no browser focus ring around the whole box
+    ...Platform.select<TextStyle>({ web: { outlineStyle: "none" as TextStyle["outlineStyle"] } }),
   },
   row: {
     paddingVertical: 14,

@@ -55,7 +55,7 @@ export function ShareGroup({ guid }: { guid: string }) {
         activeOpacity={0.8}
         accessibilityRole="button"
         accessibilityLabel={SHARE_LABEL}
-        accessibilityState={{ expanded: active }}
+        aria-expanded={active}
       >
         <Icon set="FontAwesome" name="share" size={22} color={colors.white} />
       </TouchableOpacity>
