@@ -1,11 +1,10 @@
 import { StyleSheet, View } from "react-native";
 
+import { UserAvatar } from "@/screens/account/UserAvatar";
 import { useAppSelector } from "@/store/hooks";
 import { selectUserFamily, selectUserName } from "@/store/selectors";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
-
-import { StatusAvatar } from "./StatusAvatar";
 
 /** First name, one space, family name; an empty part leaves the space alone. */
 export function userNameFamily(name: string, family: string): string {
@@ -19,7 +18,7 @@ export function UserStatusHeader({ label }: { label: string }) {
   return (
     <View style={styles.strip}>
       <View style={styles.user}>
-        <StatusAvatar />
+        <UserAvatar />
         <KVTText
           input={userNameFamily(name, family)}
           size={15}
