@@ -18,43 +18,15 @@ import { KVTText } from "@/ui/KVTText";
 import { LogoVector } from "@/ui/LogoVector";
 import { colors } from "@/ui/theme";
 
-import {
-  drawerTitle,
-  navigators,
-  ROOT,
-  routesOf,
-  type NavigatorName,
-  type Route,
-  type ScreenName,
-} from "./routes";
+import { drawerTitle, navigators, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
 import { screens } from "./screensOnDemand";
 import { TabBar } from "./TabBar";
 
 const SignedIn = createContext(false);
 
-// Each screen sits in a box named after it, so tests and tools can tell which one is shown.
-// Made once per screen name: a new component per draw would rebuild the screen.
-const marked = new Map<ScreenName, ComponentType>();
-function markedScreen(name: ScreenName): ComponentType {
-  let Marked = marked.get(name);
-  if (Marked === undefined) {
-    const Screen = screens[name];
-    Marked = function MarkedScreen(props: object) {
-      return (
-        <View style={styles.screen} testID={`screen-${name}`}>
-          <Screen {...props} />
-        </View>
-      );
-    };
-    Marked.displayName = name;
-    marked.set(name, Marked);
-  }
-  return Marked;
-}
-
 function componentFor(route: Route): ComponentType {
   return "screen" in route.holds
-    ? markedScreen(route.holds.screen)
+    ? screens[route.holds.screen]
     : navigatorComponents[route.holds.navigator];
 }
 
@@ -173,7 +145,6 @@ export function Navigation({ signedIn }: { signedIn: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   // the header band spans the whole panel; the scroll view pads its content by default
   panel: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   panelHeader: {
