@@ -13,7 +13,7 @@ export function CategoriesScreen() {
     <MainLayout
       {...nav}
       content={
-        <ScrollView>
+        <ScrollView testID="screen-CategoriesScreen">
           <LatestArticles api={api.allCategories} goTo={nav.goTo} />
         </ScrollView>
       }

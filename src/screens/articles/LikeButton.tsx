@@ -26,8 +26,9 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
   const dispatch = useAppDispatch();
   const guard = useCallGuard();
   const timers = useScreenTimers();
+  const isPostLiked = () => selectIsLiked(store.getState(), id);
   // Read once, when the button is first shown; later changes elsewhere are not followed.
-  const [enable, setEnable] = useState(() => selectIsLiked(store.getState(), id));
+  const [enable, setEnable] = useState(isPostLiked);
   const [send, setSend] = useState(false);
   // A tap is taken only when the last one's request has ended and its flip has happened,
   // so two taps never cross (checked synchronously: two taps may come before a redraw).
@@ -36,8 +37,6 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
   useEffect(() => {
     props.current.id = id;
   }, [id]);
-
-  const isPostLiked = () => enable;
 
   const makeChangeLike = (kind: Kind) => {
     const isCurrent = guard.begin();
@@ -55,7 +54,7 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
   const tap = (postId: string, postTitle: string) => {
     if (busy.current.request || busy.current.flip) return;
     busy.current = { request: true, flip: true };
-    const wasLiked = isPostLiked();
+    const wasLiked = enable;
     setSend(true);
     if (wasLiked) {
       makeChangeLike("dislike");

@@ -70,19 +70,19 @@ export function SearchScreen() {
   switch (shown.state) {
     case "loading":
       return (
-        <View style={styles.screen}>
+        <View style={styles.screen} testID="screen-SearchScreen">
           <LoadingPanel display="flex" text={PLEASE_WAIT} />
         </View>
       );
     case "retry":
       return (
-        <View style={styles.screen}>
+        <View style={styles.screen} testID="screen-SearchScreen">
           <RetryPanel onPress={() => reload()} />
         </View>
       );
     case "ready":
       return (
-        <SafeAreaView style={styles.screen} edges={["top"]}>
+        <SafeAreaView style={styles.screen} edges={["top"]} testID="screen-SearchScreen">
           <View style={styles.field}>
             <Icon set="Ionicons" name="search" size={25} color={colors.searchIcon} />
             <TextInput
