@@ -1,14 +1,5 @@
 import { useState } from "react";
-import {
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  // The admission code keeps the platform's own face, so its digits stay as the service wrote them.
-  // eslint-disable-next-line no-restricted-imports
-  Text,
-  View,
-} from "react-native";
+import { Linking, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
 import {
@@ -40,6 +31,7 @@ import {
   RetryPanel,
   WarningPanel,
 } from "@/ui/panels";
+import { PlatformText } from "@/ui/PlatformText";
 import { colors } from "@/ui/theme";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
@@ -230,11 +222,14 @@ export function AssessmentScreen() {
                 >
                   <KVTHeader text="کد پذیرش شما" size={18} />
                   <View style={styles.band}>
-                    <Text style={styles.code}>
-                      {record.lastSession === false
-                        ? record.admissionCode
-                        : record.lastSession.admissionCode}
-                    </Text>
+                    <PlatformText
+                      style={styles.code}
+                      input={
+                        record.lastSession === false
+                          ? record.admissionCode
+                          : record.lastSession.admissionCode
+                      }
+                    />
                   </View>
                   {shown.state === "rules" ? (
                     <View>
