@@ -136,6 +136,21 @@ describe("home tab", () => {
     await context.close();
   });
 
+  test("the browser's back button leaves an article opened from a rail", async () => {
+    const { page, context } = await openApp(browser);
+    await passIntro(page);
+    const card = page.getByTestId("circle-menu");
+    await card.waitFor();
+    const firstCard = page.getByTestId("post-picture").first();
+    await firstCard.waitFor();
+    await firstCard.click();
+    await page.getByTestId("article-title").waitFor();
+    await page.goBack();
+    await page.getByTestId("article-title").waitFor({ state: "detached" });
+    assert.ok(await page.getByTestId("circle-menu").isVisible());
+    await context.close();
+  });
+
   test("the header search field leads to the Search tab; the logo opens the website in a new tab", async () => {
     const { page, context } = await openApp(browser);
     await passIntro(page);

@@ -18,6 +18,7 @@ import { KVTText } from "@/ui/KVTText";
 import { LogoVector } from "@/ui/LogoVector";
 import { colors } from "@/ui/theme";
 
+import { useBrowserBack } from "./browserBack";
 import { drawerTitle, navigators, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
 import { screens } from "./screensOnDemand";
 import { TabBar } from "./TabBar";
@@ -130,10 +131,12 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 
 /** The drawer, its stacks and the tabs, built anew on their first routes each time it is shown. */
 export function Navigation({ signedIn }: { signedIn: boolean }) {
+  const onStateChange = useBrowserBack(navigationRef);
   return (
     <SignedIn.Provider value={signedIn}>
       <NavigationContainer
         ref={navigationRef}
+        onStateChange={onStateChange}
         theme={theme}
         direction="rtl"
         documentTitle={{ formatter: () => "Kelvo" }}
