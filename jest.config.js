@@ -10,6 +10,9 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // a fresh machine transforms React Native and the navigation libraries on first use, in every
+  // worker at once: the first test of a file can take well over jest's default 5 s there
+  testTimeout: 30000,
   projects: [
     {
       ...shared,

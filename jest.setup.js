@@ -28,3 +28,6 @@ console.warn = (...args) => {
   if (typeof args[0] === "string" && unavoidable.some((text) => text.test(args[0]))) return;
   warn(...args);
 };
+
+// The app's diagnostic lines go to the debug log; tests that care about one spy on it.
+jest.spyOn(console, "debug").mockImplementation(() => {});
