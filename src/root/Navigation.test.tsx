@@ -26,10 +26,12 @@ const latest = {
   },
 };
 
+let service: ReturnType<typeof fakeService> | null = null;
+
 async function show(signedIn: boolean) {
   const store = createStore();
   if (signedIn) store.dispatch(tokenChanged("tok"));
-  fakeService({ "/wp-json/api/article/latest": () => latest });
+  service = fakeService({ "/wp-json/api/article/latest": () => latest });
   const utils = renderWithStore(<Navigation signedIn={signedIn} />, store);
   await act(async () => {});
   return utils;
@@ -68,8 +70,14 @@ const drawerOpen = () =>
 describe("navigation", () => {
   // The tab view ends each switch on a 32 ms timer of its own, and screens shown by a test
   // finish their first requests: let both settle inside act before the test is torn down.
+  // Requests of the screens a test opened and left unanswered end with it, and their 60 s
+  // timers with them.
   afterEach(async () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => {
+      for (const open of [...(service?.pending ?? [])]) open.reject(new Error("test over"));
+    });
+    service = null;
   });
 
   test("opens on the home tab; the menu button opens the drawer from its entries", async () => {

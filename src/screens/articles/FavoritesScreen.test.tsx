@@ -17,6 +17,14 @@ jest.mock("@/ui/MainLayout", () => ({
 const rows = () => screen.queryAllByRole("button").map((row) => row.props.accessibilityLabel);
 
 describe("FavoritesScreen", () => {
+  // the list lays out its rows in batches on timers of its own: keep them fake and run them
+  // inside act before the screen goes
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   test("signed out, or the record not loaded: for members only", () => {
     const store = createStore();
     store.dispatch(likedPost({ "3": { id: "3", title: "سه" } }));
