@@ -3,7 +3,8 @@ import { createReadStream, statSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
 
-const types = {
+/** Content types of the files an export holds (the benchmark serves them too). */
+export const types = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css",
@@ -11,6 +12,7 @@ const types = {
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
   ".ico": "image/x-icon",
   ".svg": "image/svg+xml",
 };

@@ -1,27 +1,8 @@
 // Child processes and ports for the benchmark.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import net from "node:net";
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  for (const candidate of ["/usr/bin/chromium", "/usr/bin/chromium-browser"]) {
-    if (existsSync(candidate)) return candidate;
-  }
-  return null;
-}
+// The browser suite already knows how to find Chromium and a free port.
+export { findChromium, freePort } from "../../e2e/lib.mjs";
 
 /** Starts a child and resolves once a line of its output matches `ready`. */
 export function startChild(command, args, { env, ready, timeoutMs = 120000, label }) {

@@ -5,18 +5,8 @@ import http from "node:http";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".ttf": "font/ttf",
-  ".woff2": "font/woff2",
-  ".ico": "image/x-icon",
-  ".svg": "image/svg+xml",
-};
+import { types } from "../../e2e/static.mjs";
+
 // Already-compressed formats are sent as they are.
 const compressible = new Set([".html", ".js", ".css", ".json", ".svg", ".ttf", ".ico"]);
 
