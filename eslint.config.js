@@ -1,6 +1,7 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-plugin-prettier/recommended");
+const a11y = require("eslint-plugin-react-native-a11y");
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,6 +17,16 @@ module.exports = defineConfig([
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", ignoreRestSiblings: true },
       ],
+    },
+  },
+  {
+    // Accessibility props of React Native: valid roles, states, values and the like.
+    files: ["src/**/*.tsx"],
+    plugins: { "react-native-a11y": a11y },
+    rules: {
+      ...a11y.configs.all.rules,
+      // a control's name already says what it does; a hint is read after it on every visit
+      "react-native-a11y/has-accessibility-hint": "off",
     },
   },
   {

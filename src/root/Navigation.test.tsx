@@ -67,6 +67,8 @@ const drawerOpen = () =>
       (h as { status?: string }).status === "open",
   );
 
+const openDrawer = () => fireEvent.press(screen.getByRole("button", { name: "منو" }));
+
 describe("navigation", () => {
   // The tab view ends each switch on a 32 ms timer of its own, and screens shown by a test
   // finish their first requests: let both settle inside act before the test is torn down.
@@ -84,6 +86,8 @@ describe("navigation", () => {
     await show(false);
     expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
     expect(drawerOpen()).toBe(false);
+    // closed, its entries are out of the reader's tree
+    expect(drawerTitles()).toEqual([]);
     fireEvent.press(screen.getByRole("button", { name: "منو" }));
     expect(drawerOpen()).toBe(true);
     expect(drawerTitles()).toEqual(["صفحه اصلی", "مقالات و مطالب"]);
@@ -94,6 +98,7 @@ describe("navigation", () => {
 
   test("signed in, the drawer has the nine entries in order, and an entry opens", async () => {
     await show(true);
+    openDrawer();
     expect(drawerTitles()).toEqual(drawerItem("token").map((r) => drawerTitle(r.name)));
     expect(drawerTitles()).toHaveLength(9);
     fireEvent.press(screen.getByRole("button", { name: "دوره سنجش" }));
@@ -132,6 +137,7 @@ describe("navigation", () => {
 
   test("the header search from another drawer entry leads to the Search tab of the home entry", async () => {
     await show(true);
+    openDrawer();
     fireEvent.press(screen.getByRole("button", { name: "سوالات متداول" }));
     const search = screen.getAllByLabelText("جستجوی مطلب مورد نظر");
     fireEvent(search[search.length - 1]!, "focus");
@@ -143,6 +149,7 @@ describe("navigation", () => {
     await show(true);
     const before = webview.mounts();
     const open = async (title: string) => {
+      openDrawer();
       fireEvent.press(screen.getByRole("button", { name: title }));
       await act(async () => {});
     };
@@ -159,7 +166,7 @@ describe("navigation", () => {
     test("a press on another tab switches to it and marks it selected; on the focused tab it changes nothing", async () => {
       await show(false);
       const tab = (name: string) =>
-        within(screen.getByTestId("tab-bar")).getByRole("button", { name });
+        within(screen.getByTestId("tab-bar")).getByRole("tab", { name });
       expect(tab("صفحه\u200cاصلی")).toBeSelected();
       fireEvent.press(tab("صفحه\u200cاصلی"));
       expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
@@ -171,7 +178,7 @@ describe("navigation", () => {
 
     test("a long press only announces itself", async () => {
       await show(false);
-      fireEvent(screen.getByRole("button", { name: "جستجو" }), "longPress");
+      fireEvent(screen.getByRole("tab", { name: "جستجو" }), "longPress");
       expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
     });
   });

@@ -1,34 +1,82 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import {
   createDrawerNavigator,
-  DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from "@react-navigation/drawer";
 import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  useIsFocused,
+  useRoute,
   type Theme,
 } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { createContext, useContext, type ComponentType } from "react";
-import { StyleSheet, TouchableOpacity, View } from "react-native";
+import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from "react";
+import { StyleSheet, View } from "react-native";
 
-import { KVTText } from "@/ui/KVTText";
-import { LogoVector } from "@/ui/LogoVector";
-import { colors } from "@/ui/theme";
+import { focusTitle } from "@/ui/focusTitle";
+import { ScreenTitle } from "@/ui/ScreenTitle";
 
 import { useBrowserBack } from "./browserBack";
-import { drawerTitle, navigators, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
+import { CLOSE_MENU, DrawerPanel } from "./DrawerPanel";
+import { pageTitle, screenTitle } from "./pageTitles";
+import { navigators, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
 import { screens } from "./screensOnDemand";
 import { TabBar } from "./TabBar";
 
 const SignedIn = createContext(false);
 
+/**
+ * A screen not shown (another tab, a screen under the top of a stack, everything under the
+ * open drawer) is out of the focus order and the reader's tree; one newly shown takes the
+ * focus at its title.
+ */
+function shownOnly(Inner: ComponentType, withTitle: boolean): ComponentType {
+  function Shown(props: object) {
+    const focused = useIsFocused();
+    const drawerOpen = useDrawerStatus() === "open";
+    const shown = focused && !drawerOpen;
+    const route = useRoute();
+    const box = useRef<View>(null);
+    const wasShown = useRef<boolean | null>(null);
+    useEffect(() => {
+      // the first screen of a new navigation leaves the focus where the page has it
+      if (shown && wasShown.current !== null && !wasShown.current) focusTitle(box.current);
+      if (shown && wasShown.current === null && navigationBuilt) focusTitle(box.current);
+      wasShown.current = shown;
+    }, [shown]);
+    return (
+      <View
+        ref={box}
+        style={styles.screen}
+        inert={!shown}
+        accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
+      >
+        {withTitle && <ScreenTitle title={screenTitle(route.name)} />}
+        <Inner {...props} />
+      </View>
+    );
+  }
+  Shown.displayName = `Shown(${Inner.displayName ?? Inner.name})`;
+  return Shown;
+}
+// Set once the navigation's first screens are in: screens shown after that take the focus.
+let navigationBuilt = false;
+
+const wrapped = new Map<ComponentType, ComponentType>();
 function componentFor(route: Route): ComponentType {
-  return "screen" in route.holds
-    ? screens[route.holds.screen]
-    : navigatorComponents[route.holds.navigator];
+  const inner =
+    "screen" in route.holds
+      ? screens[route.holds.screen]
+      : navigatorComponents[route.holds.navigator];
+  // a navigator's own screens carry their titles
+  const withTitle = "screen" in route.holds;
+  let outer = wrapped.get(inner);
+  if (!outer) wrapped.set(inner, (outer = shownOnly(inner, withTitle)));
+  return outer;
 }
 
 function stack(name: NavigatorName): ComponentType {
@@ -62,37 +110,6 @@ function MainTabs() {
   );
 }
 
-function DrawerPanel({ state, navigation }: DrawerContentComponentProps) {
-  return (
-    <DrawerContentScrollView contentContainerStyle={styles.panel}>
-      <View style={styles.panelHeader}>
-        <View style={styles.panelLogo}>
-          <LogoVector />
-        </View>
-      </View>
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const title = drawerTitle(route.name);
-        return (
-          <TouchableOpacity
-            key={route.key}
-            accessibilityRole="button"
-            accessibilityLabel={title}
-            accessibilityState={{ selected: focused }}
-            style={[styles.entry, focused && styles.entryFocused]}
-            onPress={() => {
-              navigation.navigate(route.name);
-              navigation.closeDrawer();
-            }}
-          >
-            <KVTText input={title} size={15} color={focused ? colors.brandPurple : "#333333"} />
-          </TouchableOpacity>
-        );
-      })}
-    </DrawerContentScrollView>
-  );
-}
-
 const Drawer = createDrawerNavigator();
 function MainDrawer() {
   const signedIn = useContext(SignedIn);
@@ -100,8 +117,13 @@ function MainDrawer() {
     <Drawer.Navigator
       id="MainDrawer"
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerPanel {...props} />}
-      screenOptions={{ headerShown: false, drawerPosition: "right", drawerType: "front" }}
+      drawerContent={(props: DrawerContentComponentProps) => <DrawerPanel {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: "right",
+        drawerType: "front",
+        overlayAccessibilityLabel: CLOSE_MENU,
+      }}
     >
       {routesOf(ROOT, signedIn).map((r) => (
         <Drawer.Screen
@@ -132,6 +154,11 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 /** The drawer, its stacks and the tabs, built anew on their first routes each time it is shown. */
 export function Navigation({ signedIn }: { signedIn: boolean }) {
   const onStateChange = useBrowserBack(navigationRef);
+  useState(() => (navigationBuilt = false));
+  // runs after every first screen's own effect
+  useEffect(() => {
+    navigationBuilt = true;
+  }, []);
   return (
     <SignedIn.Provider value={signedIn}>
       <NavigationContainer
@@ -139,7 +166,7 @@ export function Navigation({ signedIn }: { signedIn: boolean }) {
         onStateChange={onStateChange}
         theme={theme}
         direction="rtl"
-        documentTitle={{ formatter: () => "Kelvo" }}
+        documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
       >
         <MainDrawer />
       </NavigationContainer>
@@ -147,17 +174,4 @@ export function Navigation({ signedIn }: { signedIn: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // the header band spans the whole panel; the scroll view pads its content by default
-  panel: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
-  panelHeader: {
-    height: 140,
-    backgroundColor: colors.barGreen,
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: 8,
-  },
-  panelLogo: { width: 100, height: 100 },
-  entry: { paddingVertical: 14, paddingHorizontal: 20, borderRadius: 8, marginHorizontal: 8 },
-  entryFocused: { backgroundColor: "#F3E6F5" },
-});
+const styles = StyleSheet.create({ screen: { flex: 1 } });

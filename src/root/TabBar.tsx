@@ -3,6 +3,8 @@ import { StyleSheet, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Icon } from "@/ui/Icon";
+import { spacePresses } from "@/ui/keys";
+import { MIN_TARGET } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 import { ToastHost } from "@/ui/toast";
@@ -18,7 +20,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       <View style={styles.toastStrip}>
         <ToastHost bottomOffset={10} />
       </View>
-      <View style={styles.buttons}>
+      <View style={styles.buttons} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const focused = state.index === index;
           const tab = tabs.get(route.name);
@@ -36,12 +38,13 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             <TouchableOpacity
               key={route.key}
               activeOpacity={1}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={label}
-              aria-selected={focused}
+              accessibilityState={{ selected: focused }}
               onPress={onPress}
               onLongPress={onLongPress}
               style={styles.button}
+              {...spacePresses(onPress)}
             >
               <Icon
                 set="FontAwesome5"
@@ -70,11 +73,14 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     minWidth: 0,
+    minHeight: MIN_TARGET,
     alignItems: "center",
     justifyContent: "center",
     paddingTop: 8,
     paddingBottom: 6,
+    paddingHorizontal: 2,
     backgroundColor: colors.brandPurple,
   },
-  label: { marginTop: 4, textAlign: "center" },
+  // large text wraps a label onto a second line instead of running into its neighbour
+  label: { marginTop: 4, textAlign: "center", alignSelf: "stretch" },
 });

@@ -1,13 +1,16 @@
-import { useRef } from "react";
-import { Linking, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
+import { StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 
 import type { GoTo } from "@/root/goTo";
-import { websiteUrl } from "@/service/settings";
 
 import { iransans } from "./fonts";
 import { Icon } from "./Icon";
-import { Logo } from "./Logo";
+import { LogoLink } from "./LogoLink";
+import { searchLeadProps } from "./searchLead";
+import { askSearchFocus } from "./searchFocus";
+import { fontSizeOf } from "./textScale";
 import { colors } from "./theme";
+
+export { LogoLink };
 
 export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
 
@@ -29,39 +32,22 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** Does not search: focusing it leads to the Search tab, whose own field does. */
+/** Does not search: it leads to the Search tab, whose own field does and takes the focus. */
 export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
-  const input = useRef<TextInput>(null);
   return (
     <View style={styles.search}>
       <Icon set="Ionicons" name="search" size={25} color={colors.barGreen} />
       <TextInput
         style={styles.searchInput}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={SEARCH_PLACEHOLDER}
-        ref={input}
-        onFocus={() => {
-          // this field only leads there; it lets go of the keyboard for the real one
-          input.current?.blur();
+        {...searchLeadProps(() => {
+          askSearchFocus();
           goTo("Search");
-        }}
+        })}
       />
     </View>
-  );
-}
-
-export function LogoLink() {
-  return (
-    <TouchableOpacity
-      activeOpacity={1}
-      style={styles.logo}
-      onPress={() => void Linking.openURL(websiteUrl).catch(() => undefined)}
-      accessibilityRole="link"
-      accessibilityLabel="Kelvo"
-    >
-      <Logo />
-    </TouchableOpacity>
   );
 }
 
@@ -71,7 +57,7 @@ export function HeaderBar({
   goTo,
 }: { size: number; onPress: () => void } & Pick<FrameNavigation, "goTo">) {
   return (
-    <View style={[styles.bar, { flex: size }]}>
+    <View style={[styles.bar, { flex: size }]} role="banner">
       <View style={styles.cell}>
         <MenuButton onPress={onPress} />
       </View>
@@ -106,8 +92,8 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: "row",
     alignItems: "center",
-    height: 40,
-    borderRadius: 20,
+    minHeight: 44,
+    borderRadius: 22,
     backgroundColor: "#ffffff",
     paddingHorizontal: 10,
   },
@@ -116,12 +102,11 @@ const styles = StyleSheet.create({
     // an input's natural width must not push the bar wider than a narrow phone
     minWidth: 0,
     width: 0,
-    height: 40,
+    minHeight: 44,
     marginStart: 6,
     textAlign: "right",
     fontFamily: iransans,
-    fontSize: 13,
+    fontSize: fontSizeOf(13),
     color: "#222222",
   },
-  logo: { flex: 1, alignItems: "center", justifyContent: "center", overflow: "hidden" },
 });

@@ -26,7 +26,9 @@ describe("FontAwesome 5 faces", () => {
 describe("Icon", () => {
   test("takes the box the font's glyph takes as text, and fills in its colour", () => {
     render(<Icon set="FontAwesome5" name="wifi" size={40} color="#FFFFFF" />);
-    const icon = StyleSheet.flatten(screen.getByTestId("icon-FontAwesome5-wifi").props.style);
+    const icon = StyleSheet.flatten(
+      screen.getByTestId("icon-FontAwesome5-wifi", { includeHiddenElements: true }).props.style,
+    );
     const wifi = FontAwesome5.wifi.solid;
     expect(icon.width).toBeCloseTo((wifi.w / boxes.FontAwesome5.em) * 40);
     expect(icon.height).toBeCloseTo(40);
@@ -35,7 +37,9 @@ describe("Icon", () => {
 
   test("Ionicons' line is taller than its em, as the font's text line is", () => {
     render(<Icon set="Ionicons" name="menu" size={28} />);
-    const icon = StyleSheet.flatten(screen.getByTestId("icon-Ionicons-menu").props.style);
+    const icon = StyleSheet.flatten(
+      screen.getByTestId("icon-Ionicons-menu", { includeHiddenElements: true }).props.style,
+    );
     expect(icon.height).toBeGreaterThan(28);
     expect(icon.width).toBeCloseTo(28);
   });

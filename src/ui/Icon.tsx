@@ -70,7 +70,8 @@ export function Icon<S extends IconSet>({
   // The owner's style (margins, mostly) goes on a plain box: logical sides such as marginEnd
   // resolve there on every platform.
   return (
-    <View style={[{ width, height }, style]} testID={`icon-${set}-${name}`}>
+    // always inside a control or beside a text that names it
+    <View style={[{ width, height }, style]} testID={`icon-${set}-${name}`} aria-hidden>
       <Svg width={width} height={height} viewBox={`0 0 ${glyph?.w ?? box.em} ${box.h}`}>
         {glyph && <Path d={glyph.d} fill={color} />}
       </Svg>

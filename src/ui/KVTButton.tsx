@@ -10,7 +10,11 @@ import {
 
 import { iransans } from "./fonts";
 import { Icon, type IconProps } from "./Icon";
+import { defaultFontSize, fontSizeOf } from "./textScale";
 import { colors } from "./theme";
+
+/** The least side of anything pressed with a finger. */
+export const MIN_TARGET = 44;
 
 export type KVTButtonProps = {
   title: string;
@@ -24,7 +28,18 @@ export type KVTButtonProps = {
   iconSize?: number;
   iconColor?: string;
   iconStyle?: StyleProp<TextStyle>;
+  /** Where the caption alone does not say it all; it must begin with the caption. */
+  accessibilityLabel?: string;
 };
+
+/**
+ * An owner's height is where the box starts, not a cap: large text makes the box grow
+ * instead of spilling its caption.
+ */
+function growingBox(style: StyleProp<ViewStyle>): ViewStyle {
+  const { height, ...rest } = StyleSheet.flatten(style) ?? {};
+  return height === undefined ? rest : { ...rest, minHeight: height };
+}
 
 export function KVTButton({
   title,
@@ -38,15 +53,18 @@ export function KVTButton({
   iconSize,
   iconColor,
   iconStyle,
+  accessibilityLabel,
 }: KVTButtonProps) {
+  const off = disabled === true;
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: off }}
       onPress={onPress}
-      disabled={disabled === true}
+      disabled={off}
       activeOpacity={opacity}
-      style={[styles.box, style]}
+      style={[styles.box, growingBox(style)]}
     >
       <View style={styles.row}>
         {icon !== undefined && (
@@ -58,7 +76,15 @@ export function KVTButton({
             style={[styles.icon, iconStyle]}
           />
         )}
-        <Text style={[{ fontFamily: iransans }, { color, fontSize }]}>{title}</Text>
+        <Text
+          style={[
+            styles.caption,
+            { fontFamily: iransans },
+            { color, fontSize: fontSize === undefined ? defaultFontSize : fontSizeOf(fontSize) },
+          ]}
+        >
+          {title}
+        </Text>
       </View>
     </TouchableOpacity>
   );
@@ -73,7 +99,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandPurple,
     borderWidth: 1,
     borderColor: colors.darkPurple,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
   },
-  row: { flexDirection: "row", alignItems: "center" },
+  // a long caption in large text wraps inside the box
+  row: { flexDirection: "row", alignItems: "center", flexShrink: 1, maxWidth: "100%" },
+  caption: { flexShrink: 1, textAlign: "center" },
   icon: { marginEnd: 8 },
 });

@@ -3,18 +3,27 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from "react-native";
 import { KVTText } from "./KVTText";
 import { colors } from "./theme";
 
+/** A screen's title strip; its title is the screen's heading. */
 export function KVTHeader({
   text,
   size,
   style,
+  level = 1,
 }: {
   text: string;
   size?: number;
   style?: StyleProp<TextStyle>;
+  level?: 1 | 2;
 }) {
   return (
     <View style={styles.strip}>
-      <KVTText input={text} size={size} color="#FFFFFF" style={[styles.centred, style]} />
+      <KVTText
+        input={text}
+        size={size}
+        color="#FFFFFF"
+        style={[styles.centred, style]}
+        heading={level}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from "react-native";
 
 import { iransans, iransansBold } from "./fonts";
+import { defaultFontSize, fontSizeOf } from "./textScale";
 
 export type KVTTextProps = {
   input: string;
@@ -8,6 +9,8 @@ export type KVTTextProps = {
   size?: number;
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
+  /** A title: 1 for a screen's own title strip, 2 for a section's. */
+  heading?: 1 | 2;
 };
 
 /** The owner's style, less what the widget alone decides: size, colour and family. */
@@ -22,12 +25,24 @@ function ownerStyle(style: StyleProp<TextStyle>): TextStyle {
 }
 
 function makeText(family: string) {
-  return function KVTTextWidget({ input, color, size, style, numberOfLines }: KVTTextProps) {
+  return function KVTTextWidget({
+    input,
+    color,
+    size,
+    style,
+    numberOfLines,
+    heading,
+  }: KVTTextProps) {
     const own: TextStyle = { fontFamily: family };
-    if (size !== undefined) own.fontSize = size;
+    if (size !== undefined) own.fontSize = fontSizeOf(size);
+    else if (defaultFontSize !== undefined) own.fontSize = defaultFontSize;
     if (color !== undefined) own.color = color;
     return (
-      <Text style={[ownerStyle(style), own]} numberOfLines={numberOfLines}>
+      <Text
+        style={[ownerStyle(style), own]}
+        numberOfLines={numberOfLines}
+        {...(heading !== undefined && { role: "heading", "aria-level": heading })}
+      >
         {input}
       </Text>
     );

@@ -6,6 +6,8 @@ import { colors } from "./theme";
 
 export const RETRY_MESSAGE = "متاسفانه اطلاعات دریافت نشد!";
 export const PLEASE_WAIT = "لطفا صبر کنید...";
+/** The spinner's name where it has no caption. */
+export const LOADING_NAME = "در حال بارگذاری";
 
 /** A spinner with an optional caption; `display` "flex" fills the parent and centres. */
 export function LoadingPanel({ display, text }: { display?: string; text?: string }) {
@@ -14,9 +16,12 @@ export function LoadingPanel({ display, text }: { display?: string; text?: strin
       style={display === "flex" ? styles.fill : undefined}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={text}
+      accessibilityLabel={text ?? LOADING_NAME}
     >
-      <ActivityIndicator size="large" color={colors.brandPurple} />
+      {/* the panel is the one progress bar the reader meets; the spinner is its drawing */}
+      <View aria-hidden>
+        <ActivityIndicator size="large" color={colors.brandPurple} />
+      </View>
       {text !== undefined && <KVTText input={text} style={styles.caption} />}
     </View>
   );
@@ -45,7 +50,11 @@ export function RetryPanel({ onPress }: { onPress?: () => void }) {
 export function WarningPanel({ text }: { text: string }) {
   return (
     <View style={styles.fill}>
-      <Image source={require("../../assets/images/warning.png")} style={styles.picture} />
+      <Image
+        source={require("../../assets/images/warning.png")}
+        style={styles.picture}
+        aria-hidden
+      />
       <KVTText input={text} style={styles.centredText} />
     </View>
   );
@@ -62,7 +71,7 @@ export function ImageMessagePanel({
 }) {
   return (
     <View style={no_flex === true ? styles.fullHeight : styles.fill} testID="image-message-panel">
-      <Image source={img} style={styles.picture} resizeMode="contain" />
+      <Image source={img} style={styles.picture} resizeMode="contain" aria-hidden />
       <KVTText input={text} style={styles.centredText} />
     </View>
   );

@@ -14,7 +14,15 @@ export const colors = {
   showAllBackground: "#E8F4EC",
   authorGrey: "#BCBCBC",
   pictureGrey: "#E0E0E0",
-  danger: "#D9534F",
+  // white on it reads at 5.3:1 (the lighter bootstrap red did not reach 4.5:1)
+  danger: "#C9302C",
+  // placeholders are the only captions of some entries: dark enough to read (5.3:1 on white)
+  placeholder: "#6B6B6B",
+  // warnings in red text on white (5.6:1)
+  warningRed: "#C62828",
+  // the drawer: entries on white, the current one on a pale purple plate
+  drawerText: "#333333",
+  drawerCurrent: "#F3E6F5",
   // articles: reader, archive, favourites, search
   heartRed: "#DC3545",
   archiveBackground: "#F3F3F3",

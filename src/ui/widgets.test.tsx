@@ -57,7 +57,7 @@ describe("KVTButton", () => {
   test("the caption is always the regular family, the box takes the owner's style", () => {
     render(<KVTButton title="ادامه" color="#fff" fontSize={18} style={{ height: 50 }} />);
     expect(flat(screen.getByText("ادامه"))).toMatchObject({ fontFamily: iransans, fontSize: 18 });
-    expect(flat(screen.getByRole("button"))).toMatchObject({ height: 50, borderRadius: 3 });
+    expect(flat(screen.getByRole("button"))).toMatchObject({ minHeight: 50, borderRadius: 3 });
   });
 });
 

@@ -7,6 +7,7 @@ import {
 } from "@/service/answers/articles";
 import type { LoadState } from "@/service/useLoad";
 import { fakeService, renderWithStore } from "@/test/render";
+import { LOADING_NAME } from "@/ui/panels";
 
 import { archiveState, ArchiveScreen, cardKeys, raisedOffset } from "./ArchiveScreen";
 
@@ -109,7 +110,7 @@ describe("ArchiveScreen", () => {
   const loadMore = () => fireEvent.press(screen.getByRole("button", { name: "بارگذاری بیشتر..." }));
   const loadMoreShown = () => screen.queryByRole("button", { name: "بارگذاری بیشتر..." }) !== null;
   const bareSpinner = () =>
-    screen.queryAllByRole("progressbar").filter((p) => !p.props.accessibilityLabel);
+    screen.queryAllByRole("progressbar").filter((p) => p.props.accessibilityLabel === LOADING_NAME);
 
   test("a category of 12: 5 on opening, then 10 and 12, each 100 ms after its tap", async () => {
     const service = fakeService();

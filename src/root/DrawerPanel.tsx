@@ -1,0 +1,108 @@
+import {
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from "@react-navigation/drawer";
+import { useEffect, useRef } from "react";
+import { StyleSheet, TouchableOpacity, View } from "react-native";
+
+import { giveFocusBack, takeFocusInto } from "@/ui/drawerFocus";
+import { MIN_TARGET } from "@/ui/KVTButton";
+import { KVTText } from "@/ui/KVTText";
+import { LogoVector } from "@/ui/LogoVector";
+import { colors } from "@/ui/theme";
+
+import { drawerTitle } from "./routes";
+
+export const MENU_NAME = "منو";
+export const CLOSE_MENU = "بستن منو";
+
+/**
+ * The drawer's panel: a modal menu while open (the screens under it are inert), out of the
+ * focus order and the reader's tree while closed.
+ */
+export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === "open";
+  const first = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (open && !wasOpen.current) takeFocusInto(first.current);
+    if (!open && wasOpen.current) giveFocusBack();
+    wasOpen.current = open;
+  }, [open]);
+  return (
+    <View
+      style={styles.fill}
+      inert={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? "auto" : "no-hide-descendants"}
+      accessibilityViewIsModal={open}
+      role="dialog"
+      aria-modal={open}
+      aria-label={MENU_NAME}
+      {...({
+        onKeyDown: (event: { key: string }) => {
+          if (event.key === "Escape") navigation.closeDrawer();
+        },
+      } as object)}
+    >
+      <DrawerContentScrollView contentContainerStyle={styles.panel}>
+        <View style={styles.panelHeader} aria-hidden>
+          <View style={styles.panelLogo}>
+            <LogoVector />
+          </View>
+        </View>
+        {state.routes.map((route, index) => {
+          const current = index === state.index;
+          const title = drawerTitle(route.name);
+          return (
+            <TouchableOpacity
+              key={route.key}
+              ref={index === 0 ? first : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              aria-current={current ? "page" : undefined}
+              style={[styles.entry, current && styles.entryCurrent]}
+              onPress={() => {
+                navigation.navigate(route.name);
+                navigation.closeDrawer();
+              }}
+            >
+              <KVTText
+                input={title}
+                size={15}
+                color={current ? colors.brandPurple : colors.drawerText}
+              />
+            </TouchableOpacity>
+          );
+        })}
+      </DrawerContentScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // the header band spans the whole panel; the scroll view pads its content by default
+  panel: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
+  panelHeader: {
+    height: 140,
+    backgroundColor: colors.barGreen,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 8,
+  },
+  panelLogo: { width: 100, height: 100 },
+  entry: {
+    minHeight: MIN_TARGET,
+    justifyContent: "center",
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    marginHorizontal: 8,
+    borderStartWidth: 4,
+    borderStartColor: "transparent",
+  },
+  // not by colour alone: a bar at the entry's start marks the current one
+  entryCurrent: { backgroundColor: colors.drawerCurrent, borderStartColor: colors.brandPurple },
+});

@@ -1,0 +1,20 @@
+import { View } from "react-native";
+
+import { websiteUrl } from "@/service/settings";
+
+import { Logo } from "./Logo";
+import { styles, WEBSITE_LINK } from "./LogoLink";
+
+/** In the browser the logo is a real link: Enter and a click open the website in a new tab. */
+export function LogoLink() {
+  return (
+    <View
+      role="link"
+      aria-label={WEBSITE_LINK}
+      style={styles.logo}
+      {...({ href: websiteUrl, hrefAttrs: { target: "_blank", rel: "noopener" } } as object)}
+    >
+      <Logo />
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+/** Phones' screen readers move to a newly shown screen themselves. */
+export function focusTitle(_node: unknown): void {}

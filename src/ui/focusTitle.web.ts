@@ -1,0 +1,12 @@
+/**
+ * A newly shown screen takes the focus at its title, unless something in it already took it
+ * (the Search tab's own field).
+ */
+export function focusTitle(node: unknown): void {
+  const element = node as HTMLElement | null;
+  if (!element?.querySelector) return;
+  if (element.contains(document.activeElement)) return;
+  const title = element.querySelector<HTMLElement>("[role=heading], h1, h2") ?? element;
+  if (!title.hasAttribute("tabindex")) title.setAttribute("tabindex", "-1");
+  title.focus({ preventScroll: true });
+}

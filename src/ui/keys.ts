@@ -1,0 +1,4 @@
+/** Phones have no Space key: nothing to add. */
+export function spacePresses(_onPress: () => void): object {
+  return {};
+}

@@ -1,0 +1,19 @@
+import type { TextInputProps } from "react-native";
+
+/**
+ * In the browser Tab focuses the header's field too, and focus alone must not change the
+ * screen: a click, Enter or a typed letter leads to the Search tab.
+ */
+export function searchLeadProps(lead: () => void): Partial<TextInputProps> {
+  return {
+    onKeyPress: (event) => {
+      const { key } = event.nativeEvent;
+      if (key === "Enter" || key.length === 1) {
+        event.preventDefault();
+        lead();
+      }
+    },
+    // react-native-web passes click handlers through to the element
+    ...({ onClick: lead } as Partial<TextInputProps>),
+  };
+}

@@ -1,0 +1,11 @@
+// Phones scale text points by the system's text size themselves.
+export function fontSizeOf(size: number): number {
+  return size;
+}
+
+export function lineHeightOf(height: number): number {
+  return height;
+}
+
+/** The platform's default text size: left to the platform. */
+export const defaultFontSize: number | undefined = undefined;

@@ -1,0 +1,14 @@
+// In the browser a size in rem follows the user's default font size (16 px unless changed),
+// where px would stay fixed. react-native-web passes a text size with its unit through.
+const BROWSER_DEFAULT_PX = 16;
+
+export function fontSizeOf(size: number): number {
+  return `${size / BROWSER_DEFAULT_PX}rem` as unknown as number;
+}
+
+export function lineHeightOf(height: number): number {
+  return `${height / BROWSER_DEFAULT_PX}rem` as unknown as number;
+}
+
+/** react-native-web's own default, 14 px, in rem. */
+export const defaultFontSize: number | undefined = fontSizeOf(14);
