@@ -3,7 +3,7 @@ import { View } from "react-native";
 import { websiteUrl } from "@/service/settings";
 
 import { Logo } from "./Logo";
-import { styles, WEBSITE_LINK } from "./LogoLink";
+import { logoStyles, WEBSITE_LINK } from "./logoLinkStyle";
 
 /** In the browser the logo is a real link: Enter and a click open the website in a new tab. */
 export function LogoLink() {
@@ -11,7 +11,7 @@ export function LogoLink() {
     <View
       role="link"
       aria-label={WEBSITE_LINK}
-      style={styles.logo}
+      style={logoStyles.logo}
       {...({ href: websiteUrl, hrefAttrs: { target: "_blank", rel: "noopener" } } as object)}
     >
       <Logo />
