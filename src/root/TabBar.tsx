@@ -40,7 +40,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               activeOpacity={1}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={onPress}
               onLongPress={onLongPress}
               style={styles.button}

@@ -60,9 +60,14 @@ describe("ArticleScreen", () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const heart = () => screen.getByRole("button", { name: "پسندیدن" });
-  const spinning = () => heart().props.accessibilityState.busy === true;
-  const red = () => heart().props.accessibilityState.selected === true;
+  const heart = () => screen.getByTestId("like-button");
+  const spinning = () => heart().props.accessibilityState?.busy === true;
+  // the name says what a press does, and follows the colour
+  const red = () => {
+    const name = heart().props.accessibilityLabel as string;
+    expect(["پسندیدن", "لغو پسندیدن"]).toContain(name);
+    return name === "لغو پسندیدن";
+  };
 
   test("the reader: title, the article's page, share and heart; signed out, no heart", async () => {
     const service = fakeService();
@@ -135,6 +140,8 @@ describe("ArticleScreen", () => {
 
     fireEvent.press(heart());
     expect(spinning()).toBe(true);
+    // still enabled while it sends: a disabled button would drop the keyboard's focus
+    expect(heart()).toBeEnabled();
     expect(store.getState().UserInfo.liked["42"]).toEqual({ id: "42", title: "سلامت معنوی" });
     act(() => jest.advanceTimersByTime(999));
     expect(service.callsTo("/like/")).toEqual([]);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, TouchableOpacity } from "react-native";
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { likedPostAdd, likedPostDelete } from "@/store/actions";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
@@ -11,6 +11,8 @@ import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
 
 export const LIKE_LABEL = "پسندیدن";
+/** The red heart's name: a press takes the like back. */
+export const UNLIKE_LABEL = "لغو پسندیدن";
 export const REQUEST_DELAY_MS = 1000;
 export const FLIP_DELAY_MS = 1500;
 
@@ -73,16 +75,18 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
     <TouchableOpacity
       style={styles.fab}
       onPress={() => tap(id, title)}
-      disabled={send}
+      // not disabled while sending: a disabled button would drop the keyboard's focus; a tap
+      // then is refused by the guard in tap()
       activeOpacity={0.8}
       accessibilityRole="button"
-      accessibilityLabel={LIKE_LABEL}
-      aria-selected={enable}
+      accessibilityLabel={enable ? UNLIKE_LABEL : LIKE_LABEL}
       aria-busy={send}
       testID="like-button"
     >
       {send ? (
-        <ActivityIndicator color={colors.white} testID="like-spinner" />
+        <View aria-hidden>
+          <ActivityIndicator color={colors.white} testID="like-spinner" />
+        </View>
       ) : (
         <Icon
           set="FontAwesome"

@@ -10,6 +10,7 @@ import {
   AssessmentScreen,
   CAPACITY_FULL,
   CHECK_PAYMENT,
+  ACCEPT_RULES,
   CONTINUE,
   enrolmentState,
   introState,
@@ -132,8 +133,13 @@ describe("AssessmentScreen", () => {
     expect(screen.getByText("مریم احمدی")).toBeTruthy();
     const goOn = () => screen.getByRole("button", { name: CONTINUE });
     expect(goOn().props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(screen.getByRole("checkbox"));
-    fireEvent.press(screen.getByRole("checkbox"));
+    // a check box named by its sentence, with its state; the sentence toggles it too
+    const box = () => screen.getByRole("checkbox", { name: ACCEPT_RULES });
+    expect(box()).not.toBeChecked();
+    fireEvent.press(box());
+    expect(box()).toBeChecked();
+    fireEvent.press(screen.getByText(ACCEPT_RULES));
+    expect(box()).not.toBeChecked();
     expect(goOn().props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByRole("checkbox"));
     fireEvent.press(goOn());

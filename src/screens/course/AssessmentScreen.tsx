@@ -20,8 +20,9 @@ import { getData, postData, type CallResult } from "@/service/client";
 import { useCallGuard, useLoad, useScreenTimers, type LoadState } from "@/service/useLoad";
 import { useAppSelector } from "@/store/hooks";
 import { selectExamTimeState, selectToken } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
+import { KVTButton, MIN_TARGET } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
+import { spacePresses } from "@/ui/keys";
 import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { MainLayout } from "@/ui/MainLayout";
 import {
@@ -115,18 +116,25 @@ function paymentCheckOf(result: CallResult): Exclude<PaymentCheck, null> {
   return { text: answer.kind === "message" ? answer.message : PAYMENT_CHECK_FAILED };
 }
 
+/**
+ * The rules' check box with its sentence: one control, pressed anywhere on it, toggled by
+ * Space in the browser, read as a check box named by the sentence it shows.
+ */
 function RulesBox({ checked, onPress }: { checked: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={ACCEPT_RULES}
       onPress={onPress}
-      hitSlop={8}
-      style={styles.checkBox}
+      style={styles.acceptRow}
+      {...spacePresses(onPress)}
     >
-      <View style={[styles.box, checked && styles.boxTicked]}>
-        {checked && <View style={styles.tick} />}
+      <KVTText input={ACCEPT_RULES} style={styles.acceptText} />
+      <View style={styles.checkBox}>
+        <View style={[styles.box, checked && styles.boxTicked]}>
+          {checked && <View style={styles.tick} />}
+        </View>
       </View>
     </Pressable>
   );
@@ -237,10 +245,7 @@ export function AssessmentScreen() {
                       <View style={styles.rules}>
                         <KVTEasyText input={record.rules} style={styles.justified} />
                       </View>
-                      <View style={styles.acceptRow}>
-                        <KVTText input={ACCEPT_RULES} style={styles.acceptText} />
-                        <RulesBox checked={rules} onPress={checkedRules} />
-                      </View>
+                      <RulesBox checked={rules} onPress={checkedRules} />
                       <KVTButton
                         title={CONTINUE}
                         color="#ffffff"
@@ -349,6 +354,7 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     paddingVertical: 10,
     gap: 10,
+    minHeight: MIN_TARGET,
   },
   acceptText: { flexShrink: 1 },
   checkBox: { padding: 2 },
