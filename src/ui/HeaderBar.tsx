@@ -42,8 +42,8 @@ export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
         placeholder={SEARCH_PLACEHOLDER}
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={SEARCH_PLACEHOLDER}
-        {...searchLeadProps(() => {
-          askSearchFocus();
+        {...searchLeadProps((typed) => {
+          askSearchFocus(typed);
           goTo("Search");
         })}
       />

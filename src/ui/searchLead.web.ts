@@ -4,16 +4,17 @@ import type { TextInputProps } from "react-native";
  * In the browser Tab focuses the header's field too, and focus alone must not change the
  * screen: a click, Enter or a typed letter leads to the Search tab.
  */
-export function searchLeadProps(lead: () => void): Partial<TextInputProps> {
+export function searchLeadProps(lead: (typed?: string) => void): Partial<TextInputProps> {
   return {
     onKeyPress: (event) => {
       const { key } = event.nativeEvent;
       if (key === "Enter" || key.length === 1) {
         event.preventDefault();
-        lead();
+        // the letter is not lost: the Search tab's field starts with it
+        lead(key === "Enter" ? "" : key);
       }
     },
     // react-native-web passes click handlers through to the element
-    ...({ onClick: lead } as Partial<TextInputProps>),
+    ...({ onClick: () => lead() } as Partial<TextInputProps>),
   };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { TextInput } from "react-native";
 
 import {
   parseGetPostForSearchAnswer,
@@ -6,6 +7,7 @@ import {
 } from "@/service/answers/articles";
 import type { LoadState } from "@/service/useLoad";
 import { fakeService, renderWithStore } from "@/test/render";
+import { askSearchFocus } from "@/ui/searchFocus";
 
 import { SearchScreen, searchState } from "./SearchScreen";
 
@@ -74,6 +76,34 @@ describe("SearchScreen", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "ABC of sleep" }));
     expect(mockGoTo).toHaveBeenCalledWith("ArticleSingle", { id: "3" });
+  });
+
+  describe("led here by the header's field", () => {
+    const focus = jest.spyOn(TextInput.prototype as { focus: () => void }, "focus");
+    beforeEach(() => focus.mockClear());
+
+    test("shown for the first time: its field starts empty (or with what was typed) and takes the focus once the list is in", async () => {
+      const service = fakeService();
+      askSearchFocus("س");
+      renderWithStore(<SearchScreen />);
+      expect(focus).not.toHaveBeenCalled();
+      await act(async () => service.respond("search/latest", answer));
+      expect(field().props.value).toBe("س");
+      expect(titles()).toEqual(["سلامت معنوی چیست؟"]);
+      expect(focus).toHaveBeenCalled();
+    });
+
+    test("already shown: the previous query is dropped and the field takes the focus again", async () => {
+      const service = fakeService();
+      renderWithStore(<SearchScreen />);
+      await act(async () => service.respond("search/latest", answer));
+      fireEvent.changeText(field(), "abc");
+      expect(focus).not.toHaveBeenCalled();
+      act(() => askSearchFocus(""));
+      expect(field().props.value).toBe("");
+      expect(titles()).toHaveLength(4);
+      expect(focus).toHaveBeenCalled();
+    });
   });
 
   test("a service that never answers gives up after 60 s; the retry asks again", async () => {

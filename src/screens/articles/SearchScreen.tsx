@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import {
   FlatList,
   Platform,
@@ -23,6 +23,7 @@ import { iransans } from "@/ui/fonts";
 import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 import { ImageMessagePanel, LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
+import { onSearchFocus, takeSearchFocus } from "@/ui/searchFocus";
 import { colors } from "@/ui/theme";
 
 import { filterTitles, prepareTitles, type PreparedTitles } from "./searchFilter";
@@ -63,7 +64,31 @@ export function SearchScreen() {
   const posts = shown.state === "ready" ? shown.posts : NO_POSTS;
   // Every filtering starts from the whole list, its titles upper-cased once per answer.
   const arrayholder: PreparedTitles<SearchPost> = useMemo(() => prepareTitles(posts), [posts]);
-  const [text, setText] = useState("");
+  // Led here by the header's field: a fresh query (with what was typed there) and the focus.
+  const [lead, setLead] = useState(() => {
+    const typed = takeSearchFocus();
+    return { text: typed ?? "", focus: typed === null ? 0 : 1 };
+  });
+  const [text, setText] = useState(lead.text);
+  const input = useRef<TextInput>(null);
+  const focused = useRef(0);
+  useEffect(
+    () =>
+      onSearchFocus((typed) => {
+        setText(typed);
+        setLead((was) => ({ text: typed, focus: was.focus + 1 }));
+      }),
+    [],
+  );
+  const ready = shown.state === "ready";
+  useEffect(() => {
+    if (!ready || lead.focus === focused.current) return;
+    focused.current = lead.focus;
+    input.current?.focus();
+    // the tab may still be leaving its hidden state in this frame: once more after it
+    const again = setTimeout(() => input.current?.focus(), 0);
+    return () => clearTimeout(again);
+  }, [ready, lead]);
   const data = useMemo(() => filterTitles(arrayholder, text), [arrayholder, text]);
   const searchFilterFunction = (typed: string) => setText(typed);
 
@@ -86,9 +111,10 @@ export function SearchScreen() {
           <View style={styles.field}>
             <Icon set="Ionicons" name="search" size={25} color={colors.searchIcon} />
             <TextInput
+              ref={input}
               style={styles.input}
               placeholder={SEARCH_PLACEHOLDER}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={colors.placeholder}
               accessibilityLabel={SEARCH_PLACEHOLDER}
               value={text}
               onChangeText={searchFilterFunction}
