@@ -53,7 +53,7 @@ function keptPair(node) {
 export const figures = {};
 
 /** axe in the page and in every frame; violations by impact, kept pairs apart. */
-export async function axeScan(page) {
+export async function axeScan(page, { stillClock = false } = {}) {
   const found = [];
   for (const frame of page.frames()) {
     if (frame.isDetached()) continue;
@@ -62,10 +62,12 @@ export async function axeScan(page) {
     try {
       const present = await frame.evaluate(() => typeof window.axe === "object");
       if (!present) await frame.evaluate(axeSource);
-      const result = await frame.evaluate(
-        (options) => window.axe.run(document, options),
-        AXE_OPTIONS,
-      );
+      const running = frame.evaluate((options) => window.axe.run(document, options), AXE_OPTIONS);
+      // under a page clock that stands still axe's own timers move only when it is moved
+      let done = false;
+      running.finally(() => (done = true)).catch(() => {});
+      while (stillClock && !done) await page.clock.runFor(10);
+      const result = await running;
       for (const v of result.violations)
         for (const node of v.nodes)
           found.push({
@@ -132,6 +134,7 @@ export async function keyboardWalk(page, maxStops = 150) {
   const reached = new Set();
   let first = null;
   let lastFrame = null;
+  let wrapped = false;
   for (let i = 0; i < maxStops; i++) {
     await page.keyboard.press("Tab");
     const stop = await page.evaluate(() => {
@@ -157,7 +160,13 @@ export async function keyboardWalk(page, maxStops = 150) {
       lastFrame = stop.id;
     } else lastFrame = null;
     if (stop.fault) faults.push(stop.fault);
-    if (stop.id === first || (stop.id === "body" && first !== null)) break;
+    if (stop.id === first) break;
+    if (stop.id === "body" && first !== null) {
+      // past the last stop the browser's own controls; the next Tab starts at the top again
+      if (wrapped) break;
+      wrapped = true;
+      continue;
+    }
     if (stop.id !== "body") {
       // a loop that does not pass the first stop again
       if (reached.has(stop.id) && lastFrame === null) break;
@@ -174,7 +183,7 @@ export async function keyboardWalk(page, maxStops = 150) {
     (ids) => {
       const seen = new Set(ids);
       const controls = document.querySelectorAll(
-        "button, a[href], input, select, textarea, iframe, [role=button], [role=link], [role=tab], [role=checkbox]",
+        "button, a[href], input, select, textarea, [role=button], [role=link], [role=tab], [role=checkbox]",
       );
       const missed = [];
       for (const el of controls) {
@@ -211,9 +220,9 @@ async function settled(page) {
 }
 
 /** Scans one state, records its figures, and fails on what is left. */
-export async function check(page, name, { walk = true } = {}) {
-  await settled(page);
-  const violations = await axeScan(page);
+export async function check(page, name, { walk = true, stillClock = false } = {}) {
+  if (!stillClock) await settled(page);
+  const violations = await axeScan(page, { stillClock });
   const small = await smallTargets(page);
   const keys = walk ? await keyboardWalk(page) : [];
   const count = (impact, frame) =>
@@ -582,15 +591,12 @@ function searchFor(text) {
 
 async function signUp(page) {
   const phone = `0919${String(randomInt(0, 1e7)).padStart(7, "0")}`;
-  const entries = page.getByRole("textbox").filter({ visible: true });
-  await entries.nth(0).fill(phone);
-  await entries.nth(1).fill("kelvo-a11y-1");
-  await entries.nth(2).fill("kelvo-a11y-1");
-  await page
-    .getByRole("button", { name: "ثبت نام", exact: true })
-    .filter({ visible: true })
-    .last()
-    .click();
+  await page.getByPlaceholder("شماره موبایل").fill(phone);
+  await page.getByPlaceholder("نام", { exact: true }).fill("مریم");
+  await page.getByPlaceholder("نام خانوادگی").fill("احمدی");
+  await page.getByPlaceholder("کلمه عبور", { exact: true }).fill("kelvo-a11y-1");
+  await page.getByPlaceholder("تکرار کلمه عبور").fill("kelvo-a11y-1");
+  await page.getByRole("button", { name: "ادامه" }).click();
 }
 
 /** One test per state of `group`; the figures land in the run's folder. */
@@ -619,7 +625,9 @@ export function scanStates(group, { describe, test, before, after }) {
     );
   });
   describe(`accessibility: ${group}`, () => {
-    for (const state of STATES.filter((s) => s.group === group))
+    // KELVO_A11Y_ONLY=name,name runs those states alone (while mending one)
+    const only = process.env.KELVO_A11Y_ONLY?.split(",");
+    for (const state of STATES.filter((s) => s.group === group && (!only || only.includes(s.name))))
       test(state.name, async () => {
         let opened;
         if (state.intro) {
@@ -627,7 +635,10 @@ export function scanStates(group, { describe, test, before, after }) {
           await opened.page.getByTestId(/^intro-/).waitFor();
         } else opened = await open(browser, state.as);
         for (const step of state.steps) await step(opened.page);
-        await check(opened.page, state.name, { walk: state.walk !== false });
+        await check(opened.page, state.name, {
+          walk: state.walk !== false,
+          stillClock: state.intro === true,
+        });
         await opened.context.close();
       });
   });

@@ -140,7 +140,7 @@ describe("start-up", () => {
     });
     renderWithStore(<AppRoot />);
     await act(async () => jest.advanceTimersByTime(2500));
-    fireEvent.press(screen.getByRole("button", { name: "مقاله نه" }));
+    fireEvent.press(screen.getByRole("button", { name: /^مقاله نه/ }));
     const homeStack = () => {
       const state = navigationRef.getRootState()!;
       return state.routes[state.index]?.state?.routes.map((r) => r.name);

@@ -126,7 +126,7 @@ describe("navigation", () => {
 
   test("a card opens the article on top of the tabs; the header search then drops it for the Search tab", async () => {
     await show(false);
-    fireEvent.press(screen.getByRole("button", { name: "مقاله نه" }));
+    fireEvent.press(screen.getByRole("button", { name: /^مقاله نه/ }));
     expect(focusedPath()).toEqual(["Home", "ArticleSingle"]);
     const search = screen.getAllByLabelText("جستجوی مطلب مورد نظر");
     fireEvent(search[search.length - 1]!, "focus");

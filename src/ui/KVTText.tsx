@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from "react-native";
 
 import { iransans, iransansBold } from "./fonts";
-import { defaultFontSize, fontSizeOf } from "./textScale";
+import { cappedFontSizeOf, defaultFontSize, fontSizeOf } from "./textScale";
 
 export type KVTTextProps = {
   input: string;
@@ -11,6 +11,8 @@ export type KVTTextProps = {
   numberOfLines?: number;
   /** A title: 1 for a screen's own title strip, 2 for a section's. */
   heading?: 1 | 2;
+  /** Where the box cannot grow: the most the system's text size may scale this text. */
+  maxScale?: number;
 };
 
 /** The owner's style, less what the widget alone decides: size, colour and family. */
@@ -32,15 +34,18 @@ function makeText(family: string) {
     style,
     numberOfLines,
     heading,
+    maxScale,
   }: KVTTextProps) {
     const own: TextStyle = { fontFamily: family };
-    if (size !== undefined) own.fontSize = fontSizeOf(size);
+    if (size !== undefined)
+      own.fontSize = maxScale === undefined ? fontSizeOf(size) : cappedFontSizeOf(size, maxScale);
     else if (defaultFontSize !== undefined) own.fontSize = defaultFontSize;
     if (color !== undefined) own.color = color;
     return (
       <Text
         style={[ownerStyle(style), own]}
         numberOfLines={numberOfLines}
+        maxFontSizeMultiplier={maxScale}
         {...(heading !== undefined && { role: "heading", "aria-level": heading })}
       >
         {input}

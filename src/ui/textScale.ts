@@ -9,3 +9,8 @@ export function lineHeightOf(height: number): number {
 
 /** The platform's default text size: left to the platform. */
 export const defaultFontSize: number | undefined = undefined;
+
+/** A size that grows with the system's text only up to `maxScale` (see maxFontSizeMultiplier). */
+export function cappedFontSizeOf(size: number, _maxScale: number): number {
+  return size;
+}

@@ -12,3 +12,8 @@ export function lineHeightOf(height: number): number {
 
 /** react-native-web's own default, 14 px, in rem. */
 export const defaultFontSize: number | undefined = fontSizeOf(14);
+
+/** A size that follows the browser's font size up to `maxScale` times its own. */
+export function cappedFontSizeOf(size: number, maxScale: number): number {
+  return `min(${size / BROWSER_DEFAULT_PX}rem, ${size * maxScale}px)` as unknown as number;
+}

@@ -43,6 +43,8 @@ export const ArchiveCard = memo(function ArchiveCard({ id, title, thumbnail, rea
       </View>
       <KVTButton
         title={FULL_TEXT}
+        // every card has one: its name says which article it opens
+        accessibilityLabel={`${FULL_TEXT} ${title}`}
         color="#ffffff"
         opacity={0.9}
         onPress={() => goTo("ArticleSingle", { id })}

@@ -10,13 +10,15 @@ const noImage = require("../../../assets/images/no-img.jpg");
 
 export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () => void }) {
   const picture = post.thumbnail === "no-img" ? null : postThumbnailUrl(post.thumbnail);
+  const author = post.author === "no-author" ? NO_AUTHOR : post.author;
   return (
     <TouchableOpacity
       activeOpacity={0.8}
       onPress={onPress}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={post.title}
+      // the name holds all the card shows: its title, then its author
+      accessibilityLabel={`${post.title} ${author}`}
     >
       <View style={styles.pictureBox}>
         {/* A picture that fails to load leaves the grey box. */}
@@ -33,12 +35,7 @@ export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () 
         style={styles.centred}
         numberOfLines={2}
       />
-      <KVTText
-        input={post.author === "no-author" ? NO_AUTHOR : post.author}
-        size={12}
-        color={colors.authorGrey}
-        style={styles.centred}
-      />
+      <KVTText input={author} size={12} color={colors.authorGrey} style={styles.centred} />
     </TouchableOpacity>
   );
 }

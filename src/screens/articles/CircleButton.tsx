@@ -3,6 +3,8 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle } from "re
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 
+const CAPTION_MAX_SCALE = 1.25;
+
 export function CircleButton({
   text,
   level,
@@ -26,15 +28,15 @@ export function CircleButton({
       accessibilityLabel={lines.join(" ")}
       style={[styles.circle, free ? styles.free : styles.locked, position]}
     >
-      {lines.map((line, i) => (
-        <KVTText
-          key={i}
-          input={line}
-          size={12}
-          color={free ? "#ffffff" : colors.brandPurple}
-          style={[styles.line, style]}
-        />
-      ))}
+      {/* one text, so the name the reader hears is the text shown; the circles' fixed size
+          and places on the ring cannot grow, so their captions scale up to 1.25 times only */}
+      <KVTText
+        input={lines.join("\n")}
+        size={12}
+        maxScale={CAPTION_MAX_SCALE}
+        color={free ? "#ffffff" : colors.brandPurple}
+        style={[styles.line, style]}
+      />
     </TouchableOpacity>
   );
 }

@@ -91,7 +91,7 @@ describe("LatestArticles", () => {
       "http://localhost:8080/app/img/1.png",
     ]);
     expect(screen.getByText("بدون فهرست")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "بی تصویر" }));
+    fireEvent.press(screen.getByRole("button", { name: "بی تصویر بدون نویسنده" }));
     expect(goTo).toHaveBeenCalledWith("ArticleSingle", { id: "8" });
   });
 

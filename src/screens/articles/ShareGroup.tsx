@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from "react";
 import { Linking, StyleSheet, TouchableOpacity, View } from "react-native";
 
+import { MIN_TARGET } from "@/ui/KVTButton";
 import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
 
@@ -63,13 +64,14 @@ export function ShareGroup({ guid }: { guid: string }) {
         targets.map(({ target, label, background, icon }) => (
           <TouchableOpacity
             key={target}
-            style={[styles.small, { backgroundColor: background }]}
+            style={styles.target}
             onPress={() => open(links[target])}
             activeOpacity={0.8}
             accessibilityRole="button"
             accessibilityLabel={label}
           >
-            {icon}
+            {/* the drawn circle keeps its size; the target round it takes a finger */}
+            <View style={[styles.small, { backgroundColor: background }]}>{icon}</View>
           </TouchableOpacity>
         ))}
     </View>
@@ -96,11 +98,17 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     ...shadow,
   },
+  target: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginStart: 8,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   small: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    marginStart: 10,
     alignItems: "center",
     justifyContent: "center",
     ...shadow,
