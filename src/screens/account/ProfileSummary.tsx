@@ -11,7 +11,7 @@ import {
   selectUserName,
   selectUsername,
 } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
+import { KVTButton, MIN_TARGET } from "@/ui/KVTButton";
 import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 
@@ -22,7 +22,8 @@ export const COMPLETE_WARNING = "لطفا اطلاعات کاربری خود ر�
 export const UNCONFIRMED = "شما هنوز ایمیل خود را تایید نکرده اید.";
 export const UPDATE_STATUS = "بروزرسانی وضعیت";
 
-const RED = "#FF0000";
+// red text on white at 5.6:1 (pure red falls short of 4.5:1)
+const RED = colors.warningRed;
 
 /** A field of length zero reads "-"; anything else, spaces too, as it is. */
 export const shownField = (value: string) => (value.length === 0 ? "-" : value);
@@ -102,7 +103,12 @@ const styles = StyleSheet.create({
   avatar: { width: 100, height: 100 },
   column: { alignItems: "center", marginTop: 12, paddingHorizontal: 12 },
   line: { textAlign: "center", marginTop: 4 },
-  edit: { paddingVertical: 8, paddingHorizontal: 12 },
+  edit: {
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    minHeight: MIN_TARGET,
+    justifyContent: "center",
+  },
   block: { alignItems: "center", marginTop: 8 },
   update: { width: 150, height: 50, marginTop: 8 },
 });

@@ -11,6 +11,7 @@ import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { KVTEasyText } from "@/ui/KVTText";
 import { LoadingPanel } from "@/ui/panels";
+import { fontSizeOf } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
 import { showErrorToast } from "@/ui/toast";
 
@@ -99,7 +100,7 @@ export function VerifyForm() {
 }
 
 const styles = StyleSheet.create({
-  code: { fontSize: 40, height: 100, paddingVertical: 0 },
+  code: { fontSize: fontSizeOf(40), minHeight: 100, paddingVertical: 0 },
   hint: { textAlign: "center", marginTop: 8, marginHorizontal: 12 },
   grey: { backgroundColor: "#6C757D", borderColor: "#6C757D" },
 });

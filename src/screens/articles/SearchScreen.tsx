@@ -24,6 +24,7 @@ import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 import { ImageMessagePanel, LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
 import { onSearchFocus, takeSearchFocus } from "@/ui/searchFocus";
+import { fontSizeOf } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
 
 import { filterTitles, prepareTitles, type PreparedTitles } from "./searchFilter";
@@ -160,11 +161,11 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: 44,
+    minHeight: 44,
     marginStart: 8,
     textAlign: "right",
     fontFamily: iransans,
-    fontSize: 14,
+    fontSize: fontSizeOf(14),
     color: "#222222",
     // the row's own line marks the field: no browser focus ring around the whole box
     ...Platform.select<TextStyle>({ web: { outlineStyle: "none" as TextStyle["outlineStyle"] } }),

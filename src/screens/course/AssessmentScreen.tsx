@@ -34,6 +34,7 @@ import {
 } from "@/ui/panels";
 import { PlatformText } from "@/ui/PlatformText";
 import { colors } from "@/ui/theme";
+import { fontSizeOf } from "@/ui/textScale";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
 import { UserStatusHeader } from "./UserStatusHeader";
@@ -339,7 +340,7 @@ const styles = StyleSheet.create({
   panel: { height: "80%", backgroundColor: "#ffffff", borderRadius: 10, overflow: "hidden" },
   panelContent: { padding: 5 },
   band: { backgroundColor: colors.priceBand, padding: 5 },
-  code: { fontWeight: "bold", fontSize: 18, textAlign: "center" },
+  code: { fontWeight: "bold", fontSize: fontSizeOf(18), textAlign: "center" },
   centred: { textAlign: "center" },
   rules: {
     paddingTop: 10,

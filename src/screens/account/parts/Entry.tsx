@@ -8,6 +8,8 @@ import {
 } from "react-native";
 
 import { iransans } from "@/ui/fonts";
+import { colors } from "@/ui/theme";
+import { fontSizeOf } from "@/ui/textScale";
 
 import { useRevealFocused } from "./FormScroll";
 
@@ -36,7 +38,7 @@ export function Entry({
       ref={ref}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={colors.placeholder}
       autoCorrect={false}
       enterKeyHint={next ? "next" : "done"}
       submitBehavior={next ? "submit" : "blurAndSubmit"}
@@ -53,9 +55,10 @@ export function Entry({
 const styles = StyleSheet.create({
   entry: {
     fontFamily: iransans,
-    fontSize: 15,
+    fontSize: fontSizeOf(15),
     color: "#222222",
-    height: 48,
+    // large text makes the field taller instead of cutting its line
+    minHeight: 48,
     borderWidth: 1,
     borderColor: "#D6D6D6",
     borderRadius: 4,
