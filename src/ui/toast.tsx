@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import Toast, { type ToastConfig } from "react-native-toast-message";
 
+import { announce } from "./announce";
 import { KVTEasyText } from "./KVTText";
 import { colors } from "./theme";
 
@@ -8,6 +9,7 @@ export const TOAST_MS = 1500;
 
 /** An error toast in the "danger" style, 1500 ms unless the caller says otherwise. */
 export function showErrorToast(text: string, durationMs: number = TOAST_MS): void {
+  announce(text);
   Toast.show({ type: "danger", text1: text, visibilityTime: durationMs, position: "bottom" });
 }
 

@@ -1,10 +1,18 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from "react-native";
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+} from "react-native";
 
 import { familyNames, iransans, iransansBold } from "./fonts";
 import { KVTButton } from "./KVTButton";
+import { KVTHeader } from "./KVTHeader";
 import { KVTEasyText, KVTText } from "./KVTText";
 import { ImageMessagePanel, LoadingPanel, RetryPanel } from "./panels";
+import { showErrorToast } from "./toast";
 
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as StyleProp<TextStyle>) ?? {};
@@ -105,4 +113,29 @@ test.each([
   ["web", "IRANSansFaNum", "IRANSansFaNum-Bold"],
 ])("font family names on %s", (os, regular, bold) => {
   expect(familyNames(os)).toEqual({ regular, bold });
+});
+
+describe("what the reader is told", () => {
+  test("an error toast is said by the screen reader as it shows, wherever the toast is drawn", () => {
+    const say = jest
+      .spyOn(AccessibilityInfo, "announceForAccessibility")
+      .mockImplementation(() => {});
+    showErrorToast("نام را وارد کنید");
+    expect(say).toHaveBeenCalledWith("نام را وارد کنید");
+    say.mockRestore();
+  });
+
+  test.each([
+    ["without a caption", undefined, "در حال بارگذاری"],
+    ["with its caption", "لطفا صبر کنید...", "لطفا صبر کنید..."],
+  ])("a spinner is one named progress bar %s", (_case, text, name) => {
+    render(<LoadingPanel text={text} />);
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+    expect(screen.getByRole("progressbar", { name })).toBeTruthy();
+  });
+
+  test("a title strip is a heading", () => {
+    render(<KVTHeader text="قوانین و مقررات" />);
+    expect(screen.getByRole("heading", { name: "قوانین و مقررات" })).toBeTruthy();
+  });
 });
