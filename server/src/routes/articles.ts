@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { drawThumbnail } from '../util/images.ts';
 import { Ordered } from '../util/json.ts';
 import { parseId, sendJson, type Ctx } from '../context.ts';
-import type { Entry } from '../clinic.ts';
+import type { PostSummary } from '../clinic.ts';
 
 export const THUMB_DIR = '/wp-content/uploads/kelvo/posts/';
 const THUMB_NAME_RE = /^[a-z0-9-]{1,60}\.png$/;
@@ -20,7 +20,7 @@ const PALETTE: [string, string][] = [
   ['#dc3545', '#f7f3e1'],
 ];
 
-export function summary(e: Entry) {
+export function summary(e: PostSummary) {
   return {
     id: e.id,
     title: e.title,
@@ -39,10 +39,12 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { clinic } = ctx;
   const thumbs = new Map<string, Buffer>();
 
+  // Two queries however many categories there are.
   function categoryGroups(limit: number): [string, unknown][] {
+    const posts = clinic.latestByCategory(limit);
     return clinic.categories().map((c) => [
       String(c.id),
-      { parent: false, cat: c.name, cat_id: c.id, response: clinic.postsInCategory(c.id, limit).map(summary) },
+      { parent: false, cat: c.name, cat_id: c.id, response: (posts.get(c.id) ?? []).map(summary) },
     ]);
   }
 
@@ -106,7 +108,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (postId === null || userId === null || (p.kind !== 'like' && p.kind !== 'dislike')) {
       return sendJson(reply, { fetch: false, msg: 'درخواست نامعتبر است.' }, 400);
     }
-    if (!clinic.post(postId) || !clinic.userById(userId)) {
+    if (!clinic.post(postId) || !clinic.userExists(userId)) {
       return sendJson(reply, { fetch: false, msg: 'مطلب یا کاربر پیدا نشد.' }, 404);
     }
     clinic.setLike(userId, postId, p.kind === 'like');

@@ -135,6 +135,7 @@ export interface PageOptions {
   tail?: Html;
   /** Rules of this page only, after the shared ones. */
   style?: string;
+  referrer?: string;
 }
 
 // A link that leaves the service opens outside the app's web view or frame, in a new tab.
@@ -147,7 +148,7 @@ export function page(opts: PageOptions): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="strict-origin-when-cross-origin">
+<meta name="referrer" content="${opts.referrer ?? 'strict-origin-when-cross-origin'}">
 <title>${opts.title}</title>
 <link rel="icon" href="/app/favicon.ico" sizes="32x32">
 <style nonce="${opts.nonce}">${new Html(STYLE + (opts.style ?? ''))}</style>
