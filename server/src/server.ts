@@ -181,7 +181,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       else refuse(socket, 408);
     }, tick);
     timer.unref();
-    const stop = () => clearInterval(timer);
+    // This clock, not the idle one, decides while a body is awaited, so that
+    // the client learns why in a 408.
+    // (an injected request has a socket without one)
+    const real = typeof socket.setTimeout === 'function';
+    if (real) socket.setTimeout(0);
+    const stop = () => {
+      clearInterval(timer);
+      if (real && !socket.destroyed) socket.setTimeout(settings.idleTimeoutMs);
+    };
     reply.raw.once('finish', stop);
     reply.raw.once('close', stop);
     done();

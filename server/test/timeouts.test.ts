@@ -36,7 +36,7 @@ describe('time-outs', () => {
   let s: TestService;
   let port: number;
   before(async () => {
-    s = await startService({ settings: { idleTimeoutMs: 200, requestTimeoutMs: 400, uploadTimeoutMs: 600 } });
+    s = await startService({ settings: { idleTimeoutMs: 200, requestTimeoutMs: 400, uploadTimeoutMs: 900, minBodyRate: 100 } });
     port = Number(new URL(await s.listen()).port);
   });
   after(() => s.close());
@@ -56,27 +56,42 @@ describe('time-outs', () => {
     assert.ok(ms >= 350 && ms < 1500, `${ms} ms`);
   });
 
-  it('give an upload its own, longer time, then answer 408 too', async () => {
+  it('give an upload time in step with what arrives: one that trickles is closed at the request time, one that flows lives on to the upload time', async () => {
     const head =
       'POST /app/wp-json/api/user/update HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-bearer\r\n' +
       'Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: 100000\r\n\r\n' +
       '--b0undary\r\nContent-Disposition: form-data; name="key"\r\n\r\n';
-    const { answer, ms } = await talk(port, head, 'x');
-    assert.match(answer, /^HTTP\/1\.1 408 /);
-    assert.ok(ms >= 550 && ms < 1400, `${ms} ms`);
+    // 10 bytes a second, under the 100 the settings ask for
+    const trickle = await talk(port, head, 'x');
+    assert.match(trickle.answer, /^HTTP\/1\.1 408 /);
+    assert.ok(trickle.ms >= 350 && trickle.ms < 700, `${trickle.ms} ms`);
+    // 500 bytes a second: more time, up to the upload's limit
+    const flowing = await talk(port, head, 'x'.repeat(50));
+    assert.match(flowing.answer, /^HTTP\/1\.1 408 /);
+    assert.ok(flowing.ms >= 850 && flowing.ms < 1600, `${flowing.ms} ms`);
   });
 
-  it('close an upload with no boundary whose body never comes, and answer one that is no form at once', async () => {
+  it('answer 408 to an upload with no boundary whose body never comes, and one that is no form at once', async () => {
     const head = (type: string) =>
       `POST /app/wp-json/api/user/update HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-bearer\r\nContent-Type: ${type}\r\nContent-Length: 100000\r\n\r\n`;
     // the boundary would be read off the first piece of the body, which never comes
     const silent = await talk(port, head('multipart/form-data'));
-    assert.equal(silent.answer, '');
-    assert.ok(silent.ms < 1500, `${silent.ms} ms`);
+    assert.match(silent.answer, /^HTTP\/1\.1 408 /);
+    assert.equal(bodyOf(silent.answer).code, 'timeout');
+    assert.ok(silent.ms >= 350 && silent.ms < 1500, `${silent.ms} ms`);
     const junk = await talk(port, head('multipart/form-data'), 'x');
     assert.match(junk.answer, /^HTTP\/1\.1 400 /);
     assert.equal(bodyOf(junk.answer).code, 'failed');
     assert.ok(junk.ms < 1000, `${junk.ms} ms: closed after the answer, the rest of the body is not waited for`);
+  });
+
+  it('answer a GET at once, whatever body type it names', async () => {
+    const { answer, ms } = await talk(
+      port,
+      'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data\r\nContent-Length: 10\r\nConnection: close\r\n\r\n',
+    );
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.ok(ms < 300, `${ms} ms`);
   });
 
   it('answer headers that never end with 408 too', async () => {
