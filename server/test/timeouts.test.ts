@@ -105,3 +105,38 @@ describe('time-outs', () => {
     assert.match(answer, /^HTTP\/1\.1 200 /);
   });
 });
+
+describe('connections', () => {
+  let s: TestService;
+  let port: number;
+  before(async () => {
+    s = await startService({ settings: { idleTimeoutMs: 2000, maxConnectionsPerAddress: 3, maxConnections: 5 } });
+    port = Number(new URL(await s.listen()).port);
+  });
+  after(() => s.close());
+
+  /** Opens `n` connections from `address`; resolves with how many are still open after a moment. */
+  async function hold(n: number, address = '127.0.0.1'): Promise<{ open: number; sockets: net.Socket[] }> {
+    const sockets = await Promise.all(
+      Array.from({ length: n }, () => new Promise<net.Socket>((resolve) => {
+        const c = net.connect({ port, host: '127.0.0.1', localAddress: address }, () => resolve(c));
+        c.on('error', () => resolve(c));
+      })),
+    );
+    await new Promise((r) => setTimeout(r, 150));
+    return { open: sockets.filter((c) => !c.destroyed && c.readyState === 'open').length, sockets };
+  }
+  const closeAll = (list: net.Socket[]) => list.forEach((c) => c.destroy());
+
+  it('are capped per address and overall', async () => {
+    const one = await hold(6, '127.0.0.1');
+    assert.equal(one.open, 3, 'per address');
+    const two = await hold(6, '127.0.0.2');
+    assert.equal(two.open, 2, 'overall: 5 in all');
+    closeAll([...one.sockets, ...two.sockets]);
+    await new Promise((r) => setTimeout(r, 100));
+    const again = await hold(3, '127.0.0.1');
+    assert.equal(again.open, 3, 'closed ones make room');
+    closeAll(again.sockets);
+  });
+});
