@@ -127,6 +127,8 @@ function exportBuild(name) {
     env: {
       KELVO_SERVICE_ORIGIN: origin,
       KELVO_WEBSITE_URL: `${origin}/`,
+      // a web export needs one; the bench saves no profile
+      KELVO_UPLOAD_BEARER: "bench",
       EXPO_PUBLIC_BENCH_SERVICE_ORIGIN: origin,
       CI: "1",
     },
