@@ -499,3 +499,55 @@ describe('the article lists', () => {
     }
   });
 });
+
+describe('the pages themselves', () => {
+  it('are Persian, right to left, with a Persian title', async () => {
+    const s = await startService({ seed: 'demo', settings: { adminPassword: 'clinic-pass' } });
+    try {
+      const token = (await login(s, '09120000007', 'demo1234')).msg;
+      const due = (await s.get(`${API}/user/cure/${token}`)).body.response['دوره دوم'];
+      const urls = [
+        '/',
+        '/app/kelvo-cure/1699',
+        `/app/kelvo-exam/${token}/exam`,
+        `/app/kelvo-sanjesh-table/${token}`,
+        `/app/kelvo-chat/${token}`,
+        `/app/kelvo-cure-upload/${due.user_id}/${due.upload_period}`,
+        `/app/kelvo-sanjesh-payment/${due.user_id}/${due.cure.main_case.order_id}/${due.cure.main_case.price}?section=cure`,
+        '/app/kelvo-sanjesh-payment/1/2/3',
+        '/app/kelvo-nothing',
+        '/app/kelvo-admin',
+      ];
+      for (const url of urls) {
+        const body = (await page(s, url)).body;
+        assert.match(body, /<html lang="fa" dir="rtl">/, url);
+        assert.match(/<title>(.*?)<\/title>/.exec(body)?.[1] ?? '', /^[\u0600-\u06ff\u200c ]+$/, url);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('write every text at AA contrast and make every choice a 44 px target', async () => {
+    const { page: render } = await import('../src/util/html.ts');
+    const css = /<style[^>]*>([\s\S]*?)<\/style>/.exec(render({ title: 't', body: { text: '' } as never, nonce: 'n' }))![1];
+    const rule = (selector: string) => new RegExp(`(?:^|[}\\s])${selector.replace(/[.[\]]/g, '\\$&')}\\{([^}]*)\\}`, 'm').exec(css)?.[1] ?? '';
+    const colour = (selector: string, prop: string) => new RegExp(`(?:^|;)${prop}:(#[0-9a-f]{6})`).exec(rule(selector))![1];
+    const lum = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: string, b: string) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+    const pairs: [string, string, string][] = [
+      ['muted text on the page', colour('.muted', 'color'), '#ffffff'],
+      ['muted text in a patient message', colour('.muted', 'color'), colour('.msg.patient', 'background')],
+      ['muted text in a clinic message', colour('.muted', 'color'), colour('.msg.clinic', 'background')],
+      ['a green button', '#ffffff', colour('button.green', 'background')],
+      ['a gray button', '#ffffff', colour('button.gray', 'background')],
+    ];
+    for (const [what, fg, bg] of pairs) assert.ok(ratio(fg, bg) >= 4.5, `${what}: ${ratio(fg, bg).toFixed(2)}:1`);
+    assert.match(rule('.choices input'), /width:44px;height:44px/);
+    assert.match(rule('.choices label'), /min-height:44px/);
+    assert.match(rule('input.file'), /opacity:0/, 'the file chooser is the Persian label, not the browser\'s own');
+  });
+});

@@ -40,7 +40,7 @@ td,th{overflow-wrap:anywhere}
 ul.cmds{list-style:none;padding:0;margin:0 0 12px}
 ul.cmds li{border-bottom:1px solid #eee0f2;padding:8px 0}
 ul.cmds .cmd{display:block;white-space:pre-wrap;overflow-wrap:anywhere;text-align:left;background:#f6f1f8;border:0;border-radius:8px;
-  padding:4px 8px;margin:0 0 4px;color:#4a1f50;font-weight:normal;cursor:pointer;width:100%}
+  padding:4px 8px;margin:0 0 4px;min-height:44px;color:#4a1f50;font-weight:normal;cursor:pointer;width:100%}
 @media (min-width:900px){
   ul.cmds li{display:grid;grid-template-columns:minmax(0,1.3fr) minmax(0,1fr);gap:16px;align-items:center}
   ul.cmds .cmd{margin:0}
@@ -50,7 +50,7 @@ ul.cmds .cmd{display:block;white-space:pre-wrap;overflow-wrap:anywhere;text-alig
   table.stack,table.stack tbody,table.stack tr,table.stack td{display:block;width:100%}
   table.stack tr{border:1px solid #e0d0e6;border-radius:10px;margin:0 0 8px;padding:4px 0}
   table.stack td{border:0;padding:2px 10px}
-  table.stack td::before{content:attr(data-label) ": ";color:#8a8a8a;font-size:.85em}
+  table.stack td::before{content:attr(data-label) ": ";color:#595959;font-size:.85em}
   tr:nth-child(even) td{background:none}
 }
 `;
