@@ -7,9 +7,8 @@ import { websiteUrl } from "@/service/settings";
 import { iransans } from "./fonts";
 import { Icon } from "./Icon";
 import { Logo } from "./Logo";
+import { MENU, SEARCH_PLACEHOLDER } from "./texts";
 import { colors } from "./theme";
-
-export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
 
 export type FrameNavigation = {
   openDrawer: () => void;
@@ -22,7 +21,7 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
       style={styles.menu}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="منو"
+      accessibilityLabel={MENU}
     >
       <Icon set="Ionicons" name="menu" size={28} color="#FFFFFF" />
     </TouchableOpacity>

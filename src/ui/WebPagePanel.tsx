@@ -6,7 +6,8 @@ import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTyp
 import { settings } from "@/service/settings";
 
 import { LoadingPanel } from "./panels";
-import { isServicePage, LOADING_CONTENT } from "./webPage";
+import { LOADING_CONTENT } from "./texts";
+import { isServicePage } from "./webPage";
 
 export type WebPagePanelProps = {
   source: string | number;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { settings } from "@/service/settings";
 
 import { LoadingPanel } from "./panels";
-import { LOADING_CONTENT } from "./webPage";
+import { LOADING_CONTENT } from "./texts";
 import type { WebPagePanelProps } from "./WebPagePanel";
 
 /** The browser's twin of the native panel: the page in a frame, its messages checked by sender. */

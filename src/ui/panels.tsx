@@ -2,10 +2,8 @@ import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } 
 
 import { KVTButton } from "./KVTButton";
 import { KVTText } from "./KVTText";
+import { NOT_RECEIVED, RETRY } from "./texts";
 import { colors } from "./theme";
-
-export const RETRY_MESSAGE = "متاسفانه اطلاعات دریافت نشد!";
-export const PLEASE_WAIT = "لطفا صبر کنید...";
 
 /** A spinner with an optional caption; `display` "flex" fills the parent and centres. */
 export function LoadingPanel({ display, text }: { display?: string; text?: string }) {
@@ -26,9 +24,9 @@ export function LoadingPanel({ display, text }: { display?: string; text?: strin
 export function RetryPanel({ onPress }: { onPress?: () => void }) {
   return (
     <View style={styles.fill}>
-      <KVTText input={RETRY_MESSAGE} size={16} color={colors.emptyGrey} style={styles.gapBelow} />
+      <KVTText input={NOT_RECEIVED} size={16} color={colors.emptyGrey} style={styles.gapBelow} />
       <KVTButton
-        title="تلاش مجدد"
+        title={RETRY}
         color="#ffffff"
         fontSize={16}
         style={styles.retryButton}

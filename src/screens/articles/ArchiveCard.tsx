@@ -9,8 +9,8 @@ import { colors } from "@/ui/theme";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
 import { useCameNear, type Reach } from "./nearScreen";
+import { FULL_TEXT } from "./texts";
 
-export const FULL_TEXT = "متن کامل";
 const noImageWide = require("../../../assets/images/no-img-wide.jpg");
 
 type Props = { id: string; title: string; thumbnail: string; reach: Reach; goTo: GoTo };

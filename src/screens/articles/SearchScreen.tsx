@@ -22,13 +22,13 @@ import { useLoad, type LoadState } from "@/service/useLoad";
 import { iransans } from "@/ui/fonts";
 import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
-import { ImageMessagePanel, LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
+import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
+import { PLEASE_WAIT, SEARCH_PLACEHOLDER } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 
 import { filterTitles, prepareTitles, type PreparedTitles } from "./searchFilter";
+import { NO_MATCH } from "./texts";
 
-export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
-export const NOT_FOUND = "پیدا نشد";
 const sad = require("../../../assets/images/sad.png");
 
 type Shown = { state: "loading" } | { state: "ready"; posts: SearchPost[] } | { state: "retry" };
@@ -96,7 +96,7 @@ export function SearchScreen() {
             />
           </View>
           {data.length === 0 ? (
-            <ImageMessagePanel no_flex img={sad} text={NOT_FOUND} />
+            <ImageMessagePanel no_flex img={sad} text={NO_MATCH} />
           ) : (
             <FlatList
               testID="search-results"

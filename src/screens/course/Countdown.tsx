@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View } from "react-native";
 
 import { KVTText } from "@/ui/KVTText";
 
-export const UNIT_LABELS = ["روز", "ساعت", "دقیقه", "ثانیه"] as const;
+import { UNIT_LABELS } from "./texts";
 
 /** Days, hours, minutes and seconds left, counting a started second as whole. */
 export function countdownParts(remainingMs: number): [number, number, number, number] {
