@@ -23,7 +23,7 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={MENU}
     >
-      <Icon set="Ionicons" name="menu" size={28} color="#FFFFFF" />
+      <Icon set="Ionicons" name="menu" size={28} color={colors.white} />
     </TouchableOpacity>
   );
 }
@@ -37,7 +37,7 @@ export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
       <TextInput
         style={styles.searchInput}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.placeholderGrey}
         accessibilityLabel={SEARCH_PLACEHOLDER}
         ref={input}
         onFocus={() => {
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     height: 40,
     borderRadius: 20,
-    backgroundColor: "#ffffff",
+    backgroundColor: colors.white,
     paddingHorizontal: 10,
   },
   searchInput: {
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     textAlign: "right",
     fontFamily: iransans,
     fontSize: 13,
-    color: "#222222",
+    color: colors.entryText,
   },
   logo: { flex: 1, alignItems: "center", justifyContent: "center", overflow: "hidden" },
 });

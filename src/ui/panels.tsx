@@ -27,13 +27,13 @@ export function RetryPanel({ onPress }: { onPress?: () => void }) {
       <KVTText input={NOT_RECEIVED} size={16} color={colors.emptyGrey} style={styles.gapBelow} />
       <KVTButton
         title={RETRY}
-        color="#ffffff"
+        color={colors.white}
         fontSize={16}
         style={styles.retryButton}
         opacity={0.8}
         icon="refresh"
         iconSize={18}
-        iconColor="#ffffff"
+        iconColor={colors.white}
         onPress={onPress}
       />
     </View>

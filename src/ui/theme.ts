@@ -15,6 +15,12 @@ export const colors = {
   authorGrey: "#BCBCBC",
   pictureGrey: "#E0E0E0",
   danger: "#D9534F",
+  // entries and lists
+  placeholderGrey: "#9E9E9E",
+  entryText: "#222222",
+  entryBorder: "#D6D6D6",
+  divider: "#eeeeee",
+  shadow: "#000000",
   // articles: reader, archive, favourites, search
   heartRed: "#DC3545",
   archiveBackground: "#F3F3F3",
@@ -24,7 +30,9 @@ export const colors = {
   facebook: "#3B5998",
   twitter: "#2CAAE1",
   searchIcon: "#FFB300",
-  // account: profile card and editor
+  // account: forms, profile card and editor
+  switchBlue: "#007BFF",
+  codeDisabledGrey: "#6C757D",
   usernameGrey: "#A0A0A0",
   warningRed: "#FF0000",
   deleteRed: "#CA2424",

@@ -101,5 +101,5 @@ export function VerifyForm() {
 const styles = StyleSheet.create({
   code: { fontSize: 40, height: 100, paddingVertical: 0 },
   hint: { textAlign: "center", marginTop: 8, marginHorizontal: 12 },
-  grey: { backgroundColor: "#6C757D", borderColor: "#6C757D" },
+  grey: { backgroundColor: colors.codeDisabledGrey, borderColor: colors.codeDisabledGrey },
 });

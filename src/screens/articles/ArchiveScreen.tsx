@@ -165,7 +165,7 @@ export function ArchiveScreen() {
           {shown.more && (
             <KVTButton
               title={LOAD_MORE}
-              color="#ffffff"
+              color={colors.white}
               style={styles.loadMore}
               onPress={() => onLoadMore(shown.count)}
             />

@@ -48,7 +48,7 @@ function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
   return (
     <View style={styles.reader}>
       <View style={styles.titleStrip} testID="article-title">
-        <KVTText input={post.title} size={20} color="#FFFFFF" numberOfLines={2} />
+        <KVTText input={post.title} size={20} color={colors.white} numberOfLines={2} />
       </View>
       <View style={styles.page}>
         {page !== null && <WebPagePanel source={page} />}

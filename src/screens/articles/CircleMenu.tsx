@@ -14,6 +14,7 @@ import {
   MENU_WAITING,
   SIGN_UP_FIRST,
 } from "./texts";
+import { colors } from "@/ui/theme";
 
 // Read once at start: the menu does not follow later changes of the window.
 const { width: W, height: H } = Dimensions.get("window");
@@ -80,16 +81,16 @@ const styles = StyleSheet.create({
   ring: {
     ...circle(0.85 * W),
     borderWidth: 2,
-    borderColor: "#82368c",
+    borderColor: colors.brandPurple,
     alignItems: "center",
     justifyContent: "center",
   },
   disc: {
     ...circle(0.6 * W),
-    backgroundColor: "#82368c",
+    backgroundColor: colors.brandPurple,
     alignItems: "center",
     justifyContent: "center",
   },
-  core: { ...circle(0.4 * W), backgroundColor: "#ffffff" },
+  core: { ...circle(0.4 * W), backgroundColor: colors.white },
   button: { position: "absolute" },
 });

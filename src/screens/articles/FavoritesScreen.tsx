@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: "#eeeeee",
+    borderBottomColor: colors.divider,
   },
   title: { flex: 1, marginStart: 12 },
 });

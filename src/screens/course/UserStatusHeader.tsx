@@ -24,13 +24,13 @@ export function UserStatusHeader({ label }: { label: string }) {
         <KVTText
           input={userNameFamily(name, family)}
           size={15}
-          color="#ffffff"
+          color={colors.white}
           style={styles.text}
           numberOfLines={2}
         />
       </View>
       <View style={styles.status}>
-        <KVTText input={statusLine(label)} size={15} color="#ffffff" style={styles.text} />
+        <KVTText input={statusLine(label)} size={15} color={colors.white} style={styles.text} />
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { useAppSelector } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
 import { MainLayout } from "@/ui/MainLayout";
 import { WebPagePanel } from "@/ui/WebPagePanel";
+import { colors } from "@/ui/theme";
 
 // The screens that show nothing but one service page.
 
@@ -76,4 +77,4 @@ export function UploadScreen() {
   return <WholePage source={source} />;
 }
 
-const styles = StyleSheet.create({ whole: { flex: 1, backgroundColor: "#ffffff" } });
+const styles = StyleSheet.create({ whole: { flex: 1, backgroundColor: colors.white } });
