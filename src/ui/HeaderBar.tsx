@@ -1,7 +1,6 @@
 import { useRef } from "react";
 import { Linking, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 
-import type { GoTo } from "@/root/goTo";
 import { websiteUrl } from "@/service/settings";
 
 import { iransans } from "./fonts";
@@ -10,9 +9,10 @@ import { Logo } from "./Logo";
 import { MENU, SEARCH_PLACEHOLDER } from "./texts";
 import { colors } from "./theme";
 
+/** What the frame needs of the navigation: the drawer, and the way to the Search tab. */
 export type FrameNavigation = {
   openDrawer: () => void;
-  goTo: GoTo;
+  goTo: (route: "Search") => void;
 };
 
 export function MenuButton({ onPress }: { onPress: () => void }) {
