@@ -15,7 +15,7 @@ export type FrameNavigation = {
   goTo: (route: "Search") => void;
 };
 
-export function MenuButton({ onPress }: { onPress: () => void }) {
+function MenuButton({ onPress }: { onPress: () => void }) {
   return (
     <TouchableOpacity
       style={styles.menu}
@@ -29,7 +29,7 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
 }
 
 /** Does not search: focusing it leads to the Search tab, whose own field does. */
-export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
+function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
   const input = useRef<TextInput>(null);
   return (
     <View style={styles.search}>
@@ -50,7 +50,7 @@ export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
   );
 }
 
-export function LogoLink() {
+function LogoLink() {
   return (
     <TouchableOpacity
       activeOpacity={1}

@@ -11,8 +11,30 @@ import {
 } from "@/test/profileEditor";
 import type { fakeService } from "@/test/render";
 
+import { editorPicture } from "./ProfileEditor";
+
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
 prepareEditorTests();
+
+describe("which picture the avatar area shows", () => {
+  const held = {
+    picture: { size: 1, uri: "file:///p/1.jpg", type: "image/jpeg" },
+    serverName: "a",
+  };
+  const stored = "http://localhost:8080/app/wp-content/uploads/kelvo/user-profile/ali-1.jpeg";
+  test.each([
+    [
+      "a picked picture wins over the stored one",
+      held,
+      "ali-1.jpeg",
+      { kind: "picked", uri: "file:///p/1.jpg" },
+    ],
+    ["the stored one", null, "ali-1.jpeg", { kind: "stored", uri: stored }],
+    ["none", null, "", { kind: "placeholder" }],
+  ])("%s", (_name, picked, img, shown) => {
+    expect(editorPicture(picked, img)).toEqual(shown);
+  });
+});
 
 describe("picking a picture", () => {
   test.each([

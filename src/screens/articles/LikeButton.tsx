@@ -11,8 +11,8 @@ import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
 import { LIKE_LABEL } from "./texts";
 
-export const REQUEST_DELAY_MS = 1000;
-export const FLIP_DELAY_MS = 1500;
+const REQUEST_DELAY_MS = 1000;
+const FLIP_DELAY_MS = 1500;
 
 type Kind = "like" | "dislike";
 

@@ -12,7 +12,7 @@ import { iransans } from "@/ui/fonts";
 import { useRevealFocused } from "./FormScroll";
 import { colors } from "@/ui/theme";
 
-export type EntryProps = Omit<TextInputProps, "style"> & {
+type EntryProps = Omit<TextInputProps, "style"> & {
   ref?: Ref<TextInput>;
   /** "left" for numbers, "right" for Persian text; the platform's start otherwise. */
   align?: "left" | "right" | "center";

@@ -28,7 +28,7 @@ const hideEvent = Platform.OS === "android" ? "keyboardDidHide" : "keyboardWillH
 export const REVEAL_MARGIN = 12;
 
 /** Where the scroll area stands on the window, and how far the keyboard reaches up. */
-export type RevealGeometry = {
+type RevealGeometry = {
   /** The scroll area's top and height, in window coordinates. */
   viewTop: number;
   viewHeight: number;
