@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
-import { View, type TextInput } from "react-native";
+import { type TextInput } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { parseRegisterLoginAnswer } from "@/service/answers/account";
@@ -10,16 +10,15 @@ import { useCallGuard } from "@/ui/screenLife";
 import { passwordChanged } from "@/store/actions";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { selectPassword, selectPhone } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
-import { LoadingPanel } from "@/ui/panels";
 import { CONTINUE } from "@/ui/texts";
 import { showErrorToast } from "@/ui/toast";
 
-import { logFailure } from "@/service/debugLog";
 import { Entry } from "./parts/Entry";
-import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
+import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
+import { noAnswer } from "./parts/noAnswer";
+import { SendButton } from "./parts/SendButton";
 import { PhoneEntry } from "./parts/StoreEntries";
 import { signInProblem } from "./rules";
 import { PASSWORD, SIGN_IN_TITLE, TEXT } from "./texts";
@@ -45,10 +44,7 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
     const password = selectPassword(store.getState());
     const result = await postData(api.register, { phone, password, type: "login" });
     if (result.kind === "failure") {
-      logFailure("sign-in", result.message);
-      if (!isCurrent()) return;
-      setBtnClicked(false);
-      showErrorToast(TEXT.networkError);
+      noAnswer("sign-in", result.message, isCurrent, () => setBtnClicked(false));
       return;
     }
     const answer = parseRegisterLoginAnswer(result.value);
@@ -92,18 +88,7 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
         onChangeText={(text) => dispatch(passwordChanged(text))}
         onSubmitEditing={onContinue}
       />
-      {btnClicked ? (
-        <View style={formStyles.spinner}>
-          <LoadingPanel />
-        </View>
-      ) : (
-        <KVTButton
-          title={CONTINUE}
-          {...BUTTON_TEXT}
-          style={formStyles.action}
-          onPress={onContinue}
-        />
-      )}
+      <SendButton busy={btnClicked} title={CONTINUE} onPress={onContinue} />
       {registerBtn}
     </FormScroll>
   );

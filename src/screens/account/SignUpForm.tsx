@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
-import { View, type TextInput } from "react-native";
+import { type TextInput } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { parseRegisterSignUpAnswer } from "@/service/answers/account";
@@ -15,16 +15,15 @@ import {
   selectUserFamily,
   selectUserName,
 } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
-import { LoadingPanel } from "@/ui/panels";
 import { CONTINUE } from "@/ui/texts";
 import { showErrorToast } from "@/ui/toast";
 
-import { logFailure } from "@/service/debugLog";
 import { Entry } from "./parts/Entry";
-import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
+import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
+import { noAnswer } from "./parts/noAnswer";
+import { SendButton } from "./parts/SendButton";
 import { FamilyEntry, NameEntry, PhoneEntry } from "./parts/StoreEntries";
 import { signUpProblem } from "./rules";
 import { PASSWORD, PASSWORD_REPEAT, SIGN_UP_TITLE, TEXT } from "./texts";
@@ -53,14 +52,12 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       password: selectPassword(state),
       type: "register",
     });
-    if (result.kind === "failure") logFailure("sign-up", result.message);
-    // gone back to the sign-in form meanwhile: the answer brings up nothing
-    if (!isCurrent()) return;
     if (result.kind === "failure") {
-      setBtnClicked(false);
-      showErrorToast(TEXT.networkError);
+      noAnswer("sign-up", result.message, isCurrent, () => setBtnClicked(false));
       return;
     }
+    // gone back to the sign-in form meanwhile: the answer brings up nothing
+    if (!isCurrent()) return;
     const answer = parseRegisterSignUpAnswer(result.value);
     if (answer.kind === "failed") error.current = answer.message || TEXT.unreadable;
     if (answer.kind === "codeSent") {
@@ -119,18 +116,7 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
         onChangeText={(text) => dispatch(passwordRepeatChanged(text))}
         onSubmitEditing={onContinue}
       />
-      {btnClicked ? (
-        <View style={formStyles.spinner}>
-          <LoadingPanel />
-        </View>
-      ) : (
-        <KVTButton
-          title={CONTINUE}
-          {...BUTTON_TEXT}
-          style={formStyles.action}
-          onPress={onContinue}
-        />
-      )}
+      <SendButton busy={btnClicked} title={CONTINUE} onPress={onContinue} />
       {backToSignIn}
     </FormScroll>
   );
