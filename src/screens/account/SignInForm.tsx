@@ -7,21 +7,19 @@ import { api } from "@/service/api";
 import { postData } from "@/service/client";
 import { saveToken } from "@/service/session";
 import { useCallGuard } from "@/ui/screenLife";
-import { passwordChanged } from "@/store/actions";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { selectPassword, selectPhone } from "@/store/selectors";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { CONTINUE } from "@/ui/texts";
 import { showErrorToast } from "@/ui/toast";
 
-import { Entry } from "./parts/Entry";
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
 import { noAnswer } from "./parts/noAnswer";
 import { SendButton } from "./parts/SendButton";
-import { PhoneEntry } from "./parts/StoreEntries";
+import { PasswordEntry, PhoneEntry } from "./parts/StoreEntries";
 import { signInProblem } from "./rules";
-import { PASSWORD, SIGN_IN_TITLE, TEXT } from "./texts";
+import { SIGN_IN_TITLE, TEXT } from "./texts";
 
 /** Signs a user in with mobile number and password; ends with the token stored and dispatched. */
 export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
@@ -78,16 +76,7 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
     <FormScroll contentStyle={formStyles.form}>
       <KVTHeader text={SIGN_IN_TITLE} size={16} />
       <PhoneEntry onSubmitEditing={() => passwordEntry.current?.focus()} />
-      <Entry
-        ref={passwordEntry}
-        placeholder={PASSWORD}
-        secureTextEntry
-        align="right"
-        autoComplete="current-password"
-        textContentType="password"
-        onChangeText={(text) => dispatch(passwordChanged(text))}
-        onSubmitEditing={onContinue}
-      />
+      <PasswordEntry ref={passwordEntry} role="current" onSubmitEditing={onContinue} />
       <SendButton busy={btnClicked} title={CONTINUE} onPress={onContinue} />
       {registerBtn}
     </FormScroll>

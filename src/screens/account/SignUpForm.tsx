@@ -6,8 +6,7 @@ import { parseRegisterSignUpAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
 import { postData } from "@/service/client";
 import { useCallGuard } from "@/ui/screenLife";
-import { passwordChanged, passwordRepeatChanged } from "@/store/actions";
-import { useAppDispatch, useAppStore } from "@/store/hooks";
+import { useAppStore } from "@/store/hooks";
 import {
   selectPassword,
   selectPasswordRepeat,
@@ -19,19 +18,17 @@ import { KVTHeader } from "@/ui/KVTHeader";
 import { CONTINUE } from "@/ui/texts";
 import { showErrorToast } from "@/ui/toast";
 
-import { Entry } from "./parts/Entry";
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
 import { noAnswer } from "./parts/noAnswer";
 import { SendButton } from "./parts/SendButton";
-import { FamilyEntry, NameEntry, PhoneEntry } from "./parts/StoreEntries";
+import { FamilyEntry, NameEntry, PasswordEntry, PhoneEntry } from "./parts/StoreEntries";
 import { signUpProblem } from "./rules";
-import { PASSWORD, PASSWORD_REPEAT, SIGN_UP_TITLE, TEXT } from "./texts";
+import { SIGN_UP_TITLE, TEXT } from "./texts";
 import { VerifyForm } from "./VerifyForm";
 
 /** Asks the service to register a user; once the code is sent, the code entry takes its place. */
 export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
-  const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useCallGuard();
   const [btnClicked, setBtnClicked] = useState(false);
@@ -95,27 +92,13 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       <PhoneEntry onSubmitEditing={() => nameEntry.current?.focus()} />
       <NameEntry ref={nameEntry} onSubmitEditing={() => familyEntry.current?.focus()} />
       <FamilyEntry ref={familyEntry} onSubmitEditing={() => passwordEntry.current?.focus()} />
-      <Entry
+      <PasswordEntry
         ref={passwordEntry}
+        role="new"
         next
-        placeholder={PASSWORD}
-        secureTextEntry
-        align="right"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onChangeText={(text) => dispatch(passwordChanged(text))}
         onSubmitEditing={() => password2Entry.current?.focus()}
       />
-      <Entry
-        ref={password2Entry}
-        placeholder={PASSWORD_REPEAT}
-        secureTextEntry
-        align="right"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onChangeText={(text) => dispatch(passwordRepeatChanged(text))}
-        onSubmitEditing={onContinue}
-      />
+      <PasswordEntry ref={password2Entry} role="repeat" onSubmitEditing={onContinue} />
       <SendButton busy={btnClicked} title={CONTINUE} onPress={onContinue} />
       {backToSignIn}
     </FormScroll>
