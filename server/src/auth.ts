@@ -148,6 +148,17 @@ export class Throttle {
     this.failures.delete(key);
   }
 
+  /** Takes back one failure counted ahead of an attempt that then succeeded. */
+  undo(key: string): void {
+    const f = this.failures.get(key);
+    if (!f) return;
+    if (f.count <= 1) this.failures.delete(key);
+    else {
+      f.count -= 1;
+      if (f.count <= this.free) f.until = 0;
+    }
+  }
+
   private prune(t: number): void {
     for (const [k, f] of this.failures) if (t - f.last > this.forgetMs) this.failures.delete(k);
   }

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { API, login, signUp, startService, type TestService } from './helpers.ts';
+import { API, login, multipart, signUp, startService, type TestService } from './helpers.ts';
 import { run, splitCommand } from '../src/cli.ts';
 import { readSettings } from '../src/config.ts';
 
@@ -134,6 +134,25 @@ describe('assessment enrolment', () => {
     }
   });
 
+  it('counts guesses sent at once, also those held back', async () => {
+    // a hold that lets other requests in before it ends
+    const s = await startService({ seed: 'demo', sleep: () => new Promise((resolve) => setImmediate(resolve)) });
+    try {
+      const token = (await login(s, '09120000004', 'demo1234')).msg;
+      const r = (await s.get(`${API}/user/sanjesh/intro/${token}`)).body.response;
+      const make = (code: string, address: string) =>
+        s.app.inject({ method: 'POST', url: `${API}/user/sanjesh/make`, remoteAddress: address, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ user_id: r.user_id, order_id: r.order_id, period: r.period, admission_code: code }) });
+      // one guess from each of many addresses: the order's guesses are now held back
+      for (let i = 0; i < 12; i++) await make(`${r.period}${20000 + i}`, `10.7.${i}.1`);
+      const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => make(`${r.period}${30000 + i}`, '10.9.9.9')));
+      const looked = answers.filter((a) => /یکسان نیست/.test(JSON.parse(a.body).msg)).length;
+      assert.equal(looked, 6, 'five free guesses and the one that starts the wait, however they are sent');
+      assert.equal(JSON.parse((await make(r.admission_code, '10.1.1.1')).body).fetch, true, 'the patient still enrols, held back only');
+    } finally {
+      await s.close();
+    }
+  });
+
   it('draws admission codes from a cryptographic source', async () => {
     const s = await startService({ seed: 'demo' });
     const random = Math.random;
@@ -148,6 +167,26 @@ describe('assessment enrolment', () => {
       assert.equal(new Set(codes).size, codes.length, `codes: ${codes}`);
     } finally {
       Math.random = random;
+      await s.close();
+    }
+  });
+});
+
+describe('the profile password change', () => {
+  it('counts wrong current passwords of the profile sent at once', async () => {
+    const s = await startService();
+    try {
+      const token = await signUp(s, '09127770010', 'first-password');
+      const change = () => {
+        const { body, contentType } = multipart(
+          Object.entries({ key: token, name: 'مریم', family: 'کریمی', email: '', pass0: 'wrong-password', pass1: 'new-password', pass2: 'new-password' }).map(([name, value]) => ({ name, value })),
+        );
+        return s.post(`${API}/user/update`, body, { authorization: 'Bearer test-bearer', 'content-type': contentType });
+      };
+      const answers = await Promise.all(Array.from({ length: 20 }, change));
+      const looked = answers.filter((a) => a.body.msg === 'کلمه عبور فعلی صحیح نیست.').length;
+      assert.equal(looked, 6, `${looked} of 20 were checked`);
+    } finally {
       await s.close();
     }
   });

@@ -303,10 +303,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const key = `update:${user.id}`;
       const wait = ctx.loginThrottle.wait(key);
       if (wait > 0) return failed(MSG.tooMany(secondsLeft(wait)));
-      if (pass0.length > 1024 || !(await verifyPassword(pass0, user.password_hash))) {
-        ctx.loginThrottle.fail(key);
-        return failed(MSG.pass0Wrong);
-      }
+      // Counted before the password is checked, so that attempts sent at once are counted too.
+      ctx.loginThrottle.fail(key);
+      if (pass0.length > 1024 || !(await verifyPassword(pass0, user.password_hash))) return failed(MSG.pass0Wrong);
       ctx.loginThrottle.succeed(key);
       newHash = await hashPassword(pass1);
     }

@@ -120,15 +120,18 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       return sendJson(reply, { fetch: false, msg: `تعداد تلاش\u200cهای ناموفق زیاد است. لطفا ${Math.max(1, Math.ceil(wait / 1000))} ثانیه دیگر دوباره تلاش کنید.` });
     }
     const hold = ctx.enrolSlow.delay(String(orderId));
+    // Counted before the hold, so that guesses sent at once are counted too.
+    ctx.enrolThrottle.fail(pair);
+    ctx.enrolAddressThrottle.fail(address);
+    ctx.enrolSlow.fail(String(orderId));
     if (hold > 0) await ctx.sleep(hold);
     const order = clinic.order(orderId);
     if (!order || order.user_id !== userId || order.period_id !== periodId || !sameSecret(code, order.admission_code)) {
-      ctx.enrolThrottle.fail(pair);
-      ctx.enrolAddressThrottle.fail(address);
-      ctx.enrolSlow.fail(String(orderId));
       return sendJson(reply, { fetch: false, msg: 'اطلاعات ثبت نام با پرونده شما یکسان نیست.' }, 404);
     }
     ctx.enrolThrottle.succeed(pair);
+    ctx.enrolAddressThrottle.undo(address);
+    ctx.enrolSlow.undo(String(orderId));
     const period = clinic.examPeriod(periodId)!;
     if (period.opens_at - ctx.now() > ENROL_EARLY_MS) {
       return sendJson(reply, { fetch: false, msg: 'هنوز زمان ثبت نام در این دوره فرا نرسیده است.' });
