@@ -278,6 +278,16 @@ export class Clinic {
     return '';
   }
 
+  /**
+   * Changes whenever the database does: by this connection (any row written)
+   * or by another one (the clinic's command line in its own process).
+   */
+  dataVersion(): string {
+    const other = this.q('PRAGMA data_version').get() as { data_version: number };
+    const own = this.q('SELECT total_changes() AS n').get() as { n: number };
+    return `${other.data_version}:${own.n}`;
+  }
+
   // ---- articles and pages ----
 
   categories(): Category[] {
@@ -359,16 +369,15 @@ export class Clinic {
 
   setLike(userId: number, postId: number, on: boolean): void {
     if (on) {
-      this.db
-        .prepare('INSERT OR IGNORE INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)')
-        .run(userId, postId, this.now());
+      this.q('INSERT OR IGNORE INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)').run(userId, postId, this.now());
     } else {
       this.q('DELETE FROM likes WHERE user_id = ? AND post_id = ?').run(userId, postId);
     }
   }
 
   likeCount(postId: number): number {
-    return (this.q('SELECT COUNT(*) AS n FROM likes WHERE post_id = ?').get(postId) as { n: number }).n;
+    const row = this.q('SELECT like_count AS n FROM entries WHERE id = ?').get(postId) as { n: number } | undefined;
+    return row?.n ?? 0;
   }
 
   // ---- questionnaire and assessment ----

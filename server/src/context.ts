@@ -56,6 +56,11 @@ export function sendJson(reply: FastifyReply, value: unknown, status = 200): Fas
     .send(toJson(value));
 }
 
+/** An answer already written as JSON. */
+export function sendJsonText(reply: FastifyReply, json: string, status = 200): FastifyReply {
+  return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(json);
+}
+
 export const BAD_REQUEST_MSG = 'درخواست نامعتبر است.';
 
 export function badRequest(reply: FastifyReply, msg = BAD_REQUEST_MSG, status = 400): FastifyReply {

@@ -190,6 +190,19 @@ const MIGRATIONS: string[] = [
   UPDATE entries SET body = 'پرونده درمان معنوی این دوره توسط مدیر کلینیک تشکیل شده است. پس از پرداخت هزینه، مراحل درمان و پایان درمان برای شما باز می‌شود و می‌توانید عکس‌ها و نتیجه آزمایش‌های خود را ارسال کنید.'
     WHERE id IN (SELECT page_id FROM cases);
   `,
+  // Each post keeps its number of likes, so that reading it costs the same
+  // however many it has; the triggers keep it right for every writer (the
+  // clinic's command line too, and likes removed with their patient).
+  `
+  ALTER TABLE entries ADD COLUMN like_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE entries SET like_count = (SELECT COUNT(*) FROM likes WHERE likes.post_id = entries.id);
+  CREATE TRIGGER likes_counted AFTER INSERT ON likes BEGIN
+    UPDATE entries SET like_count = like_count + 1 WHERE id = NEW.post_id;
+  END;
+  CREATE TRIGGER likes_uncounted AFTER DELETE ON likes BEGIN
+    UPDATE entries SET like_count = like_count - 1 WHERE id = OLD.post_id;
+  END;
+  `,
 ];
 
 export function openDb(dbPath: string): DB {

@@ -6,9 +6,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { API, login, multipart, signUp, startService, type TestService } from './helpers.ts';
 import { run, splitCommand } from '../src/cli.ts';
 import { readSettings } from '../src/config.ts';
+import { openDb } from '../src/db.ts';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
@@ -526,8 +528,8 @@ describe('the article lists', () => {
       }) as typeof s.db.prepare;
       const first = await s.get(`${API}/article/latest`);
       assert.equal(first.status, 200);
-      const made = prepared.length;
-      assert.ok(made <= 3, `${made} statements: ${prepared.join(' | ')}`);
+      const reads = prepared.filter((sql) => /FROM (entries|categories)/.test(sql));
+      assert.ok(reads.length <= 3, `${reads.length} queries: ${reads.join(' | ')}`);
       prepared.length = 0;
       for (let i = 0; i < 10; i++) s.db.exec(`INSERT INTO categories (id, name, sort) VALUES (${900 + i}, 'c${i}', ${900 + i})`);
       const again = await s.get(`${API}/article/latest`);
@@ -535,6 +537,71 @@ describe('the article lists', () => {
       assert.equal(prepared.length, 0, 'no statement is made again');
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('the like counts', () => {
+  it('stay right through likes, unlikes, a patient removed and another process, and are counted for a database that had likes', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-likes-'));
+    const dbPath = path.join(dir, 'clinic.db');
+    // a database from before the counts: its likes are counted when it is opened
+    const old = openDb(dbPath);
+    old.exec('DELETE FROM schema_migrations WHERE version = 4; DROP TRIGGER likes_counted; DROP TRIGGER likes_uncounted; ALTER TABLE entries DROP COLUMN like_count;');
+    old.prepare("INSERT INTO entries (id, kind, title, published_at) VALUES (7, 'post', 'p', 0)").run();
+    const first = Number(old.prepare("INSERT INTO users (phone, username, name, family, password_hash, created_at) VALUES ('09127771000', '09127771000', 'a', 'b', 'x', 0)").run().lastInsertRowid);
+    old.prepare('INSERT INTO likes (user_id, post_id, created_at) VALUES (?, 7, 0)').run(first);
+    old.close();
+    const s = await startService({ dbPath, seed: 'none' });
+    const other = new Database(dbPath);
+    other.pragma('foreign_keys = ON');
+    try {
+      const post = 7;
+      const users = ['09127771001', '09127771002', '09127771003'].map((phone) => s.clinic.createUser({ phone, name: 'a', family: 'b', passwordHash: 'x' }).id);
+      s.clinic.db.prepare('DELETE FROM likes WHERE user_id = ?').run(first);
+      const like = async (user: number, kind: string) => (await s.get(`${API}/article/like/${post}/${user}/${kind}`)).body.response.likes;
+      const shown = async () => (await s.get(`${API}/article/get/${post}`)).body.response.likes;
+      assert.equal(await shown(), 0, 'the like kept from before was counted, and its removal too');
+      assert.equal(await like(users[0], 'like'), 1);
+      assert.equal(await like(users[0], 'like'), 1, 'liking twice counts once');
+      assert.equal(await like(users[1], 'like'), 2);
+      assert.equal(await like(users[2], 'dislike'), 2, 'unliking what is not liked changes nothing');
+      assert.equal(await like(users[1], 'dislike'), 1);
+      other.prepare('INSERT INTO likes (user_id, post_id, created_at) VALUES (?, ?, 0)').run(users[2], post);
+      assert.equal(await shown(), 2, 'a like written by another process');
+      other.prepare('DELETE FROM users WHERE id = ?').run(users[2]);
+      assert.equal(await shown(), 1, 'a patient removed takes their likes along');
+    } finally {
+      other.close();
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the article lists kept as written', () => {
+  it('are written again once the database changes, from this service or from another process', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-kept-'));
+    const dbPath = path.join(dir, 'clinic.db');
+    const s = await startService({ dbPath });
+    const other = new Database(dbPath);
+    try {
+      const titles = async (url: string) => JSON.stringify((await s.get(url)).body.posts);
+      const before = await titles(`${API}/article/latest`);
+      const all = await titles(`${API}/article/category/all`);
+      assert.equal(await titles(`${API}/article/latest`), before);
+      // the clinic's command line writes from its own process
+      other.prepare("UPDATE entries SET title = 'عنوان تازه' WHERE kind = 'post'").run();
+      assert.match(await titles(`${API}/article/latest`), /عنوان تازه/);
+      assert.match(await titles(`${API}/article/category/all`), /عنوان تازه/);
+      assert.notEqual(await titles(`${API}/article/category/all`), all);
+      // and this service's own writes
+      s.db.prepare("UPDATE entries SET title = 'عنوان دیگر' WHERE kind = 'post'").run();
+      assert.match(await titles(`${API}/article/latest`), /عنوان دیگر/);
+    } finally {
+      other.close();
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -2,8 +2,8 @@
 // archive, the search list, likes, and the articles' thumbnails.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { drawThumbnail } from '../util/images.ts';
-import { Ordered } from '../util/json.ts';
-import { parseId, sendJson, type Ctx } from '../context.ts';
+import { Ordered, toJson } from '../util/json.ts';
+import { parseId, sendJson, sendJsonText, type Ctx } from '../context.ts';
 import type { PostSummary } from '../clinic.ts';
 
 export const THUMB_DIR = '/wp-content/uploads/kelvo/posts/';
@@ -48,21 +48,35 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx): void {
     ]);
   }
 
+  // The lists every start of the app asks for, kept as written until the
+  // database changes (from here or from the clinic's command line).
+  const keptAnswers = new Map<string, { version: string; json: string }>();
+  function kept(key: string, make: () => unknown): string {
+    const version = clinic.dataVersion();
+    const k = keptAnswers.get(key);
+    if (k && k.version === version) return k.json;
+    const json = toJson(make());
+    keptAnswers.set(key, { version, json });
+    return json;
+  }
+
   // Groups are keyed by category id, the latest group by a text key; they are
   // written in the clinic's own order and the app orders them by its rule.
-  app.get('/wp-json/api/article/latest', async (_req, reply) => {
+  function latestAnswer() {
     const latest = {
       parent: true,
       cat: 'آخرین مقالات',
       cat_id: 0,
       response: clinic.latestPosts(LATEST_COUNT).map(summary),
     };
-    return sendJson(reply, { fetch: true, posts: new Ordered([['latest', latest], ...categoryGroups(GROUP_COUNT)]) });
-  });
+    return { fetch: true, posts: new Ordered([['latest', latest], ...categoryGroups(GROUP_COUNT)]) };
+  }
 
-  app.get('/wp-json/api/article/category/all', async (_req, reply) => {
-    return sendJson(reply, { fetch: true, posts: new Ordered(categoryGroups(GROUP_COUNT)) });
-  });
+  app.get('/wp-json/api/article/latest', async (_req, reply) => sendJsonText(reply, kept('latest', latestAnswer)));
+
+  app.get('/wp-json/api/article/category/all', async (_req, reply) =>
+    sendJsonText(reply, kept('all', () => ({ fetch: true, posts: new Ordered(categoryGroups(GROUP_COUNT)) }))),
+  );
 
   app.get('/wp-json/api/article/category/:cat/:limit', async (req, reply) => {
     const p = req.params as { cat: string; limit: string };
