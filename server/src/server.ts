@@ -137,9 +137,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   });
 
   // No client holds more than its share of connections, nor all of them the
-  // process's open files.
-  app.server.maxConnections = settings.maxConnections;
+  // process's open files. At the overall cap, the oldest connection with no
+  // request in flight makes room for the newcomer: connections opened only to
+  // be held (or sending their headers slowly) cannot keep anyone out. Only
+  // when every one is busy is the newcomer turned away.
   const perAddress = new Map<string, number>();
+  // oldest first
+  const open = new Map<Socket, { busy: number }>();
   app.server.on('connection', (socket: Socket) => {
     const key = socket.remoteAddress ?? 'unknown';
     const n = (perAddress.get(key) ?? 0) + 1;
@@ -147,11 +151,36 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       socket.destroy();
       return;
     }
+    if (open.size >= settings.maxConnections) {
+      let idle: Socket | undefined;
+      for (const [s, state] of open) {
+        if (state.busy === 0) {
+          idle = s;
+          break;
+        }
+      }
+      if (!idle) {
+        socket.destroy();
+        return;
+      }
+      open.delete(idle);
+      idle.destroy();
+    }
     perAddress.set(key, n);
+    open.set(socket, { busy: 0 });
     socket.once('close', () => {
+      open.delete(socket);
       const left = (perAddress.get(key) ?? 1) - 1;
       if (left > 0) perAddress.set(key, left);
       else perAddress.delete(key);
+    });
+  });
+  app.server.on('request', (req: { socket: Socket }, res: NodeJS.EventEmitter) => {
+    const state = open.get(req.socket);
+    if (!state) return;
+    state.busy += 1;
+    res.once('close', () => {
+      state.busy -= 1;
     });
   });
 

@@ -6,10 +6,10 @@ import net from 'node:net';
 import { startService, type TestService } from './helpers.ts';
 
 /** Opens a connection, writes `head`, then `drip` every 100 ms; resolves with what came back once it closes. */
-function talk(port: number, head: string, drip?: string): Promise<{ answer: string; ms: number }> {
+function talk(port: number, head: string, drip?: string, from?: string): Promise<{ answer: string; ms: number }> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const socket = net.connect(port, '127.0.0.1');
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
     let answer = '';
     let ticker: NodeJS.Timeout | undefined;
     const guard = setTimeout(() => {
@@ -128,15 +128,43 @@ describe('connections', () => {
   }
   const closeAll = (list: net.Socket[]) => list.forEach((c) => c.destroy());
 
+  const stillOpen = (list: net.Socket[]) => list.filter((c) => !c.destroyed && c.readyState === 'open').length;
+
   it('are capped per address and overall', async () => {
     const one = await hold(6, '127.0.0.1');
     assert.equal(one.open, 3, 'per address');
     const two = await hold(6, '127.0.0.2');
-    assert.equal(two.open, 2, 'overall: 5 in all');
+    assert.equal(two.open, 3, 'per address');
+    assert.equal(stillOpen([...one.sockets, ...two.sockets]), 5, 'overall: 5 in all');
     closeAll([...one.sockets, ...two.sockets]);
     await new Promise((r) => setTimeout(r, 100));
     const again = await hold(3, '127.0.0.1');
     assert.equal(again.open, 3, 'closed ones make room');
     closeAll(again.sockets);
+  });
+
+  it('held open with nothing asked keep no one out: the oldest idle one makes room', async () => {
+    const held = [...(await hold(3, '127.0.0.3')).sockets, ...(await hold(3, '127.0.0.4')).sockets];
+    assert.equal(stillOpen(held), 5);
+    const { answer } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', undefined, '127.0.0.5');
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.ok(held[0].destroyed || held[0].readyState !== 'open', 'the oldest made room');
+    closeAll(held);
+    await new Promise((r) => setTimeout(r, 100));
+  });
+
+  it('busy ones are not given up for a newcomer', async () => {
+    // five uploads in flight, their bodies still coming
+    const head =
+      'POST /app/wp-json/api/user/update HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-bearer\r\n' +
+      'Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: 100000\r\n\r\n--b0undary\r\n';
+    const busy = (await hold(3, '127.0.0.6')).sockets.concat((await hold(2, '127.0.0.7')).sockets);
+    for (const c of busy) c.write(head);
+    await new Promise((r) => setTimeout(r, 100));
+    const { answer } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', undefined, '127.0.0.8');
+    assert.equal(answer, '', 'turned away');
+    assert.equal(stillOpen(busy), 5);
+    closeAll(busy);
+    await new Promise((r) => setTimeout(r, 100));
   });
 });
