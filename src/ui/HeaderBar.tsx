@@ -7,6 +7,7 @@ import { websiteUrl } from "@/service/settings";
 import { iransans } from "./fonts";
 import { Icon } from "./Icon";
 import { Logo } from "./Logo";
+import { alignTo } from "./textSide";
 import { colors } from "./theme";
 
 export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     width: 0,
     height: 40,
     marginStart: 6,
-    textAlign: "right",
+    textAlign: alignTo("right"),
     fontFamily: iransans,
     fontSize: 13,
     color: "#222222",
