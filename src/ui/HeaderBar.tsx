@@ -8,9 +8,8 @@ import { iransans } from "./fonts";
 import { Icon } from "./Icon";
 import { Logo } from "./Logo";
 import { alignTo } from "./textSide";
+import { MENU, SEARCH_PLACEHOLDER } from "./texts";
 import { colors } from "./theme";
-
-export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
 
 export type FrameNavigation = {
   openDrawer: () => void;
@@ -23,9 +22,9 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
       style={styles.menu}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="منو"
+      accessibilityLabel={MENU}
     >
-      <Icon set="Ionicons" name="menu" size={28} color="#FFFFFF" />
+      <Icon set="Ionicons" name="menu" size={28} color={colors.white} />
     </TouchableOpacity>
   );
 }
@@ -39,7 +38,7 @@ export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
       <TextInput
         style={styles.searchInput}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.placeholderGrey}
         accessibilityLabel={SEARCH_PLACEHOLDER}
         ref={input}
         onFocus={() => {
@@ -109,7 +108,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     height: 40,
     borderRadius: 20,
-    backgroundColor: "#ffffff",
+    backgroundColor: colors.white,
     paddingHorizontal: 10,
   },
   searchInput: {
@@ -122,7 +121,7 @@ const styles = StyleSheet.create({
     textAlign: alignTo("right"),
     fontFamily: iransans,
     fontSize: 13,
-    color: "#222222",
+    color: colors.entryText,
   },
   logo: { flex: 1, alignItems: "center", justifyContent: "center", overflow: "hidden" },
 });

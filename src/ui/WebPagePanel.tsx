@@ -6,7 +6,9 @@ import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTyp
 import { settings } from "@/service/settings";
 
 import { LoadingPanel } from "./panels";
-import { isServicePage, LOADING_CONTENT } from "./webPage";
+import { LOADING_CONTENT } from "./texts";
+import { isServicePage } from "./webPage";
+import { colors } from "./theme";
 
 export type WebPagePanelProps = {
   source: string | number;
@@ -89,8 +91,8 @@ export function WebPagePanel({ source, onMessage, followKeyboard = false }: WebP
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: "#ffffff" },
-  fixed: { backgroundColor: "#ffffff" },
+  area: { flex: 1, backgroundColor: colors.white },
+  fixed: { backgroundColor: colors.white },
   // fills the panel, so the page's lower part (a chat's input box) stays on screen
   page: { flex: 1 },
   hidden: { display: "none" },

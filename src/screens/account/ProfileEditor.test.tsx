@@ -14,9 +14,8 @@ import {
 import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
 
-import { CHOOSE_PICTURE, DELETE_PICTURE, ProfileEditor, SUBMIT } from "./ProfileEditor";
-import { TEXT } from "./rules";
-import { toastSpy } from "./testing";
+import { ProfileEditor } from "./ProfileEditor";
+import { toastSpy } from "@/test/toast";
 
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
 const picker = launchImageLibraryAsync as jest.Mock;
@@ -48,7 +47,7 @@ afterEach(() => {
 const settle = () => act(async () => {});
 const entry = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(entry(label), text);
-const submit = () => fireEvent.press(screen.getByRole("button", { name: SUBMIT }));
+const submit = () => fireEvent.press(screen.getByRole("button", { name: "ثبت" }));
 const picture = () =>
   screen.getByTestId(/^editor-picture-/).props.testID.replace("editor-picture-", "");
 
@@ -78,7 +77,7 @@ function setUp({ img = "" } = {}) {
 async function pick(result: unknown) {
   if (result instanceof Error) picker.mockRejectedValueOnce(result);
   else picker.mockResolvedValueOnce(result);
-  fireEvent.press(screen.getByRole("button", { name: CHOOSE_PICTURE }));
+  fireEvent.press(screen.getByRole("button", { name: "انتخاب تصویر" }));
   await settle();
 }
 
@@ -88,19 +87,19 @@ describe("picking a picture", () => {
     [
       "one byte more: the size toast, dropped",
       jpeg(2_000_001),
-      [TEXT.pictureTooBig],
+      ["سایز عکس باید کمتر از 2 مگابایت باشد."],
       "placeholder",
     ],
     [
       "WebP: the type toast",
       jpeg(10, { mimeType: "image/webp" }),
-      [TEXT.pictureNotImage],
+      ["فایل انتخابی باید عکس باشد."],
       "placeholder",
     ],
     [
       "too large and WebP: the size toast only",
       jpeg(3e6, { mimeType: "image/webp" }),
-      [TEXT.pictureTooBig],
+      ["سایز عکس باید کمتر از 2 مگابایت باشد."],
       "placeholder",
     ],
     [
@@ -112,14 +111,14 @@ describe("picking a picture", () => {
     [
       "no MIME type and no telling name: the type toast",
       { canceled: false, assets: [{ uri: "content://media/7", fileSize: 10 }] },
-      [TEXT.pictureNotImage],
+      ["فایل انتخابی باید عکس باشد."],
       "placeholder",
     ],
     ["cancelled: nothing", { canceled: true, assets: null }, [], "placeholder"],
     [
       "the picker fails: the type toast",
       new Error("Unsupported file type: "),
-      [TEXT.pictureNotImage],
+      ["فایل انتخابی باید عکس باشد."],
       "placeholder",
     ],
   ])("%s", async (_name, result, texts, shown) => {
@@ -128,7 +127,7 @@ describe("picking a picture", () => {
     expect(toasts.texts()).toEqual(texts);
     toasts.shown().forEach(({ ms }) => expect(ms).toBe(5000));
     expect(picture()).toBe(shown);
-    expect(!!screen.queryByRole("button", { name: DELETE_PICTURE })).toBe(shown === "picked");
+    expect(!!screen.queryByRole("button", { name: "x حذف تصویر" })).toBe(shown === "picked");
   });
 
   test("a failed check drops an earlier picture too; a cancel keeps it", async () => {
@@ -149,7 +148,7 @@ describe("submitting", () => {
     type("نام", "");
     type("ایمیل", "bad");
     submit();
-    expect(toasts.shown()).toEqual([{ text: TEXT.namesMissing, ms: 5000 }]);
+    expect(toasts.shown()).toEqual([{ text: "لطفا نام و نام خانوادگی را تکمیل کنید.", ms: 5000 }]);
     expect(service.calls).toEqual([]);
   });
 
@@ -291,7 +290,7 @@ describe("submitting", () => {
     await settle();
     act(() => failIt(service));
     await settle();
-    expect(toasts.shown()).toEqual([{ text: TEXT.networkError, ms: 5000 }]);
+    expect(toasts.shown()).toEqual([{ text: "خطای شبکه!", ms: 5000 }]);
     expect(entry("نام").props.value).toBe("رضا");
   });
 
@@ -300,7 +299,7 @@ describe("submitting", () => {
     global.fetch = jest.fn(async () => ({ text: async () => "<html>502</html>" })) as never;
     submit();
     await settle();
-    expect(toasts.texts()).toEqual([TEXT.networkError]);
+    expect(toasts.texts()).toEqual(["خطای شبکه!"]);
   });
 
   test("an answer after the screen is gone updates the store with what was sent, and nothing else", async () => {
@@ -331,7 +330,7 @@ describe("deleting the avatar", () => {
   test("success: the stored and the picked picture go", async () => {
     const { service, store } = setUp({ img: "ali-1.jpeg" });
     await pick(jpeg(1000));
-    fireEvent.press(screen.getByRole("button", { name: DELETE_PICTURE }));
+    fireEvent.press(screen.getByRole("button", { name: "x حذف تصویر" }));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     service.respond(DELETE, { code: "success", msg: "حذف شد" });
     await settle();
@@ -351,7 +350,7 @@ describe("deleting the avatar", () => {
   ])("%s: both pictures stay", async (_name, answer) => {
     const { service, store } = setUp({ img: "ali-1.jpeg" });
     await pick(jpeg(1000));
-    fireEvent.press(screen.getByRole("button", { name: DELETE_PICTURE }));
+    fireEvent.press(screen.getByRole("button", { name: "x حذف تصویر" }));
     answer(service);
     await settle();
     expect(store.getState().UserInfo.img).toBe("ali-1.jpeg");

@@ -14,15 +14,8 @@ import { createStore } from "@/store/store";
 import { renderWithStore } from "@/test/render";
 
 import { accountState } from "./AccountScreen";
-import {
-  COMPLETE_WARNING,
-  EDIT_ACCOUNT,
-  ProfileSummary,
-  summaryNotes,
-  UNCONFIRMED,
-  UPDATE_STATUS,
-} from "./ProfileSummary";
-import { AVATAR_PLACEHOLDER, UserAvatar } from "./UserAvatar";
+import { ProfileSummary, summaryNotes } from "./ProfileSummary";
+import { AVATAR_PLACEHOLDER, UserAvatar } from "@/ui/UserAvatar";
 
 test.each([
   [false, null, "signIn"],
@@ -78,8 +71,8 @@ describe("profile card", () => {
     expect(screen.getByText("نام: -")).toBeTruthy();
     expect(screen.getByText("نام خانوادگی: رضایی")).toBeTruthy();
     expect(screen.getByText("ایمیل: -")).toBeTruthy();
-    expect(screen.getByText(COMPLETE_WARNING)).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: EDIT_ACCOUNT }));
+    expect(screen.getByText("لطفا اطلاعات کاربری خود را تکمیل کنید")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "ویرایش حساب کاربری" }));
     expect(goTo).toHaveBeenCalledWith("EditProfile");
   });
 
@@ -92,17 +85,17 @@ describe("profile card", () => {
     });
     expect(screen.getByText("نام:  ")).toBeTruthy(); // spaces are shown as they are
     expect(screen.getByText("ایمیل: old@mail.com")).toBeTruthy();
-    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    expect(screen.getByText("شما هنوز ایمیل خود را تایید نکرده اید.")).toBeTruthy();
     expect(screen.getByText("(new@mail.com)")).toBeTruthy();
-    expect(screen.queryByText(COMPLETE_WARNING)).toBeNull();
+    expect(screen.queryByText("لطفا اطلاعات کاربری خود را تکمیل کنید")).toBeNull();
     store.dispatch(userFetchChanged(true));
-    fireEvent.press(screen.getByRole("button", { name: UPDATE_STATUS }));
+    fireEvent.press(screen.getByRole("button", { name: "بروزرسانی وضعیت" }));
     expect(store.getState().UserInfo.fetch).toBe(false);
   });
 
   test("a confirmed address and both names: neither note", () => {
     setUp({ name: "علی", family: "رضایی", confirm: { status: true, email: "a@b.cd" } });
-    expect(screen.queryByText(COMPLETE_WARNING)).toBeNull();
+    expect(screen.queryByText("لطفا اطلاعات کاربری خود را تکمیل کنید")).toBeNull();
     expect(screen.queryByTestId("unconfirmed-email")).toBeNull();
   });
 });

@@ -6,23 +6,23 @@ import { parseRegisterLoginAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
 import { postData } from "@/service/client";
 import { saveToken } from "@/service/session";
-import { useCallGuard } from "@/service/useLoad";
+import { useCallGuard } from "@/ui/screenLife";
 import { passwordChanged } from "@/store/actions";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
+import { selectPassword, selectPhone } from "@/store/selectors";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { LoadingPanel } from "@/ui/panels";
+import { CONTINUE } from "@/ui/texts";
 import { showErrorToast } from "@/ui/toast";
 
-import { logFailure } from "./parts/debugLog";
+import { logFailure } from "@/service/debugLog";
 import { Entry } from "./parts/Entry";
 import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
 import { PhoneEntry } from "./parts/StoreEntries";
-import { signInProblem, TEXT } from "./rules";
-
-export const SIGN_IN_TITLE = "ورود به ناحیه کاربری";
-export const CONTINUE = "ادامه";
+import { signInProblem } from "./rules";
+import { PASSWORD, SIGN_IN_TITLE, TEXT } from "./texts";
 
 /** Signs a user in with mobile number and password; ends with the token stored and dispatched. */
 export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
@@ -41,7 +41,8 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
 
   const mobileSendFirstRequest = async () => {
     const isCurrent = guard.begin();
-    const { phone, password } = store.getState().auth;
+    const phone = selectPhone(store.getState());
+    const password = selectPassword(store.getState());
     const result = await postData(api.register, { phone, password, type: "login" });
     if (result.kind === "failure") {
       logFailure("sign-in", result.message);
@@ -74,8 +75,7 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
   const onContinue = () => {
     if (btnClicked) return;
     setBtnClicked(true);
-    const { phone, password } = store.getState().auth;
-    mobileValidate(phone, password);
+    mobileValidate(selectPhone(store.getState()), selectPassword(store.getState()));
   };
 
   return (
@@ -84,7 +84,7 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
       <PhoneEntry onSubmitEditing={() => passwordEntry.current?.focus()} />
       <Entry
         ref={passwordEntry}
-        placeholder="کلمه عبور"
+        placeholder={PASSWORD}
         secureTextEntry
         align="right"
         autoComplete="current-password"

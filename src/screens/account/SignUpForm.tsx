@@ -5,23 +5,30 @@ import Toast from "react-native-toast-message";
 import { parseRegisterSignUpAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
 import { postData } from "@/service/client";
-import { useCallGuard } from "@/service/useLoad";
+import { useCallGuard } from "@/ui/screenLife";
 import { passwordChanged, passwordRepeatChanged } from "@/store/actions";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
+import {
+  selectPassword,
+  selectPasswordRepeat,
+  selectPhone,
+  selectUserFamily,
+  selectUserName,
+} from "@/store/selectors";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { LoadingPanel } from "@/ui/panels";
+import { CONTINUE } from "@/ui/texts";
 import { showErrorToast } from "@/ui/toast";
 
-import { logFailure } from "./parts/debugLog";
+import { logFailure } from "@/service/debugLog";
 import { Entry } from "./parts/Entry";
 import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
 import { FamilyEntry, NameEntry, PhoneEntry } from "./parts/StoreEntries";
-import { signUpProblem, TEXT } from "./rules";
+import { signUpProblem } from "./rules";
+import { PASSWORD, PASSWORD_REPEAT, SIGN_UP_TITLE, TEXT } from "./texts";
 import { VerifyForm } from "./VerifyForm";
-
-export const SIGN_UP_TITLE = "ثبت نام کاربر جدید";
 
 /** Asks the service to register a user; once the code is sent, the code entry takes its place. */
 export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
@@ -38,12 +45,12 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
 
   const mobileSendFirstRequest = async () => {
     const isCurrent = guard.begin();
-    const { auth, UserInfo } = store.getState();
+    const state = store.getState();
     const result = await postData(api.register, {
-      name: UserInfo.name,
-      family: UserInfo.family,
-      phone: auth.phone,
-      password: auth.password,
+      name: selectUserName(state),
+      family: selectUserFamily(state),
+      phone: selectPhone(state),
+      password: selectPassword(state),
       type: "register",
     });
     if (result.kind === "failure") logFailure("sign-up", result.message);
@@ -67,13 +74,13 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
   const onContinue = () => {
     if (btnClicked) return;
     setBtnClicked(true);
-    const { auth, UserInfo } = store.getState();
+    const state = store.getState();
     const problem = signUpProblem(
-      UserInfo.name,
-      UserInfo.family,
-      auth.phone,
-      auth.password,
-      auth.password_rt,
+      selectUserName(state),
+      selectUserFamily(state),
+      selectPhone(state),
+      selectPassword(state),
+      selectPasswordRepeat(state),
     );
     if (problem !== null) {
       showErrorToast(problem);
@@ -94,7 +101,7 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       <Entry
         ref={passwordEntry}
         next
-        placeholder="کلمه عبور"
+        placeholder={PASSWORD}
         secureTextEntry
         align="right"
         autoComplete="new-password"
@@ -104,7 +111,7 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       />
       <Entry
         ref={password2Entry}
-        placeholder="تکرار کلمه عبور"
+        placeholder={PASSWORD_REPEAT}
         secureTextEntry
         align="right"
         autoComplete="new-password"
@@ -117,7 +124,12 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
           <LoadingPanel />
         </View>
       ) : (
-        <KVTButton title="ادامه" {...BUTTON_TEXT} style={formStyles.action} onPress={onContinue} />
+        <KVTButton
+          title={CONTINUE}
+          {...BUTTON_TEXT}
+          style={formStyles.action}
+          onPress={onContinue}
+        />
       )}
       {backToSignIn}
     </FormScroll>

@@ -6,11 +6,11 @@ import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { selectIsLiked, selectUserId } from "@/store/selectors";
 import { likeUrl } from "@/service/api";
 import { getData } from "@/service/client";
-import { useCallGuard, useScreenTimers } from "@/service/useLoad";
+import { useCallGuard, useScreenTimers } from "@/ui/screenLife";
 import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
+import { LIKE_LABEL } from "./texts";
 
-export const LIKE_LABEL = "پسندیدن";
 export const REQUEST_DELAY_MS = 1000;
 export const FLIP_DELAY_MS = 1500;
 

@@ -5,8 +5,7 @@ import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
 
 import { shareLinks, type ShareTarget } from "./shareLinks";
-
-export const SHARE_LABEL = "اشتراک\u200cگذاری";
+import { FACEBOOK, SHARE_LABEL, TELEGRAM, TWITTER, WHATSAPP } from "./texts";
 
 type Target = { target: ShareTarget; label: string; background: string; icon: ReactElement };
 
@@ -14,25 +13,25 @@ type Target = { target: ShareTarget; label: string; background: string; icon: Re
 const targets: Target[] = [
   {
     target: "telegram",
-    label: "تلگرام",
+    label: TELEGRAM,
     background: colors.telegram,
     icon: <Icon set="FontAwesome5" name="telegram-plane" size={20} color={colors.white} />,
   },
   {
     target: "whatsapp",
-    label: "واتس\u200cاپ",
+    label: WHATSAPP,
     background: colors.whatsapp,
     icon: <Icon set="Ionicons" name="logo-whatsapp" size={20} color={colors.white} />,
   },
   {
     target: "facebook",
-    label: "فیسبوک",
+    label: FACEBOOK,
     background: colors.facebook,
     icon: <Icon set="Ionicons" name="logo-facebook" size={20} color={colors.white} />,
   },
   {
     target: "twitter",
-    label: "توییتر",
+    label: TWITTER,
     background: colors.twitter,
     icon: <Icon set="Ionicons" name="logo-twitter" size={20} color={colors.white} />,
   },

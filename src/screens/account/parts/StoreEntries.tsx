@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from "@/store/hooks";
 import { selectPhone, selectUserFamily, selectUserName } from "@/store/selectors";
 
 import { asciiDigits } from "../rules";
+import { FAMILY, NAME, PHONE } from "../texts";
 
 import { Entry } from "./Entry";
 
@@ -13,8 +14,6 @@ import { Entry } from "./Entry";
 // and not the form around it.
 
 type StoreEntryProps = { ref?: Ref<TextInput>; onSubmitEditing?: () => void };
-
-export const PHONE_PLACEHOLDER = "شماره موبایل";
 
 /** The mobile number, shared by the sign-in and sign-up forms; a keypad's Persian digits land as ASCII. */
 export function PhoneEntry({ ref, onSubmitEditing }: StoreEntryProps) {
@@ -24,7 +23,7 @@ export function PhoneEntry({ ref, onSubmitEditing }: StoreEntryProps) {
     <Entry
       ref={ref}
       next
-      placeholder={PHONE_PLACEHOLDER}
+      placeholder={PHONE}
       value={phone}
       onChangeText={(text) => dispatch(phoneChanged(asciiDigits(text)))}
       onSubmitEditing={onSubmitEditing}
@@ -44,7 +43,7 @@ export function NameEntry({ ref, onSubmitEditing }: StoreEntryProps) {
     <Entry
       ref={ref}
       next
-      placeholder="نام"
+      placeholder={NAME}
       value={name}
       onChangeText={(text) => dispatch(userNameChanged(text))}
       onSubmitEditing={onSubmitEditing}
@@ -61,7 +60,7 @@ export function FamilyEntry({ ref, onSubmitEditing }: StoreEntryProps) {
     <Entry
       ref={ref}
       next
-      placeholder="نام خانوادگی"
+      placeholder={FAMILY}
       value={family}
       onChangeText={(text) => dispatch(userFamilyChanged(text))}
       onSubmitEditing={onSubmitEditing}
