@@ -24,6 +24,7 @@ import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
 import { PLEASE_WAIT, SEARCH_PLACEHOLDER } from "@/ui/texts";
+import { alignTo } from "@/ui/textSide";
 import { colors } from "@/ui/theme";
 
 import { filterTitles, prepareTitles, type PreparedTitles } from "./searchFilter";
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 44,
     marginStart: 8,
-    textAlign: "right",
+    textAlign: alignTo("right"),
     fontFamily: iransans,
     fontSize: 14,
     color: colors.entryText,
