@@ -27,6 +27,7 @@ import { PLEASE_WAIT, SEARCH_PLACEHOLDER } from "@/ui/texts";
 import { alignTo } from "@/ui/textSide";
 import { colors } from "@/ui/theme";
 
+import { cardKeys } from "./parts/listKeys";
 import { filterTitles, prepareTitles, type PreparedTitles } from "./searchFilter";
 import { NO_MATCH } from "./texts";
 
@@ -66,6 +67,7 @@ export function SearchScreen() {
   const arrayholder: PreparedTitles<SearchPost> = useMemo(() => prepareTitles(posts), [posts]);
   const [text, setText] = useState("");
   const data = useMemo(() => filterTitles(arrayholder, text), [arrayholder, text]);
+  const keys = useMemo(() => cardKeys(data), [data]);
   const searchFilterFunction = (typed: string) => setText(typed);
 
   switch (shown.state) {
@@ -102,7 +104,7 @@ export function SearchScreen() {
             <FlatList
               testID="search-results"
               data={data}
-              keyExtractor={(post) => post.id}
+              keyExtractor={(_post, index) => keys[index]!}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => (
                 <TouchableOpacity
