@@ -1,7 +1,6 @@
 import { useRef } from "react";
 import { Linking, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 
-import type { GoTo } from "@/root/goTo";
 import { websiteUrl } from "@/service/settings";
 
 import { iransans } from "./fonts";
@@ -11,12 +10,13 @@ import { alignTo } from "./textSide";
 import { MENU, SEARCH_PLACEHOLDER } from "./texts";
 import { colors } from "./theme";
 
+/** What the frame needs of the navigation: the drawer, and the way to the Search tab. */
 export type FrameNavigation = {
   openDrawer: () => void;
-  goTo: GoTo;
+  goTo: (route: "Search") => void;
 };
 
-export function MenuButton({ onPress }: { onPress: () => void }) {
+function MenuButton({ onPress }: { onPress: () => void }) {
   return (
     <TouchableOpacity
       style={styles.menu}
@@ -30,7 +30,7 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
 }
 
 /** Does not search: focusing it leads to the Search tab, whose own field does. */
-export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
+function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
   const input = useRef<TextInput>(null);
   return (
     <View style={styles.search}>
@@ -51,7 +51,7 @@ export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
   );
 }
 
-export function LogoLink() {
+function LogoLink() {
   return (
     <TouchableOpacity
       activeOpacity={1}

@@ -24,7 +24,7 @@ const hideEvent = Platform.OS === "android" ? "keyboardDidHide" : "keyboardWillH
 /** One service page inside a screen, always fresh from the network. */
 export function WebPagePanel({ source, onMessage, followKeyboard = false }: WebPagePanelProps) {
   const [visibleHeight, setVisibleHeight] = useState<number | undefined>(undefined);
-  const [isLoadingWebViewContent, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const onMessageRef = useRef(onMessage);
   useEffect(() => {
     onMessageRef.current = onMessage;
@@ -71,10 +71,10 @@ export function WebPagePanel({ source, onMessage, followKeyboard = false }: WebP
       style={visibleHeight === undefined ? styles.area : [styles.fixed, { height: visibleHeight }]}
       testID="web-page-panel"
     >
-      {!isLoadingWebViewContent && <LoadingPanel display="flex" text={LOADING_CONTENT} />}
+      {!loaded && <LoadingPanel display="flex" text={LOADING_CONTENT} />}
       <WebView
         source={{ uri: String(source) }}
-        style={isLoadingWebViewContent ? styles.page : styles.hidden}
+        style={loaded ? styles.page : styles.hidden}
         cacheEnabled={false}
         cacheMode="LOAD_NO_CACHE"
         originWhitelist={[settings.serviceOrigin]}

@@ -15,7 +15,7 @@ import { SignInForm } from "./SignInForm";
 import { SignUpForm } from "./SignUpForm";
 import { SIGN_UP, USER_AREA } from "./texts";
 
-export type AccountShown = "signIn" | "signUp" | "profile";
+type AccountShown = "signIn" | "signUp" | "profile";
 
 /** Which state the tab shows, tested in order. */
 export function accountState(signUp: boolean, token: string | null): AccountShown {

@@ -37,6 +37,7 @@ import { EditorAvatar, type EditorPicture } from "./EditorAvatar";
 import { EditorEntries } from "./EditorEntries";
 import { BUTTON_TEXT } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
+import { noAnswer } from "./parts/noAnswer";
 import { pickFromLibrary } from "./parts/picture";
 import { profileParts, sendProfileUpdate, type HeldPicture } from "./parts/profileUpload";
 import {
@@ -123,10 +124,7 @@ export function ProfileEditor() {
     const sent = { fields, held };
     const result = await sendProfileUpdate(profileParts(token, sent.fields, sent.held));
     if (result.kind === "failure") {
-      logFailure("profile update", result.message);
-      if (!isCurrent()) return;
-      setClicked(false);
-      toast(TEXT.networkError);
+      noAnswer("profile update", result.message, isCurrent, () => setClicked(false), toast);
       return;
     }
     const answer = parseUserProfileUpdateAnswer(result.value);

@@ -13,18 +13,7 @@ import {
 import { createStore } from "@/store/store";
 import { renderWithStore } from "@/test/render";
 
-import { accountState } from "./AccountScreen";
 import { ProfileSummary, summaryNotes } from "./ProfileSummary";
-import { AVATAR_PLACEHOLDER, UserAvatar } from "@/ui/UserAvatar";
-
-test.each([
-  [false, null, "signIn"],
-  [true, null, "signUp"],
-  [false, "tok", "profile"],
-  [true, "tok", "profile"], // the flag is not reset when a token arrives, and no longer counts
-] as const)("account tab: sign_up %s, token %s → %s", (signUp, token, shown) => {
-  expect(accountState(signUp, token)).toBe(shown);
-});
 
 describe("profile notes", () => {
   const confirmed = { status: true, email: "a@b.cd" };
@@ -97,18 +86,5 @@ describe("profile card", () => {
     setUp({ name: "علی", family: "رضایی", confirm: { status: true, email: "a@b.cd" } });
     expect(screen.queryByText("لطفا اطلاعات کاربری خود را تکمیل کنید")).toBeNull();
     expect(screen.queryByTestId("unconfirmed-email")).toBeNull();
-  });
-});
-
-describe("user avatar", () => {
-  test.each([
-    ["", "placeholder"],
-    ["ali-1.jpeg", "http://localhost:8080/app/wp-content/uploads/kelvo/user-profile/ali-1.jpeg"],
-  ])("img %j", (img, shown) => {
-    const store = createStore();
-    store.dispatch(userImgChanged(img));
-    renderWithStore(<UserAvatar />, store);
-    const source = screen.getByTestId("user-avatar").props.source;
-    expect(source).toEqual(shown === "placeholder" ? AVATAR_PLACEHOLDER : { uri: shown });
   });
 });

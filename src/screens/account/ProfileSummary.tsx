@@ -29,7 +29,7 @@ import {
 } from "./texts";
 
 /** A field of length zero reads "-"; anything else, spaces too, as it is. */
-export const shownField = (value: string) => (value.length === 0 ? "-" : value);
+const shownField = (value: string) => (value.length === 0 ? "-" : value);
 
 /** What the card adds under the record: the completion warning, the unconfirmed e-mail block. */
 export function summaryNotes(

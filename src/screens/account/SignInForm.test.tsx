@@ -144,6 +144,14 @@ describe("sign-in form", () => {
     service.respond(REGISTER, { code: "login-failed", msg: "رمز اشتباه است" });
     await settle();
     expect(toasts.texts()).toEqual([]);
+
+    // nor does a request that never got an answer
+    rerender(<SignInForm registerBtn={null} />);
+    press();
+    rerender(<View />);
+    service.fail(REGISTER, "Network request failed");
+    await settle();
+    expect(toasts.texts()).toEqual([]);
   });
 
   test("the password's submit key presses continue", () => {

@@ -1,13 +1,12 @@
 import { useRef, useState, type ReactNode } from "react";
-import { View, type TextInput } from "react-native";
+import { type TextInput } from "react-native";
 import Toast from "react-native-toast-message";
 
 import { parseRegisterSignUpAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
 import { postData } from "@/service/client";
 import { useCallGuard } from "@/ui/screenLife";
-import { passwordChanged, passwordRepeatChanged } from "@/store/actions";
-import { useAppDispatch, useAppStore } from "@/store/hooks";
+import { useAppStore } from "@/store/hooks";
 import {
   selectPassword,
   selectPasswordRepeat,
@@ -15,24 +14,21 @@ import {
   selectUserFamily,
   selectUserName,
 } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
-import { LoadingPanel } from "@/ui/panels";
 import { CONTINUE } from "@/ui/texts";
 import { showErrorToast } from "@/ui/toast";
 
-import { logFailure } from "@/service/debugLog";
-import { Entry } from "./parts/Entry";
-import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
+import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { FamilyEntry, NameEntry, PhoneEntry } from "./parts/StoreEntries";
+import { noAnswer } from "./parts/noAnswer";
+import { SendButton } from "./parts/SendButton";
+import { FamilyEntry, NameEntry, PasswordEntry, PhoneEntry } from "./parts/StoreEntries";
 import { signUpProblem } from "./rules";
-import { PASSWORD, PASSWORD_REPEAT, SIGN_UP_TITLE, TEXT } from "./texts";
+import { SIGN_UP_TITLE, TEXT } from "./texts";
 import { VerifyForm } from "./VerifyForm";
 
 /** Asks the service to register a user; once the code is sent, the code entry takes its place. */
 export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
-  const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useCallGuard();
   const [btnClicked, setBtnClicked] = useState(false);
@@ -53,14 +49,12 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       password: selectPassword(state),
       type: "register",
     });
-    if (result.kind === "failure") logFailure("sign-up", result.message);
-    // gone back to the sign-in form meanwhile: the answer brings up nothing
-    if (!isCurrent()) return;
     if (result.kind === "failure") {
-      setBtnClicked(false);
-      showErrorToast(TEXT.networkError);
+      noAnswer("sign-up", result.message, isCurrent, () => setBtnClicked(false));
       return;
     }
+    // gone back to the sign-in form meanwhile: the answer brings up nothing
+    if (!isCurrent()) return;
     const answer = parseRegisterSignUpAnswer(result.value);
     if (answer.kind === "failed") error.current = answer.message || TEXT.unreadable;
     if (answer.kind === "codeSent") {
@@ -98,39 +92,14 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       <PhoneEntry onSubmitEditing={() => nameEntry.current?.focus()} />
       <NameEntry ref={nameEntry} onSubmitEditing={() => familyEntry.current?.focus()} />
       <FamilyEntry ref={familyEntry} onSubmitEditing={() => passwordEntry.current?.focus()} />
-      <Entry
+      <PasswordEntry
         ref={passwordEntry}
+        role="new"
         next
-        placeholder={PASSWORD}
-        secureTextEntry
-        align="right"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onChangeText={(text) => dispatch(passwordChanged(text))}
         onSubmitEditing={() => password2Entry.current?.focus()}
       />
-      <Entry
-        ref={password2Entry}
-        placeholder={PASSWORD_REPEAT}
-        secureTextEntry
-        align="right"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onChangeText={(text) => dispatch(passwordRepeatChanged(text))}
-        onSubmitEditing={onContinue}
-      />
-      {btnClicked ? (
-        <View style={formStyles.spinner}>
-          <LoadingPanel />
-        </View>
-      ) : (
-        <KVTButton
-          title={CONTINUE}
-          {...BUTTON_TEXT}
-          style={formStyles.action}
-          onPress={onContinue}
-        />
-      )}
+      <PasswordEntry ref={password2Entry} role="repeat" onSubmitEditing={onContinue} />
+      <SendButton busy={btnClicked} title={CONTINUE} onPress={onContinue} />
       {backToSignIn}
     </FormScroll>
   );

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { parseVerifyAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
@@ -8,17 +8,17 @@ import { saveToken } from "@/service/session";
 import { useCallGuard } from "@/ui/screenLife";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { selectPhone } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { KVTEasyText } from "@/ui/KVTText";
-import { LoadingPanel } from "@/ui/panels";
 import { colors } from "@/ui/theme";
 import { showErrorToast } from "@/ui/toast";
 
 import { logFailure } from "@/service/debugLog";
 import { Entry } from "./parts/Entry";
-import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
+import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
+import { noAnswer } from "./parts/noAnswer";
+import { SendButton } from "./parts/SendButton";
 import { codeEntry } from "./rules";
 import { CODE_HINT, CODE_PLACEHOLDER, CONFIRM, TEXT, VERIFY_TITLE } from "./texts";
 
@@ -52,10 +52,7 @@ export function VerifyForm() {
       code: input,
     });
     if (result.kind === "failure") {
-      logFailure("verify", result.message);
-      if (!isCurrent()) return;
-      setBtnClicked(false);
-      showErrorToast(TEXT.networkError);
+      noAnswer("verify", result.message, isCurrent, () => setBtnClicked(false));
       return;
     }
     const answer = parseVerifyAnswer(result.value);
@@ -81,19 +78,13 @@ export function VerifyForm() {
         textContentType="oneTimeCode"
       />
       <KVTEasyText input={CODE_HINT} color={colors.emptyGrey} style={styles.hint} />
-      {btnClicked ? (
-        <View style={formStyles.spinner}>
-          <LoadingPanel />
-        </View>
-      ) : (
-        <KVTButton
-          title={CONFIRM}
-          {...BUTTON_TEXT}
-          disabled={disable}
-          style={[formStyles.action, enter ? formStyles.purple : styles.grey]}
-          onPress={() => void mobileSendSecondRequestForVerify()}
-        />
-      )}
+      <SendButton
+        busy={btnClicked}
+        title={CONFIRM}
+        disabled={disable}
+        style={enter ? formStyles.purple : styles.grey}
+        onPress={() => void mobileSendSecondRequestForVerify()}
+      />
     </FormScroll>
   );
 }

@@ -84,7 +84,7 @@ export function editorProblem({
 
 // --- Pictures ---
 
-export const PICTURE_MAX_BYTES = 2_000_000;
+const PICTURE_MAX_BYTES = 2_000_000;
 const PICTURE_TYPES = new Set(["image/jpeg", "image/png", "image/gif"]);
 
 const TYPE_BY_EXTENSION: Record<string, string> = {

@@ -29,8 +29,8 @@ import { createReach } from "./nearScreen";
 import { cardKeys } from "./parts/listKeys";
 import { LOAD_MORE } from "./texts";
 
-export const PAGE_SIZE = 5;
-export const LOAD_MORE_DELAY_MS = 100;
+const PAGE_SIZE = 5;
+const LOAD_MORE_DELAY_MS = 100;
 
 type Shown =
   | { state: "loading" }

@@ -4,6 +4,7 @@ import { Linking, StyleSheet, TouchableOpacity, View } from "react-native";
 import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
 
+import { floating, floatingShadow } from "./parts/floating";
 import { shareLinks, type ShareTarget } from "./shareLinks";
 import { FACEBOOK, SHARE_LABEL, TELEGRAM, TWITTER, WHATSAPP } from "./texts";
 
@@ -49,7 +50,7 @@ export function ShareGroup({ guid }: { guid: string }) {
   return (
     <View style={styles.group}>
       <TouchableOpacity
-        style={styles.fab}
+        style={floating.fab}
         onPress={() => setActive((value) => !value)}
         activeOpacity={0.8}
         accessibilityRole="button"
@@ -75,26 +76,9 @@ export function ShareGroup({ guid }: { guid: string }) {
   );
 }
 
-const shadow = {
-  elevation: 6,
-  shadowColor: colors.black,
-  shadowOpacity: 0.3,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 2 },
-};
-
 const styles = StyleSheet.create({
   // In a right-to-left row the share button stands at the start (right), its targets after it.
   group: { flexDirection: "row", alignItems: "center" },
-  fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brandPurple,
-    alignItems: "center",
-    justifyContent: "center",
-    ...shadow,
-  },
   small: {
     width: 40,
     height: 40,
@@ -102,6 +86,6 @@ const styles = StyleSheet.create({
     marginStart: 10,
     alignItems: "center",
     justifyContent: "center",
-    ...shadow,
+    ...floatingShadow,
   },
 });

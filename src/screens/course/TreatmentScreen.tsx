@@ -22,7 +22,7 @@ import { TreatmentPeriods } from "./TreatmentPeriods";
 import { TreatmentPeriodView } from "./TreatmentPeriodView";
 
 /** The selected period and its position in the answer's map. */
-export type Selection = { index: number; period: TreatmentPeriod };
+type Selection = { index: number; period: TreatmentPeriod };
 
 /** What the screen keeps across requests: a failed one changes neither the answer nor the selection. */
 export type TreatmentView = {

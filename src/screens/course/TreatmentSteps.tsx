@@ -20,7 +20,7 @@ type StepItem =
   | { kind: "button"; text: string; color: string; open: () => void };
 
 /** The steps view's eleven items, top to bottom. */
-export function stepItems(period: TreatmentPeriod, goTo: GoTo): StepItem[] {
+function stepItems(period: TreatmentPeriod, goTo: GoTo): StepItem[] {
   const c = period.case;
   const cure = c.kind === "paid" ? c.treatmentSteps : [null, null, null];
   const end = c.kind === "paid" ? c.endSteps : [null, null, null, null];

@@ -66,7 +66,7 @@ export function TicketScreen() {
 }
 
 export function PageScreen() {
-  const { id } = useRouteParams("PageSingle");
+  const { id } = useRouteParams("PageSingle", "CureSingle");
   return <WholePage source={cureUrl(id)} />;
 }
 

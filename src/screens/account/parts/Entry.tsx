@@ -13,7 +13,7 @@ import { colors } from "@/ui/theme";
 
 import { useRevealFocused } from "./FormScroll";
 
-export type EntryProps = Omit<TextInputProps, "style"> & {
+type EntryProps = Omit<TextInputProps, "style"> & {
   ref?: Ref<TextInput>;
   /** The side of the screen: "left" for numbers, "right" for Persian text; else the start. */
   align?: Side | "center";

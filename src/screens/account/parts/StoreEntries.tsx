@@ -1,17 +1,23 @@
 import type { Ref } from "react";
 import type { TextInput } from "react-native";
 
-import { phoneChanged, userFamilyChanged, userNameChanged } from "@/store/actions";
+import {
+  passwordChanged,
+  passwordRepeatChanged,
+  phoneChanged,
+  userFamilyChanged,
+  userNameChanged,
+} from "@/store/actions";
 import { useAppDispatch, useAppSelector } from "@/store/hooks";
 import { selectPhone, selectUserFamily, selectUserName } from "@/store/selectors";
 
 import { asciiDigits } from "../rules";
-import { FAMILY, NAME, PHONE } from "../texts";
+import { FAMILY, NAME, PASSWORD, PASSWORD_REPEAT, PHONE } from "../texts";
 
 import { Entry } from "./Entry";
 
 // Entries that show a store field read it themselves, so a keystroke redraws the entry alone
-// and not the form around it.
+// and not the form around it. The password entries only write theirs.
 
 type StoreEntryProps = { ref?: Ref<TextInput>; onSubmitEditing?: () => void };
 
@@ -66,6 +72,38 @@ export function FamilyEntry({ ref, onSubmitEditing }: StoreEntryProps) {
       onSubmitEditing={onSubmitEditing}
       align="right"
       autoComplete="family-name"
+    />
+  );
+}
+
+const PASSWORD_ROLES = {
+  current: { placeholder: PASSWORD, autoComplete: "current-password", textContentType: "password" },
+  new: { placeholder: PASSWORD, autoComplete: "new-password", textContentType: "newPassword" },
+  repeat: {
+    placeholder: PASSWORD_REPEAT,
+    autoComplete: "new-password",
+    textContentType: "newPassword",
+  },
+} as const;
+
+/** The sign-in password ("current"), or the sign-up password and its repeat. */
+export function PasswordEntry({
+  ref,
+  onSubmitEditing,
+  role,
+  next = false,
+}: StoreEntryProps & { role: keyof typeof PASSWORD_ROLES; next?: boolean }) {
+  const dispatch = useAppDispatch();
+  const changed = role === "repeat" ? passwordRepeatChanged : passwordChanged;
+  return (
+    <Entry
+      ref={ref}
+      next={next}
+      {...PASSWORD_ROLES[role]}
+      secureTextEntry
+      align="right"
+      onChangeText={(text) => dispatch(changed(text))}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }

@@ -9,7 +9,7 @@ import { colors } from "@/ui/theme";
 import { CHECK_PAYMENT, PAY } from "../texts";
 
 /** How long after the payment page opens the check button appears. */
-export const PAYMENT_CHECK_DELAY_MS = 500;
+const PAYMENT_CHECK_DELAY_MS = 500;
 
 export type PaymentFlow = {
   /** The check button is shown: set 500 ms after the first payment, kept for the screen's life. */
