@@ -75,6 +75,11 @@ if (localService) {
   if (!env.KELVO_UPLOAD_BEARER) env.KELVO_UPLOAD_BEARER = keptBearer();
   // A phone running Expo Go reaches this machine by its network address.
   const host = lan ? (lanAddress() ?? "127.0.0.1") : "127.0.0.1";
+  if (lan && !lanAddress()) {
+    console.error(
+      "--lan: this machine has no private network address, so a phone cannot reach it; serving this machine only.",
+    );
+  }
   env.KELVO_SERVICE_ORIGIN = `http://${host}:${servicePort}`;
   env.KELVO_WEBSITE_URL ||= `${env.KELVO_SERVICE_ORIGIN}/`;
   service = run(
@@ -119,7 +124,7 @@ if (!webFree) {
       "Kelvo is starting.",
       `  Web:     http://localhost:${webPort} (once Metro says it is waiting)`,
       `  Expo Go: ${phone}`,
-      `  Service: ${env.KELVO_SERVICE_ORIGIN}/app${lan ? " (reachable from the local network)" : " (this machine only)"}`,
+      `  Service: ${env.KELVO_SERVICE_ORIGIN}/app${lan && lanAddress() ? " (reachable from the local network)" : " (this machine only)"}`,
       "",
     ].join("\n"),
   );
