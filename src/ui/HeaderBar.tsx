@@ -1,46 +1,43 @@
 import { StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 
-import type { GoTo } from "@/root/goTo";
-
 import { iransans } from "./fonts";
 import { Icon } from "./Icon";
 import { LogoLink } from "./LogoLink";
 import { searchLeadProps } from "./searchLead";
 import { askSearchFocus } from "./searchFocus";
 import { fontSizeOf } from "./textScale";
+import { alignTo } from "./textSide";
+import { MENU, SEARCH_PLACEHOLDER } from "./texts";
 import { colors } from "./theme";
 
-export { LogoLink };
-
-export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
-
+/** What the frame needs of the navigation: the drawer, and the way to the Search tab. */
 export type FrameNavigation = {
   openDrawer: () => void;
-  goTo: GoTo;
+  goTo: (route: "Search") => void;
 };
 
-export function MenuButton({ onPress }: { onPress: () => void }) {
+function MenuButton({ onPress }: { onPress: () => void }) {
   return (
     <TouchableOpacity
       style={styles.menu}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="منو"
+      accessibilityLabel={MENU}
     >
-      <Icon set="Ionicons" name="menu" size={28} color="#FFFFFF" />
+      <Icon set="Ionicons" name="menu" size={28} color={colors.white} />
     </TouchableOpacity>
   );
 }
 
 /** Does not search: it leads to the Search tab, whose own field does and takes the focus. */
-export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
+function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
   return (
     <View style={styles.search}>
       <Icon set="Ionicons" name="search" size={25} color={colors.barGreen} />
       <TextInput
         style={styles.searchInput}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={colors.placeholderGrey}
         accessibilityLabel={SEARCH_PLACEHOLDER}
         {...searchLeadProps((typed) => {
           askSearchFocus(typed);
@@ -94,7 +91,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     minHeight: 44,
     borderRadius: 22,
-    backgroundColor: "#ffffff",
+    backgroundColor: colors.white,
     paddingHorizontal: 10,
   },
   searchInput: {
@@ -104,9 +101,9 @@ const styles = StyleSheet.create({
     width: 0,
     minHeight: 44,
     marginStart: 6,
-    textAlign: "right",
+    textAlign: alignTo("right"),
     fontFamily: iransans,
     fontSize: fontSizeOf(13),
-    color: "#222222",
+    color: colors.entryText,
   },
 });

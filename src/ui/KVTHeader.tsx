@@ -20,7 +20,7 @@ export function KVTHeader({
       <KVTText
         input={text}
         size={size}
-        color="#FFFFFF"
+        color={colors.white}
         style={[styles.centred, style]}
         heading={level}
       />

@@ -2,10 +2,9 @@ import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } 
 
 import { KVTButton } from "./KVTButton";
 import { KVTText } from "./KVTText";
+import { NOT_RECEIVED, RETRY } from "./texts";
 import { colors } from "./theme";
 
-export const RETRY_MESSAGE = "متاسفانه اطلاعات دریافت نشد!";
-export const PLEASE_WAIT = "لطفا صبر کنید...";
 /** The spinner's name where it has no caption. */
 export const LOADING_NAME = "در حال بارگذاری";
 
@@ -31,16 +30,16 @@ export function LoadingPanel({ display, text }: { display?: string; text?: strin
 export function RetryPanel({ onPress }: { onPress?: () => void }) {
   return (
     <View style={styles.fill}>
-      <KVTText input={RETRY_MESSAGE} size={16} color={colors.emptyGrey} style={styles.gapBelow} />
+      <KVTText input={NOT_RECEIVED} size={16} color={colors.emptyGrey} style={styles.gapBelow} />
       <KVTButton
-        title="تلاش مجدد"
-        color="#ffffff"
+        title={RETRY}
+        color={colors.white}
         fontSize={16}
         style={styles.retryButton}
         opacity={0.8}
         icon="refresh"
         iconSize={18}
-        iconColor="#ffffff"
+        iconColor={colors.white}
         onPress={onPress}
       />
     </View>

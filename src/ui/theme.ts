@@ -16,10 +16,13 @@ export const colors = {
   pictureGrey: "#E0E0E0",
   // white on it reads at 5.3:1 (the lighter bootstrap red did not reach 4.5:1)
   danger: "#C9302C",
-  // placeholders are the only captions of some entries: dark enough to read (5.3:1 on white)
-  placeholder: "#6B6B6B",
-  // warnings in red text on white (5.6:1)
-  warningRed: "#C62828",
+  // entries and lists; placeholders are the only captions of some entries: dark enough to
+  // read (5.3:1 on white)
+  placeholderGrey: "#6B6B6B",
+  entryText: "#222222",
+  entryBorder: "#D6D6D6",
+  divider: "#eeeeee",
+  shadow: "#000000",
   // the drawer: entries on white, the current one on a pale purple plate
   drawerText: "#333333",
   drawerCurrent: "#F3E6F5",
@@ -32,15 +35,34 @@ export const colors = {
   facebook: "#3B5998",
   twitter: "#2CAAE1",
   searchIcon: "#FFB300",
+  // account: forms, profile card and editor
+  switchBlue: "#007BFF",
+  codeDisabledGrey: "#6C757D",
+  usernameGrey: "#A0A0A0",
+  // warnings in red text on white at 5.6:1 (pure red falls short of 4.5:1)
+  warningRed: "#C62828",
+  deleteRed: "#CA2424",
+  avatarGrey: "#D0D0D0",
+  avatarCover: "rgba(128, 128, 128, 0.35)",
+  successBackground: "#D4EDDA",
+  successText: "#155724",
+  failedBackground: "#F8D7DA",
+  failedText: "#721C24",
   // clinic course: waiting period, assessment, treatment
   notesTitle: "#516685",
   notesText: "#2C2C2C",
   instructionsBackground: "#E2F898",
   enterDisabled: "#688B7D",
   enrolmentBackground: "#F7F3E1",
+  ruleLine: "#dddddd",
   priceBand: "#FAF0FF",
   paymentMessageBand: "#D1ECF1",
   checkBlue: "#007BFF",
   endStepRed: "#DC3545",
   uploadGreen: "#2DBE30",
+  // the web page beside the app's column on a wide window
+  pageMargin: "#E4E7E5",
 } as const;
+
+/** The widest the web build's column grows, a large phone's width: wider windows centre it. */
+export const COLUMN_MAX_WIDTH = 480;

@@ -34,7 +34,7 @@ export function CircleButton({
         input={lines.join("\n")}
         size={12}
         maxScale={CAPTION_MAX_SCALE}
-        color={free ? "#ffffff" : colors.brandPurple}
+        color={free ? colors.white : colors.brandPurple}
         style={[styles.line, style]}
       />
     </TouchableOpacity>
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     borderRadius: 42.5,
     alignItems: "center",
     justifyContent: "center",
-    shadowColor: "#000000",
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.37,
     shadowRadius: 7.49,

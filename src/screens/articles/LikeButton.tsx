@@ -1,20 +1,21 @@
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from "react-native";
+import { ActivityIndicator, TouchableOpacity, View } from "react-native";
 
 import { likedPostAdd, likedPostDelete } from "@/store/actions";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { selectIsLiked, selectUserId } from "@/store/selectors";
 import { likeUrl } from "@/service/api";
 import { getData } from "@/service/client";
-import { useCallGuard, useScreenTimers } from "@/service/useLoad";
+import { useCallGuard, useScreenTimers } from "@/ui/screenLife";
 import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
+import { floating } from "./parts/floating";
+import { LIKE_LABEL } from "./texts";
 
-export const LIKE_LABEL = "پسندیدن";
 /** The red heart's name: a press takes the like back. */
 export const UNLIKE_LABEL = "لغو پسندیدن";
-export const REQUEST_DELAY_MS = 1000;
-export const FLIP_DELAY_MS = 1500;
+const REQUEST_DELAY_MS = 1000;
+const FLIP_DELAY_MS = 1500;
 
 type Kind = "like" | "dislike";
 
@@ -73,7 +74,7 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
 
   return (
     <TouchableOpacity
-      style={styles.fab}
+      style={floating.fab}
       onPress={() => tap(id, title)}
       // not disabled while sending: a disabled button would drop the keyboard's focus; a tap
       // then is refused by the guard in tap()
@@ -98,19 +99,3 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
     </TouchableOpacity>
   );
 }
-
-const styles = StyleSheet.create({
-  fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brandPurple,
-    alignItems: "center",
-    justifyContent: "center",
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-});

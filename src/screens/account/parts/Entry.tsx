@@ -8,15 +8,16 @@ import {
 } from "react-native";
 
 import { iransans } from "@/ui/fonts";
-import { colors } from "@/ui/theme";
 import { fontSizeOf } from "@/ui/textScale";
+import { alignTo, type Side } from "@/ui/textSide";
+import { colors } from "@/ui/theme";
 
 import { useRevealFocused } from "./FormScroll";
 
-export type EntryProps = Omit<TextInputProps, "style"> & {
+type EntryProps = Omit<TextInputProps, "style"> & {
   ref?: Ref<TextInput>;
-  /** "left" for numbers, "right" for Persian text; the platform's start otherwise. */
-  align?: "left" | "right" | "center";
+  /** The side of the screen: "left" for numbers, "right" for Persian text; else the start. */
+  align?: Side | "center";
   style?: StyleProp<TextStyle>;
   /** Not the last entry: its submit key moves on to the next one and keeps the keyboard. */
   next?: boolean;
@@ -38,7 +39,7 @@ export function Entry({
       ref={ref}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
-      placeholderTextColor={colors.placeholder}
+      placeholderTextColor={colors.placeholderGrey}
       autoCorrect={false}
       enterKeyHint={next ? "next" : "done"}
       submitBehavior={next ? "submit" : "blurAndSubmit"}
@@ -47,7 +48,11 @@ export function Entry({
         onFocus?.(event);
       }}
       {...rest}
-      style={[styles.entry, align !== undefined && { textAlign: align }, style]}
+      style={[
+        styles.entry,
+        align !== undefined && { textAlign: align === "center" ? align : alignTo(align) },
+        style,
+      ]}
     />
   );
 }
@@ -56,15 +61,15 @@ const styles = StyleSheet.create({
   entry: {
     fontFamily: iransans,
     fontSize: fontSizeOf(15),
-    color: "#222222",
+    color: colors.entryText,
     // large text makes the field taller instead of cutting its line
     minHeight: 48,
     borderWidth: 1,
-    borderColor: "#D6D6D6",
+    borderColor: colors.entryBorder,
     borderRadius: 4,
     paddingHorizontal: 12,
     marginHorizontal: 12,
     marginTop: 10,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
   },
 });
