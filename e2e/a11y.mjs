@@ -123,7 +123,8 @@ export async function keyboardWalk(page, maxStops = 150) {
       const selected = [...document.querySelectorAll("[aria-selected=true]")]
         .filter(shown)
         .map((el) => el.getAttribute("aria-label"));
-      const frames = [...document.querySelectorAll("iframe")].filter(shown).map((f) => f.src);
+      // not the frames: a list loads its cards' frames as Tab scrolls them near
+      const frames = document.title;
       const screens = [...document.querySelectorAll("[data-testid^=screen-]")]
         .filter(shown)
         .map((el) => el.dataset.testid);
@@ -225,6 +226,13 @@ export async function check(page, name, { walk = true, stillClock = false } = {}
   const violations = await axeScan(page, { stillClock });
   const small = await smallTargets(page);
   const keys = walk ? await keyboardWalk(page) : [];
+  // every frame is titled in Persian with what it shows
+  const frameTitles = await page.evaluate(() =>
+    [...document.querySelectorAll("iframe")]
+      .map((f) => f.title)
+      .filter((t) => !/[\u0600-\u06FF]/.test(t)),
+  );
+  for (const t of frameTitles) keys.push(`a frame not titled in Persian: "${t}"`);
   const count = (impact, frame) =>
     violations.filter((v) => v.impact === impact && !v.kept && frame(v.frame)).length;
   figures[name] = {

@@ -70,7 +70,7 @@ async function landedSignedIn(page) {
 }
 
 async function openAuthTab(page) {
-  await page.getByRole("button", { name: "پروفایل", exact: true }).click();
+  await page.getByRole("tab", { name: "پروفایل", exact: true }).click();
 }
 
 /** Nothing wider than the window, and the page laid out right to left in the app's face. */

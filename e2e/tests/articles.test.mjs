@@ -42,7 +42,7 @@ async function typefaceIn(locator) {
 /** From the reader back to the tabs: its header's search field leads to the Search tab. */
 async function toTabs(page) {
   // the screens under the reader keep their own frames: take the one shown
-  await page.getByPlaceholder("جستجوی مطلب مورد نظر").filter({ visible: true }).first().focus();
+  await page.getByPlaceholder("جستجوی مطلب مورد نظر").filter({ visible: true }).first().click();
   await page.getByTestId("search-results").waitFor();
 }
 
@@ -87,7 +87,7 @@ describe("categories and the archive", () => {
       if (m) archiveAsks.push(Number(m[2]));
     });
     await passIntro(page);
-    await page.getByRole("button", { name: "مقالات", exact: true }).click();
+    await page.getByRole("tab", { name: "مقالات", exact: true }).click();
     const groups = await categories();
     for (const g of groups) await page.getByText(g.cat, { exact: true }).first().waitFor();
     const tops = await Promise.all(
@@ -197,17 +197,17 @@ describe("the reader, likes and favourites", () => {
     await passIntro(page);
     await page.getByTestId("circle-menu").waitFor();
     const article = (await api(`/article/get/${latest.id}`)).response;
-    await page.getByRole("button", { name: latest.title, exact: true }).first().click();
+    await page.getByRole("button", { name: latest.title }).first().click();
 
     const strip = page.getByTestId("article-title").getByText(article.title, { exact: true });
     await strip.waitFor();
     assert.match(
-      await page.locator("iframe[title=page]").getAttribute("src"),
+      await page.locator("iframe[title]").getAttribute("src"),
       new RegExp(`/app/kelvo-cure/${latest.id}$`),
     );
     await page.getByText("بارگذاری محتوا...").waitFor({ state: "detached", timeout: 10000 });
     await page
-      .locator("iframe[title=page]")
+      .locator("iframe[title]")
       .contentFrame()
       .locator("body")
       .evaluate(() => document.fonts.ready);
@@ -262,8 +262,8 @@ describe("the reader, likes and favourites", () => {
     assert.ok(latest.id in (await api(`/user/get/${token}`)).response.liked);
 
     await toTabs(page);
-    await page.getByRole("button", { name: "علاقه\u200cمندی", exact: true }).click();
-    const row = page.getByRole("button", { name: latest.title, exact: true }).last();
+    await page.getByRole("tab", { name: "علاقه\u200cمندی", exact: true }).click();
+    const row = page.getByRole("button", { name: latest.title }).last();
     await row.waitFor();
     await fitsAndRtl(page);
     await shot(page, "articles-favourites");
@@ -287,7 +287,7 @@ describe("the reader, likes and favourites", () => {
     );
     assert.ok(!(latest.id in (await api(`/user/get/${token}`)).response.liked));
     await toTabs(page);
-    await page.getByRole("button", { name: "علاقه\u200cمندی", exact: true }).click();
+    await page.getByRole("tab", { name: "علاقه\u200cمندی", exact: true }).click();
     await page.getByText("لیست علاقه\u200cمندی ها خالی است").waitFor();
     assert.deepEqual(errors, []);
     await context.close();
@@ -300,7 +300,7 @@ describe("search", () => {
     let listAsks = 0;
     context.on("request", (r) => r.url().endsWith("/article/search/latest") && listAsks++);
     await passIntro(page);
-    await page.getByRole("button", { name: "جستجو", exact: true }).click();
+    await page.getByRole("tab", { name: "جستجو", exact: true }).click();
     const field = page.getByPlaceholder("جستجوی مطلب مورد نظر").last();
     await field.waitFor();
     const all = (await api("/article/search/latest")).results.response;

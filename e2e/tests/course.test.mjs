@@ -60,7 +60,7 @@ describe("the clinic course in the browser", () => {
     const first = await openSignedIn(phone);
     let { page } = first;
     await page.getByRole("button", { name: "2 بررسی و مشاوره" }).click();
-    const form = page.frameLocator("iframe[title=page]").locator("#exam-form");
+    const form = page.frameLocator("iframe[title]").locator("#exam-form");
     await form.waitFor();
     // every question answered with its first choice or a short text
     await form.evaluate((f) => {
@@ -139,10 +139,10 @@ describe("the clinic course in the browser", () => {
     assert.equal(await check.count(), 0);
     await page.clock.runFor(500);
     await check.click();
-    const table = page.frameLocator("iframe[title=page]").locator("body");
+    const table = page.frameLocator("iframe[title]").locator("body");
     await table.waitFor();
     assert.match(
-      await page.locator("iframe[title=page]").getAttribute("src"),
+      await page.locator("iframe[title]").getAttribute("src"),
       /\/app\/kelvo-sanjesh-table\/[0-9a-f]+$/,
     );
     await table.evaluate(() => document.fonts.ready);
@@ -170,7 +170,7 @@ describe("the clinic course in the browser", () => {
 
     await page.getByRole("button", { name: "دوره دوم" }).click();
     await page.getByText("هزینه درمان معنوی").waitFor();
-    await page.frameLocator("iframe[title=page]").locator("body").waitFor();
+    await page.frameLocator("iframe[title]").locator("body").waitFor();
     await assertFits(page);
     await settledShot(page, "course-14-treatment-fee");
 
@@ -196,9 +196,9 @@ describe("the clinic course in the browser", () => {
     await settledShot(page, "course-15-steps");
 
     await page.getByRole("button", { name: "مشاهده و ارسال" }).click();
-    await page.locator("iframe[title=page]").waitFor();
+    await page.locator("iframe[title]").waitFor();
     assert.match(
-      await page.locator("iframe[title=page]").getAttribute("src"),
+      await page.locator("iframe[title]").getAttribute("src"),
       new RegExp(`/app/kelvo-cure-upload/${due.user_id}/${due.upload_period}$`),
     );
     assert.deepEqual(errors, []);

@@ -154,14 +154,15 @@ describe("home tab", () => {
   test("the header search field leads to the Search tab; the logo opens the website in a new tab", async () => {
     const { page, context } = await openApp(browser);
     await passIntro(page);
-    await page.getByPlaceholder("جستجوی مطلب مورد نظر").first().focus();
+    // focus alone changes nothing; a press leads to the Search tab
+    await page.getByPlaceholder("جستجوی مطلب مورد نظر").first().click();
     await page.getByTestId("screen-SearchScreen").waitFor();
-    const tab = page.getByRole("button", { name: "جستجو", exact: true });
+    const tab = page.getByRole("tab", { name: "جستجو", exact: true });
     assert.equal(await tab.getAttribute("aria-selected"), "true");
-    await page.getByRole("button", { name: "صفحه\u200cاصلی" }).click();
+    await page.getByRole("tab", { name: "صفحه\u200cاصلی" }).click();
     const [popup] = await Promise.all([
       context.waitForEvent("page"),
-      page.getByRole("link", { name: "Kelvo" }).first().click(),
+      page.getByRole("link", { name: "وب\u200cسایت کلینیک" }).first().click(),
     ]);
     assert.equal(new URL(popup.url()).origin, serviceOrigin);
     assert.ok(await page.getByTestId("circle-menu").isVisible());
@@ -198,11 +199,11 @@ describe("signed in", () => {
     await shot(page, "drawer-signed-in");
     await page.getByRole("button", { name: "سوالات متداول" }).click();
     await drawerSettled(page, false);
-    const frame = page.frameLocator("iframe[title=page]");
+    const frame = page.frameLocator("iframe[title]");
     await frame.locator("body").waitFor();
     await page.getByText("بارگذاری محتوا...").waitFor({ state: "detached" });
     assert.match(
-      await page.locator("iframe[title=page]").getAttribute("src"),
+      await page.locator("iframe[title]").getAttribute("src"),
       /\/app\/kelvo-cure\/1699$/,
     );
     await frame.locator("body").evaluate(() => document.fonts.ready);

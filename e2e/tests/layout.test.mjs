@@ -145,7 +145,7 @@ describe("nothing floats over what it must not hide", () => {
       await inWindow(page, pay, `${name(size)} pay`);
       await uncovered(pay, `${name(size)} pay`);
       await inWindow(page, page.getByRole("button", { name: "بازگشت" }), `${name(size)} back`);
-      await page.frameLocator("iframe[title=page]").locator("body").waitFor();
+      await page.frameLocator("iframe[title]").locator("body").waitFor();
       await settled(page);
       await shot(page, `layout-treatment-fee-${name(size)}`);
       await context.close();
@@ -159,8 +159,8 @@ describe("nothing floats over what it must not hide", () => {
       await passIntro(page);
       await page.getByTestId("post-picture").first().click();
       await page.getByTestId("article-title").waitFor();
-      const frame = page.locator("iframe[title=page]");
-      await page.frameLocator("iframe[title=page]").locator("body").waitFor();
+      const frame = page.locator("iframe[title]");
+      await page.frameLocator("iframe[title]").locator("body").waitFor();
       const pageBox = await frame.boundingBox();
       for (const label of ["اشتراک\u200cگذاری", "پسندیدن"]) {
         const button = await page.getByRole("button", { name: label }).boundingBox();

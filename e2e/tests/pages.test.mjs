@@ -14,7 +14,7 @@ describe("the questionnaire in its frame", () => {
     await passIntro(page);
     await page.getByTestId("circle-menu").waitFor();
     await page.getByRole("button", { name: "2 بررسی و مشاوره" }).click();
-    const frame = page.frameLocator("iframe[title=page]");
+    const frame = page.frameLocator("iframe[title]");
     const goOn = frame.getByRole("button", { name: "رفتن به دوره انتظار" });
     await goOn.waitFor();
     await frame.locator("body").evaluate(() => document.fonts.ready);

@@ -53,7 +53,15 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
                 size={30}
                 color={focused ? colors.tabYellow : colors.white}
               />
-              <KVTText input={label} size={10} color={colors.white} style={styles.label} />
+              {/* five tabs share the phone's width and a label must not break inside its
+                  word: the labels grow with the system's text only up to 1.3 times */}
+              <KVTText
+                input={label}
+                size={10}
+                maxScale={1.3}
+                color={colors.white}
+                style={styles.label}
+              />
             </TouchableOpacity>
           );
         })}

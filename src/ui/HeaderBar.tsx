@@ -5,7 +5,7 @@ import { Icon } from "./Icon";
 import { LogoLink } from "./LogoLink";
 import { searchLeadProps } from "./searchLead";
 import { askSearchFocus } from "./searchFocus";
-import { fontSizeOf } from "./textScale";
+import { cappedFontSizeOf } from "./textScale";
 import { alignTo } from "./textSide";
 import { MENU, SEARCH_PLACEHOLDER } from "./texts";
 import { colors } from "./theme";
@@ -39,6 +39,7 @@ function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
         placeholder={SEARCH_PLACEHOLDER}
         placeholderTextColor={colors.placeholderGrey}
         accessibilityLabel={SEARCH_PLACEHOLDER}
+        maxFontSizeMultiplier={1.15}
         {...searchLeadProps((typed) => {
           askSearchFocus(typed);
           goTo("Search");
@@ -103,7 +104,9 @@ const styles = StyleSheet.create({
     marginStart: 6,
     textAlign: alignTo("right"),
     fontFamily: iransans,
-    fontSize: fontSizeOf(13),
+    // the bar is 60 points high and its field's one line cannot wrap: its text grows with the
+    // system's text only up to 1.15 times, so the whole placeholder stays in view
+    fontSize: cappedFontSizeOf(13, 1.15),
     color: colors.entryText,
   },
 });

@@ -5,11 +5,11 @@ import { settings } from "@/service/settings";
 
 import { LoadingPanel } from "./panels";
 import { LOADING_CONTENT } from "./texts";
-import type { WebPagePanelProps } from "./WebPagePanel";
+import { PAGE_TITLE, type WebPagePanelProps } from "./WebPagePanel";
 import { colors } from "./theme";
 
 /** The browser's twin of the native panel: the page in a frame, its messages checked by sender. */
-export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
+export function WebPagePanel({ source, onMessage, title = PAGE_TITLE }: WebPagePanelProps) {
   const [loaded, setLoaded] = useState(false);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const onMessageRef = useRef(onMessage);
@@ -34,7 +34,7 @@ export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
       <iframe
         ref={frame}
         src={String(source)}
-        title="page"
+        title={title}
         onLoad={() => setLoaded(true)}
         // no top navigation: links that leave the service open in a new tab
         sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads"

@@ -17,3 +17,10 @@ export const defaultFontSize: number | undefined = fontSizeOf(14);
 export function cappedFontSizeOf(size: number, maxScale: number): number {
   return `min(${size / BROWSER_DEFAULT_PX}rem, ${size * maxScale}px)` as unknown as number;
 }
+
+/** How much the browser's font size scales the app's text (1 at 16 px). */
+export function textScale(): number {
+  if (typeof document === "undefined") return 1;
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / BROWSER_DEFAULT_PX : 1;
+}

@@ -39,7 +39,7 @@ export const ArchiveCard = memo(function ArchiveCard({ id, title, thumbnail, rea
         testID={picture === null ? "placeholder-picture" : "post-picture"}
       />
       <View style={styles.summary}>
-        {near && summary !== null && <WebPagePanel source={summary} />}
+        {near && summary !== null && <WebPagePanel source={summary} title={`خلاصه‌ی ${title}`} />}
       </View>
       <KVTButton
         title={FULL_TEXT}

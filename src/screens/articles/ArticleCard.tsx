@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 import { postThumbnailUrl } from "@/service/api";
 import type { PostSummary } from "@/service/answers/articles";
 import { KVTText } from "@/ui/KVTText";
+import { textScale } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
 import { NO_AUTHOR } from "./texts";
 
@@ -33,7 +34,8 @@ export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () 
         input={post.title}
         color={colors.railTitle}
         style={styles.centred}
-        numberOfLines={2}
+        // two lines at the usual text size; larger text gets the lines it needs to show as much
+        numberOfLines={Math.ceil(2 * textScale())}
       />
       <KVTText input={author} size={12} color={colors.authorGrey} style={styles.centred} />
     </TouchableOpacity>

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { useRouteNav, useRouteParams } from "@/root/goTo";
 import {
@@ -49,10 +49,16 @@ function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
   return (
     <View style={styles.reader}>
       <View style={styles.titleStrip} testID="article-title">
-        <KVTText input={post.title} size={20} color={colors.white} numberOfLines={2} />
+        <KVTText
+          input={post.title}
+          size={20}
+          maxScale={TITLE_MAX_SCALE}
+          color={colors.white}
+          numberOfLines={2}
+        />
       </View>
       <View style={[styles.page, floating && styles.clearOfCorners]}>
-        {page !== null && <WebPagePanel source={page} />}
+        {page !== null && <WebPagePanel source={page} title={post.title} />}
         {post.guid !== null && (
           <View style={styles.shareCorner}>
             <ShareGroup guid={post.guid} />
@@ -95,6 +101,10 @@ export function ArticleScreen() {
   return <MainLayout {...nav} content={body} />;
 }
 
+// The strip is the reader's top tenth: its title grows with the system's text up to 1.4
+// times, and on the web the strip grows past its tenth rather than spill (native layout has
+// no such floor, hence the cap).
+const TITLE_MAX_SCALE = 1.4;
 const CORNER_BOTTOM = 20;
 /** The share and like buttons' size. */
 const FLOATING_BUTTON = 56;
@@ -108,6 +118,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.emptyGrey,
     justifyContent: "center",
     paddingHorizontal: 10,
+    ...Platform.select<ViewStyle>({
+      web: { flexShrink: 0, minHeight: "auto" as unknown as number },
+    }),
   },
   page: { flex: 9 },
   // The web page ends above the floating buttons, so its last line is never under them.

@@ -165,7 +165,7 @@ export function AssessmentScreen() {
       case "retry":
         return <RetryPanel onPress={() => void iReadRulesMakeMyRecord(record)} />;
       case "table":
-        return <WebPagePanel source={sanjeshTableUrl(token ?? "")} />;
+        return <WebPagePanel source={sanjeshTableUrl(token ?? "")} title="جدول سنجش" />;
       case "full":
         return (
           <ImageMessagePanel img={require("../../../assets/images/sad.png")} text={CAPACITY_FULL} />

@@ -51,7 +51,9 @@ export function TreatmentFee({
       onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
       testID="treatment-fee-view"
     >
-      <View style={styles.casePage}>{casePage !== null && <WebPagePanel source={casePage} />}</View>
+      <View style={styles.casePage}>
+        {casePage !== null && <WebPagePanel source={casePage} title="پرونده‌ی درمان" />}
+      </View>
       <ScrollView
         style={[styles.fee, { minHeight: feeMinHeight(contentHeight, viewHeight) }]}
         contentContainerStyle={styles.feeContent}

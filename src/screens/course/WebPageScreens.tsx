@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useRouteNav, useRouteParams } from "@/root/goTo";
+import { screenTitle } from "@/root/pageTitles";
 import { api, cureUploadUrl, cureUrl, exam1Url, ticketUrl } from "@/service/api";
 import { logFailure } from "@/service/debugLog";
 import { useAppSelector } from "@/store/hooks";
@@ -16,28 +17,39 @@ function FramedPage({
   source,
   onMessage,
   followKeyboard = false,
+  title,
 }: {
   source: string;
   onMessage?: (data: string) => void;
   /** For pages with entries near the bottom: the chat and the questionnaire. */
   followKeyboard?: boolean;
+  title: string;
 }) {
   const nav = useRouteNav();
   return (
     <MainLayout
       {...nav}
       content={
-        <WebPagePanel source={source} onMessage={onMessage} followKeyboard={followKeyboard} />
+        <WebPagePanel
+          source={source}
+          onMessage={onMessage}
+          followKeyboard={followKeyboard}
+          title={title}
+        />
       }
     />
   );
 }
 
 /** A single page filling the window, left with the platform's back action. */
-function WholePage({ source }: { source: string | null }) {
+function WholePage({ source, title }: { source: string | null; title: string }) {
   return (
     <SafeAreaView style={styles.whole}>
-      {source !== null ? <WebPagePanel source={source} /> : <View style={styles.whole} />}
+      {source !== null ? (
+        <WebPagePanel source={source} title={title} />
+      ) : (
+        <View style={styles.whole} />
+      )}
     </SafeAreaView>
   );
 }
@@ -49,32 +61,39 @@ export function ConsultationScreen() {
   const onMessage = (data: string) => {
     if (data === "anticipation") goTo("Expectation");
   };
-  return <FramedPage source={exam1Url(token)} onMessage={onMessage} followKeyboard />;
+  return (
+    <FramedPage
+      source={exam1Url(token)}
+      onMessage={onMessage}
+      followKeyboard
+      title={screenTitle("Question")}
+    />
+  );
 }
 
 export function FaqScreen() {
-  return <FramedPage source={api.faq} />;
+  return <FramedPage source={api.faq} title={screenTitle("Faq")} />;
 }
 
 export function AboutScreen() {
-  return <FramedPage source={api.about} />;
+  return <FramedPage source={api.about} title={screenTitle("About")} />;
 }
 
 export function TicketScreen() {
   const token = useAppSelector(selectToken) ?? "";
-  return <FramedPage source={ticketUrl(token)} followKeyboard />;
+  return <FramedPage source={ticketUrl(token)} followKeyboard title={screenTitle("Ticket")} />;
 }
 
 export function PageScreen() {
   const { id } = useRouteParams("PageSingle", "CureSingle");
-  return <WholePage source={cureUrl(id)} />;
+  return <WholePage source={cureUrl(id)} title={screenTitle("CureSingle")} />;
 }
 
 export function UploadScreen() {
   const { userId, period } = useRouteParams("CureUpload");
   const source = cureUploadUrl(userId, period);
   if (source === null) logFailure("upload page", "no address for these ids");
-  return <WholePage source={source} />;
+  return <WholePage source={source} title={screenTitle("CureUpload")} />;
 }
 
 const styles = StyleSheet.create({ whole: { flex: 1, backgroundColor: colors.white } });
