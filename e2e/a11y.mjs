@@ -40,7 +40,6 @@ const KEPT_PAIRS = [
   { fg: "#4fbb7f", bg: "#e8f4ec", why: "green show-all caption on its pale green plate" },
   { fg: "#bcbcbc", bg: "#ffffff", why: "light grey author names on white cards" },
   { fg: "#a0a0a0", bg: "#ffffff", why: "grey user name in the profile card" },
-  { fg: "#82368c", bg: "#eac1ff", why: "purple captions of the circle buttons on light purple" },
 ];
 
 function keptPair(node) {
