@@ -578,7 +578,14 @@ export const STATES = [
     steps: [
       drawerEntry("دوره سنجش"),
       waitText("قوانین و مقررات"),
-      (p) => p.getByRole("checkbox").click(),
+      // the rules box is a check box named by its sentence, ticked with Space
+      async (p) => {
+        const box = p.getByRole("checkbox", { name: "قوانین را خواندم و آن را قبول دارم." });
+        assert.equal(await box.getAttribute("aria-checked"), "false");
+        await box.focus();
+        await p.keyboard.press(" ");
+        assert.equal(await box.getAttribute("aria-checked"), "true");
+      },
       press("ادامه"),
       waitText("قیمت دوره"),
     ],

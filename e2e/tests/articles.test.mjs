@@ -244,10 +244,11 @@ describe("the reader, likes and favourites", () => {
     ]);
 
     // like: spinner at once, the request at 1000 ms, the red heart at 1500 ms
-    const heart = page.getByRole("button", { name: "پسندیدن" });
+    // the heart's name says what a press does: like, or take the like back
+    const heart = page.getByTestId("like-button");
     const heartBox = await heart.boundingBox();
     assert.ok(heartBox.x < 60, "the heart at the bottom left");
-    assert.equal(await heart.getAttribute("aria-selected"), "false");
+    assert.equal(await heart.getAttribute("aria-label"), "پسندیدن");
     const likeUrl = `/like/${latest.id}/${user.id}/like`;
     const asked = page.waitForRequest((r) => r.url().endsWith(likeUrl));
     await heart.click();
@@ -257,7 +258,9 @@ describe("the reader, likes and favourites", () => {
     await page.clock.runFor(500);
     await until(page, () => {
       const b = document.querySelector("[data-testid=like-button]");
-      return b?.getAttribute("aria-selected") === "true" && b.getAttribute("aria-busy") !== "true";
+      return (
+        b?.getAttribute("aria-label") === "لغو پسندیدن" && b.getAttribute("aria-busy") !== "true"
+      );
     });
     assert.ok(latest.id in (await api(`/user/get/${token}`)).response.liked);
 
@@ -271,8 +274,8 @@ describe("the reader, likes and favourites", () => {
     // unlike from the reader the favourite opens
     await row.click();
     await page.getByTestId("article-title").getByText(article.title, { exact: true }).waitFor();
-    const again = page.getByRole("button", { name: "پسندیدن" });
-    assert.equal(await again.getAttribute("aria-selected"), "true");
+    const again = page.getByTestId("like-button");
+    assert.equal(await again.getAttribute("aria-label"), "لغو پسندیدن");
     const unlikeUrl = `/like/${latest.id}/${user.id}/dislike`;
     const unasked = page.waitForRequest((r) => r.url().endsWith(unlikeUrl));
     await again.click();
@@ -282,8 +285,8 @@ describe("the reader, likes and favourites", () => {
     await until(
       page,
       () =>
-        document.querySelector("[data-testid=like-button]")?.getAttribute("aria-selected") ===
-        "false",
+        document.querySelector("[data-testid=like-button]")?.getAttribute("aria-label") ===
+        "پسندیدن",
     );
     assert.ok(!(latest.id in (await api(`/user/get/${token}`)).response.liked));
     await toTabs(page);

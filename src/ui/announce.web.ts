@@ -5,11 +5,15 @@ let clearing: ReturnType<typeof setTimeout> | undefined;
 
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
+  const host = document.createElement("div");
+  host.dataset.testid = "announcer";
+  // a closed shadow root: the reader hears it, and nothing that searches the page's text for
+  // the message on screen finds it twice
+  const root = host.attachShadow({ mode: "closed" });
   region = document.createElement("div");
   region.setAttribute("role", "alert");
   region.setAttribute("aria-live", "assertive");
   region.setAttribute("aria-atomic", "true");
-  region.dataset.testid = "announcer";
   // drawn nowhere, read by every screen reader
   Object.assign(region.style, {
     position: "absolute",
@@ -20,7 +24,8 @@ function liveRegion(): HTMLElement {
     clipPath: "inset(50%)",
     whiteSpace: "nowrap",
   });
-  document.body.appendChild(region);
+  root.appendChild(region);
+  document.body.appendChild(host);
   return region;
 }
 

@@ -14,6 +14,12 @@ export function searchLeadProps(lead: (typed?: string) => void): Partial<TextInp
         lead(key === "Enter" ? "" : key);
       }
     },
+    // text put in without a key (an input method, a paste) leads there too; the field itself
+    // stays empty
+    value: "",
+    onChangeText: (text) => {
+      if (text !== "") lead(text);
+    },
     // react-native-web passes click handlers through to the element
     ...({ onClick: () => lead() } as Partial<TextInputProps>),
   };

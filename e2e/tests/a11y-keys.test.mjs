@@ -1,0 +1,99 @@
+// The keyboard by hand: the modal drawer, the header's search field, the heart, and the page
+// titles (the rules box is ticked with Space in the course's scan).
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+
+import { PHONE_SIZE } from "../a11y.mjs";
+import { launch, openApp, signIn } from "../browser.mjs";
+
+let browser;
+before(async () => (browser = await launch()));
+after(() => browser?.close());
+
+async function open(as = null) {
+  const token = as ? await signIn(as) : null;
+  const opened = await openApp(browser, { token, clock: false, viewport: PHONE_SIZE });
+  await opened.page.getByTestId("circle-menu").waitFor({ timeout: 20000 });
+  return opened;
+}
+
+/** The focused element's accessible name and role, or "body". */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return "body";
+    return `${el.getAttribute("role") ?? el.tagName.toLowerCase()}:${el.getAttribute("aria-label") ?? el.textContent.trim()}`;
+  });
+
+describe("the keyboard by hand", () => {
+  test("the drawer: Enter opens it at its first entry, Tab stays inside, Escape gives the focus back to the menu button", async () => {
+    const { page, context } = await open();
+    const menu = page.getByRole("button", { name: "منو", exact: true }).filter({ visible: true });
+    await menu.first().focus();
+    await page.keyboard.press("Enter");
+    await page.waitForTimeout(700);
+    assert.equal(await focused(page), "button:صفحه اصلی");
+    assert.equal(
+      await page
+        .getByRole("button", { name: "صفحه اصلی", exact: true })
+        .getAttribute("aria-current"),
+      "page",
+    );
+    const stops = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      stops.push(await focused(page));
+    }
+    // the two entries, the overlay that closes it, and round again; nothing under it
+    for (const stop of stops)
+      assert.ok(
+        ["button:صفحه اصلی", "button:مقالات و مطالب", "button:بستن منو", "body"].includes(stop),
+        `a stop outside the drawer: ${stops}`,
+      );
+    assert.ok(stops.includes("button:مقالات و مطالب"), `${stops}`);
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(700);
+    assert.equal(await focused(page), "button:منو");
+    await context.close();
+  });
+
+  test("the header's field: Tab onto it changes nothing; a typed letter leads to Search, whose field has the focus and the letter", async () => {
+    const { page, context } = await open();
+    assert.equal(await page.title(), "صفحه اصلی | کلوو");
+    const header = page.getByPlaceholder("جستجوی مطلب مورد نظر").filter({ visible: true });
+    await header.first().focus();
+    await page.waitForTimeout(300);
+    assert.ok(await page.getByTestId("circle-menu").isVisible(), "still home after the focus");
+    await page.keyboard.type("a");
+    const search = page.getByTestId("screen-SearchScreen").getByRole("textbox");
+    await search.waitFor();
+    await page.waitForFunction(() => document.activeElement?.tagName === "INPUT");
+    assert.equal(await search.inputValue(), "a");
+    assert.equal(await search.evaluate((el) => el === document.activeElement), true);
+    assert.equal(await page.title(), "جستجو | کلوو");
+    await context.close();
+  });
+
+  test("the heart says what a press does and keeps the focus while it sends", async () => {
+    const { page, context } = await open("09120000001");
+    await page.getByTestId("post-picture").first().click();
+    const like = page.getByRole("button", { name: /^(پسندیدن|لغو پسندیدن)$/ });
+    await like.waitFor({ timeout: 20000 });
+    const before = await like.getAttribute("aria-label");
+    await like.focus();
+    await page.keyboard.press("Enter");
+    await page.waitForTimeout(200);
+    assert.equal(await like.getAttribute("aria-busy"), "true");
+    assert.equal(await focused(page), `button:${before}`);
+    await page.waitForFunction(() => !document.querySelector("[aria-busy=true]"), null, {
+      timeout: 10000,
+    });
+    await page.waitForTimeout(1600);
+    const after = before === "پسندیدن" ? "لغو پسندیدن" : "پسندیدن";
+    assert.equal(await focused(page), `button:${after}`);
+    // as it was
+    await page.keyboard.press("Enter");
+    await page.waitForTimeout(3000);
+    await context.close();
+  });
+});
