@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useAppSelector } from "@/store/hooks";
 import { selectUserFamily, selectUserName } from "@/store/selectors";
 import { KVTText } from "@/ui/KVTText";
+import { textScale } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
 import { UserAvatar } from "@/ui/UserAvatar";
 
@@ -17,8 +18,11 @@ export function userNameFamily(name: string, family: string): string {
 export function UserStatusHeader({ label }: { label: string }) {
   const name = useAppSelector(selectUserName);
   const family = useAppSelector(selectUserFamily);
+  // with large text the two halves are too narrow for their words: the status goes under the
+  // user instead of beside
+  const stacked = textScale() > 1.3;
   return (
-    <View style={styles.strip}>
+    <View style={[styles.strip, stacked && styles.stacked]}>
       <View style={styles.user}>
         <UserAvatar />
         <KVTText
@@ -29,7 +33,7 @@ export function UserStatusHeader({ label }: { label: string }) {
           numberOfLines={2}
         />
       </View>
-      <View style={styles.status}>
+      <View style={stacked ? styles.statusUnder : styles.status}>
         <KVTText input={statusLine(label)} size={15} color={colors.white} style={styles.text} />
       </View>
     </View>
@@ -48,6 +52,15 @@ const styles = StyleSheet.create({
   },
   user: { flex: 1, flexDirection: "row", alignItems: "center" },
   status: { flex: 1, alignItems: "flex-start" },
+  stacked: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: "auto",
+    flexDirection: "column",
+    alignItems: "stretch",
+    gap: 8,
+  },
+  statusUnder: { alignItems: "flex-start" },
   // "on their right": the side the text begins on, in this right-to-left layout
   text: { marginStart: 10 },
 });
