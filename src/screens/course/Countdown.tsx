@@ -23,6 +23,10 @@ export function nextTickIn(remainingMs: number): number {
   return rest > 0 ? rest : 1000;
 }
 
+// One row of four groups that must not wrap (a time read across): its text grows with the
+// system's text up to twice its size, which still fits a 360-point phone.
+const MAX_SCALE = 2;
+
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /**
@@ -97,13 +101,29 @@ export function Countdown({
       {parts.map((n, i) => (
         <Fragment key={i}>
           {i > 0 && (
-            <KVTText input=":" size={digitSize} color={colors.black} style={styles.separator} />
+            <KVTText
+              input=":"
+              size={digitSize}
+              maxScale={MAX_SCALE}
+              color={colors.black}
+              style={styles.separator}
+            />
           )}
           <View style={styles.group}>
             <View style={styles.cell}>
-              <KVTText input={twoDigits(n)} size={digitSize} color={colors.black} />
+              <KVTText
+                input={twoDigits(n)}
+                size={digitSize}
+                maxScale={MAX_SCALE}
+                color={colors.black}
+              />
             </View>
-            <KVTText input={UNIT_LABELS[i] ?? ""} size={12} color={colors.black} />
+            <KVTText
+              input={UNIT_LABELS[i] ?? ""}
+              size={12}
+              maxScale={MAX_SCALE}
+              color={colors.black}
+            />
           </View>
         </Fragment>
       ))}
