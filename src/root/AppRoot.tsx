@@ -8,6 +8,7 @@ import { selectNetworkStatus, selectToken, selectUserFetched } from "@/store/sel
 
 import { subscribeToConnectivity } from "./connectivity";
 import { IntroScreen } from "./IntroScreen";
+import { watchLinks } from "./linking";
 import { Navigation } from "./Navigation";
 import { OfflineScreen } from "./OfflineScreen";
 import { UserInfoLoader } from "./UserInfoLoader";
@@ -41,6 +42,7 @@ export function AppRoot() {
 
   useEffect(() => {
     const unsubscribe = subscribeToConnectivity((status) => dispatch(networkStatusChanged(status)));
+    const unwatchLinks = watchLinks();
     if (store.getState().UserToken.token === null) {
       void getLocalTokenPromise().then((stored) => {
         // A sign-in that finished first holds the newer token.
@@ -52,6 +54,7 @@ export function AppRoot() {
     const timer = setTimeout(() => setIntro(false), INTRO_MS);
     return () => {
       unsubscribe();
+      unwatchLinks();
       clearTimeout(timer);
     };
   }, [dispatch, store]);
