@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Dimensions } from "react-native";
 
+import { endWithSession, reminder } from "@/screens/course/reminder";
 import { getLocalTokenPromise } from "@/service/session";
 import { networkStatusChanged, tokenChanged } from "@/store/actions";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
@@ -43,6 +44,7 @@ export function AppRoot() {
   useEffect(() => {
     const unsubscribe = subscribeToConnectivity((status) => dispatch(networkStatusChanged(status)));
     const unwatchLinks = watchLinks();
+    const unwatchSession = endWithSession(store, reminder);
     if (store.getState().UserToken.token === null) {
       void getLocalTokenPromise().then((stored) => {
         // A sign-in that finished first holds the newer token.
@@ -55,6 +57,7 @@ export function AppRoot() {
     return () => {
       unsubscribe();
       unwatchLinks();
+      unwatchSession();
       clearTimeout(timer);
     };
   }, [dispatch, store]);
