@@ -213,3 +213,11 @@ export function linkingFor(signedIn: boolean): LinkingOptions<ParamListBase> {
     },
   };
 }
+
+/** The app's own link to an article, as the linking table writes its address. */
+export function articleAppLink(id: string | number): string {
+  const path = pathForState({
+    routes: [{ name: "Home", state: { routes: [{ name: "ArticleSingle", params: { id } }] } }],
+  } as never);
+  return `${PREFIX}${path.replace(/^\//, "")}`;
+}
