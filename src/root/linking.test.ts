@@ -1,3 +1,5 @@
+import { Platform } from "react-native";
+
 import {
   linkPath,
   needsSignIn,
@@ -7,6 +9,7 @@ import {
   takeLink,
   linkingFor,
   OPENING,
+  watchLinks,
 } from "./linking";
 import { navigators, type Route } from "./routes";
 
@@ -163,5 +166,58 @@ describe("a link that waits for the navigation", () => {
       { id: "5" },
     ]);
     expect(takeLink(true)).toBeNull();
+  });
+});
+
+describe("in the web build", () => {
+  const os = Platform.OS;
+  const location = Object.getOwnPropertyDescriptor(window, "location");
+  function at(path: string) {
+    Object.defineProperty(window, "location", {
+      configurable: true,
+      value: { pathname: path, search: "" },
+    });
+  }
+  beforeEach(() => {
+    resetLinks();
+    Platform.OS = "web";
+  });
+  afterEach(() => {
+    Platform.OS = os;
+    if (location) Object.defineProperty(window, "location", location);
+    else delete (window as { location?: unknown }).location;
+  });
+
+  /** What a navigation built now opens on, from the address it finds. */
+  const opensOn = (signedIn: boolean, path: string) => {
+    const options = linkingFor(signedIn);
+    return focused(options.getStateFromPath!(path, options.config as never) as State | undefined);
+  };
+
+  test("a reload opens the screen its address names, once: a navigation built anew opens on its initial routes", () => {
+    at("/articles/category/3");
+    watchLinks();
+    expect(opensOn(false, "/articles/category/3")).toEqual([
+      ["Article", "ArticleArchive"],
+      { cat: "3" },
+    ]);
+    // back online, or after a sign-in, at the same address
+    expect(opensOn(true, "/articles/category/3")).toEqual([[], undefined]);
+  });
+
+  test("signed out at a guarded address: the account tab, then the screen after the sign-in", () => {
+    at("/treatment");
+    watchLinks();
+    expect(opensOn(false, "/treatment")[0]).toEqual(["Home", "Home", "Auth"]);
+    expect(opensOn(true, "/account")[0]).toEqual(["Treatment", "Treatment"]);
+  });
+
+  test("after its first look, the navigation follows the address: back and forward", () => {
+    at("/");
+    watchLinks();
+    const options = linkingFor(true);
+    options.getStateFromPath!("/", options.config as never);
+    const state = options.getStateFromPath!("/article/9", options.config as never);
+    expect(focused(state as State)).toEqual([["Home", "ArticleSingle"], { id: "9" }]);
   });
 });

@@ -144,7 +144,8 @@ export function takeLink(signedIn: boolean): string | null {
  */
 export function watchLinks(): () => void {
   if (Platform.OS === "web") {
-    if (typeof window !== "undefined") hold(window.location.pathname + window.location.search);
+    const at = typeof window !== "undefined" ? window.location : undefined;
+    if (at) hold(at.pathname + at.search);
     return () => {};
   }
   let alive = true;
