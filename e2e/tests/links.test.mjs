@@ -83,6 +83,21 @@ describe("addresses in the web build", () => {
     await context.close();
   });
 
+  test("a signed-in screen's address while signed out: the account tab, then that screen after the sign-in", async () => {
+    const { page, context, errors } = await openApp(browser, { viewport, path: "/waiting" });
+    await passIntro(page);
+    await page.getByPlaceholder("شماره موبایل").waitFor();
+    await page.getByPlaceholder("شماره موبایل").fill("09120000006");
+    await page.getByPlaceholder("کلمه عبور").fill("demo1234");
+    await page.getByRole("button", { name: "ادامه" }).click();
+    // the loader, then the signed-in navigation on the waiting link
+    await until(page, () => document.querySelector("[data-testid=screen-WaitingPeriodScreen]"));
+    await until(page, () => location.pathname === "/waiting");
+    await shot(page, "links-waiting-after-sign-in");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test("the browser's back and forward move through the stack", async () => {
     const latest = (await api("/article/latest")).posts.latest.response[0];
     const { page, context } = await openApp(browser, { viewport });
