@@ -159,7 +159,7 @@ export const navigationRef = createNavigationContainerRef();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: "#ffffff" } };
 
-/** The drawer, its stacks and the tabs, built anew on their first routes each time it is shown. */
+/** The page title names the focused screen in Persian (its texts live in the route table). */
 const documentTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) => {
     const title = route ? pageTitle(route.name) : undefined;

@@ -5,6 +5,7 @@ import { useAppSelector } from "@/store/hooks";
 import { selectSignedIn } from "@/store/selectors";
 
 import { OPENING } from "./linking";
+
 import {
   downToScreen,
   resolveRoute,
@@ -15,6 +16,9 @@ import {
   type RouteName,
   type RouteParams,
 } from "./routes";
+
+// the app's own links, for the screens that offer one
+export { articleAppLink } from "./linking";
 
 type Params = Record<string, unknown> | undefined;
 

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { useRouteNav, useRouteParams } from "@/root/goTo";
-import { articleAppLink } from "@/root/linking";
+import { articleAppLink, useRouteNav, useRouteParams } from "@/root/goTo";
 import {
   parseSinglePostAnswer,
   type SinglePost,

@@ -9,6 +9,7 @@ import {
   View,
 } from "react-native";
 
+import { appWindow } from "@/ui/appWindow";
 import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
 
@@ -75,7 +76,8 @@ export function offersAppLink(width: number, shareSheet = hasShareSheet()): bool
  */
 export function ShareGroup({ guid, appLink }: { guid: string; appLink?: string }) {
   const [active, setActive] = useState(false);
-  const { width } = useWindowDimensions();
+  // the column the app draws in, which a wide browser window does not widen
+  const width = Math.min(useWindowDimensions().width, appWindow().width);
   const links = shareLinks(guid);
   const withAppLink = appLink !== undefined && offersAppLink(width);
   return (
