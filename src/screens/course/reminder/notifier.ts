@@ -12,14 +12,19 @@ function permissionOf(answer: { granted: boolean; canAskAgain: boolean }): Permi
 }
 
 // A reminder due while the app is open is shown as well: the patient may be on another screen.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
-});
+let handled = false;
+function showWhileOpen() {
+  if (handled) return;
+  handled = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
 
 /** Local notifications of the phone, kept by the system when the app is closed. */
 export const notifier: Notifier = {
@@ -27,6 +32,7 @@ export const notifier: Notifier = {
   permission: async () => permissionOf(await Notifications.getPermissionsAsync()),
   ask: async () => permissionOf(await Notifications.requestPermissionsAsync()),
   schedule: async (at, title, body) => {
+    showWhileOpen();
     await Notifications.scheduleNotificationAsync({
       identifier: IDENTIFIER,
       content: { title, body },

@@ -17,6 +17,7 @@ jest.mock("expo-notifications", () => ({
   scheduleNotificationAsync: jest.fn(),
   cancelScheduledNotificationAsync: jest.fn(),
   getAllScheduledNotificationsAsync: jest.fn(),
+  setNotificationHandler: jest.fn(),
 }));
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
