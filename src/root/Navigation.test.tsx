@@ -155,6 +155,22 @@ describe("navigation", () => {
     expect(webview.mounts()).toBe(before + 2);
   });
 
+  test("a course screen opened again from the circle menu asks for its answer again", async () => {
+    await show(true);
+    const circle = async () => {
+      fireEvent.press(screen.getAllByRole("button", { name: "3 دوره انتظار" })[0]!);
+      await act(async () => {});
+    };
+    await circle();
+    expect(focusedPath()).toEqual(["Expectation", "Expectation"]);
+    expect(service!.callsTo("/user/expectation/")).toHaveLength(1);
+    fireEvent.press(screen.getAllByRole("button", { name: "صفحه اصلی" })[0]!);
+    await act(async () => {});
+    expect(focusedPath()[0]).toBe("Home");
+    await circle();
+    expect(service!.callsTo("/user/expectation/")).toHaveLength(2);
+  });
+
   test("each opening of the archive starts again at five, for another category too", async () => {
     {
       const rail = (cat: number) => ({
