@@ -214,6 +214,63 @@ describe("screens opened anew", () => {
     await context.close();
   });
 
+  test("the reminder in the browser: refused, it says so; permitted, the browser shows it while the page is open", async () => {
+    const phone = "09120000003";
+    const offer = "وقتی دوره سنجش باز شد به شما یادآوری کنیم؟";
+    clinic("review", phone, "--notes", "یادداشت یادآوری", "--in-minutes", "20");
+
+    const refused = await openApp(browser, { viewport, token: await signIn(phone) });
+    await refused.context.clearPermissions();
+    await refused.page.evaluate(() => {
+      // the browser answers the question with a refusal
+      Notification.requestPermission = async () => "denied";
+    });
+    await passIntro(refused.page);
+    await refused.page.getByRole("button", { name: "3 دوره انتظار" }).click();
+    await refused.page.getByText(offer).waitFor();
+    await refused.page.getByRole("button", { name: "بله، یادآوری کن" }).click();
+    await refused.page
+      .getByText("اجازه\u200cی نمایش اعلان داده نشده است؛ یادآوری تنظیم نشد.")
+      .waitFor();
+    await refused.context.close();
+
+    const { page, context, errors } = await openApp(browser, {
+      viewport,
+      token: await signIn(phone),
+    });
+    await context.grantPermissions(["notifications"]);
+    await context.addInitScript(() => {
+      const Real = window.Notification;
+      window.__shown = [];
+      window.Notification = class extends Real {
+        constructor(title, options) {
+          super(title, options);
+          window.__shown.push([title, options?.body]);
+        }
+      };
+    });
+    await page.reload();
+    await passIntro(page);
+    await page.getByRole("button", { name: "3 دوره انتظار" }).click();
+    await page.getByText(offer).waitFor();
+    await page.getByRole("button", { name: "بله، یادآوری کن" }).click();
+    await page
+      .getByText("یادآوری تنظیم شد؛ مرورگر فقط تا وقتی این صفحه باز است آن را نشان می\u200cدهد.")
+      .waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, "links-reminder-set");
+    // elsewhere in the app when the assessment opens
+    await drawerTo(page, "صفحه اصلی");
+    await page.clock.runFor(19 * 60_000);
+    assert.deepEqual(await page.evaluate(() => window.__shown), []);
+    await page.clock.runFor(61_000);
+    assert.deepEqual(await page.evaluate(() => window.__shown.map(([title]) => title)), [
+      "دوره سنجش باز شد",
+    ]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test("a server page that failed loads again when it is opened again", async () => {
     const { page, context } = await openApp(browser, {
       viewport,
