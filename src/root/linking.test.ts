@@ -1,4 +1,4 @@
-import { Platform } from "react-native";
+import { Linking, Platform } from "react-native";
 
 import {
   linkPath,
@@ -219,5 +219,50 @@ describe("in the web build", () => {
     options.getStateFromPath!("/", options.config as never);
     const state = options.getStateFromPath!("/article/9", options.config as never);
     expect(focused(state as State)).toEqual([["Home", "ArticleSingle"], { id: "9" }]);
+  });
+});
+
+describe("links on a phone", () => {
+  let emit: ((event: { url: string }) => void) | null = null;
+  let initial: string | null = null;
+  beforeEach(() => {
+    resetLinks();
+    jest.spyOn(Linking, "getInitialURL").mockImplementation(async () => initial);
+    jest.spyOn(Linking, "addEventListener").mockImplementation(((
+      _type: string,
+      handler: (event: { url: string }) => void,
+    ) => {
+      emit = handler;
+      return { remove: () => (emit = null) };
+    }) as never);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test("the link the app was opened with is followed once the navigation shows, once", async () => {
+    initial = "kelvo://articles/category/4";
+    const stop = watchLinks();
+    await Promise.resolve();
+    await Promise.resolve();
+    // the intro and the loader are shown meanwhile; then the navigation asks
+    expect(await linkingFor(false).getInitialURL!()).toBe("kelvo://articles/category/4");
+    expect(await linkingFor(false).getInitialURL!()).toBeNull();
+    stop();
+    expect(emit).toBeNull();
+  });
+
+  test("a link while the navigation is shown goes to it; while it is not, it waits", async () => {
+    initial = null;
+    const stop = watchLinks();
+    const options = linkingFor(true);
+    const heard: string[] = [];
+    const unsubscribe = options.subscribe!((url) => heard.push(url));
+    emit!({ url: "kelvo://article/3" });
+    expect(heard).toEqual(["kelvo://article/3"]);
+    (unsubscribe as () => void)();
+    // between two navigations (the loader after a sign-in)
+    emit!({ url: "exp://10.0.0.2:8081/--/treatment" });
+    expect(heard).toHaveLength(1);
+    expect(await linkingFor(true).getInitialURL!()).toBe("kelvo://treatment");
+    stop();
   });
 });
