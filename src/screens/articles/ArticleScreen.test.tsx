@@ -15,6 +15,8 @@ let mockParams: Record<string, unknown> = { id: "42" };
 jest.mock("@/root/goTo", () => ({
   useRouteNav: () => ({ goTo: () => undefined, openDrawer: () => undefined }),
   useRouteParams: () => mockParams,
+  // the link as the linking table writes it
+  articleAppLink: jest.requireActual("@/root/linking").articleAppLink,
 }));
 // The frame has tests of its own; here it would only slow every redraw down.
 jest.mock("@/ui/MainLayout", () => ({
