@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
-import { Pressable, Text } from "react-native";
+import { Pressable } from "react-native";
+
+import { KVTText } from "@/ui/KVTText";
 
 import { ErrorBoundary, redactedError } from "./ErrorBoundary";
 
@@ -13,7 +15,7 @@ function Screen() {
     );
   return (
     <Pressable accessibilityRole="button" onPress={() => setOpened(true)}>
-      <Text>{opened ? "opened" : "home"}</Text>
+      <KVTText input={opened ? "opened" : "home"} />
     </Pressable>
   );
 }
