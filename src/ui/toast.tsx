@@ -13,7 +13,7 @@ export function showErrorToast(text: string, durationMs: number = TOAST_MS): voi
 
 const danger: ToastConfig[string] = ({ text1 }) => (
   <View style={styles.danger} accessibilityRole="alert">
-    <KVTEasyText input={text1 ?? ""} color="#FFFFFF" size={14} style={styles.text} />
+    <KVTEasyText input={text1 ?? ""} color={colors.white} size={14} style={styles.text} />
   </View>
 );
 
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    shadowColor: "#000",
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

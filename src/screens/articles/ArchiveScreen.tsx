@@ -15,19 +15,21 @@ import {
 } from "@/service/answers/articles";
 import { archiveUrl } from "@/service/api";
 import { getData } from "@/service/client";
-import { useLoad, useScreenTimers, type LoadState } from "@/service/useLoad";
+import { useLoad, type LoadState } from "@/service/useLoad";
+import { useScreenTimers } from "@/ui/screenLife";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { MainLayout } from "@/ui/MainLayout";
-import { LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
+import { LoadingPanel, RetryPanel } from "@/ui/panels";
+import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 
 import { ArchiveCard } from "./ArchiveCard";
 import { createReach } from "./nearScreen";
+import { LOAD_MORE } from "./texts";
 
-export const LOAD_MORE = "بارگذاری بیشتر...";
-export const PAGE_SIZE = 5;
-export const LOAD_MORE_DELAY_MS = 100;
+const PAGE_SIZE = 5;
+const LOAD_MORE_DELAY_MS = 100;
 
 type Shown =
   | { state: "loading" }
@@ -163,7 +165,7 @@ export function ArchiveScreen() {
           {shown.more && (
             <KVTButton
               title={LOAD_MORE}
-              color="#ffffff"
+              color={colors.white}
               style={styles.loadMore}
               onPress={() => onLoadMore(shown.count)}
             />

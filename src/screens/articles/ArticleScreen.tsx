@@ -13,14 +13,14 @@ import { useAppSelector } from "@/store/hooks";
 import { selectUserFetched } from "@/store/selectors";
 import { KVTText } from "@/ui/KVTText";
 import { MainLayout } from "@/ui/MainLayout";
-import { LoadingPanel, PLEASE_WAIT, RetryPanel, WarningPanel } from "@/ui/panels";
+import { LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
+import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
 import { LikeButton } from "./LikeButton";
 import { ShareGroup } from "./ShareGroup";
-
-export const NOT_FOUND = "این مطلب پیدا نشد";
+import { ARTICLE_NOT_FOUND } from "./texts";
 
 type Shown =
   | { state: "loading" }
@@ -48,7 +48,7 @@ function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
   return (
     <View style={styles.reader}>
       <View style={styles.titleStrip} testID="article-title">
-        <KVTText input={post.title} size={20} color="#FFFFFF" numberOfLines={2} />
+        <KVTText input={post.title} size={20} color={colors.white} numberOfLines={2} />
       </View>
       <View style={styles.page}>
         {page !== null && <WebPagePanel source={page} />}
@@ -88,7 +88,7 @@ export function ArticleScreen() {
       body = <Reader post={shown.post} routeId={id ?? shown.post.id} />;
       break;
     case "notFound":
-      body = <WarningPanel text={NOT_FOUND} />;
+      body = <WarningPanel text={ARTICLE_NOT_FOUND} />;
       break;
   }
   return <MainLayout {...nav} content={body} />;

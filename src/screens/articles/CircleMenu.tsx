@@ -6,8 +6,15 @@ import { selectSignedIn } from "@/store/selectors";
 import { showErrorToast } from "@/ui/toast";
 
 import { CircleButton } from "./CircleButton";
-
-export const SIGN_UP_FIRST = "برای دسترسی به این بخش باید ثبت نام کنید.";
+import {
+  MENU_ARTICLES,
+  MENU_ASSESSMENT,
+  MENU_CONSULTATION,
+  MENU_TREATMENT,
+  MENU_WAITING,
+  SIGN_UP_FIRST,
+} from "./texts";
+import { colors } from "@/ui/theme";
 
 // Read once at start: the menu does not follow later changes of the window.
 const { width: W, height: H } = Dimensions.get("window");
@@ -21,21 +28,21 @@ type Item = {
 
 // The app is right to left: `start` is the right-hand edge, `end` the left.
 const items: Item[] = [
-  { text: "1,مقالات,و,مطالب", entry: "Article", inset: { top: 0, bottom: 0.4 * H }, open: true },
+  { text: MENU_ARTICLES, entry: "Article", inset: { top: 0, bottom: 0.4 * H }, open: true },
   {
-    text: "2,بررسی,و,مشاوره",
+    text: MENU_CONSULTATION,
     entry: "Question",
     inset: { start: 0, bottom: 0.3 * H },
     open: false,
   },
   {
-    text: "3,دوره,انتظار",
+    text: MENU_WAITING,
     entry: "Expectation",
     inset: { start: 0.09 * W, bottom: 0 },
     open: false,
   },
-  { text: "4,دوره,سنجش", entry: "Exam", inset: { end: 0.09 * W, bottom: 0 }, open: false },
-  { text: "5,درمان,معنوی", entry: "Treatment", inset: { end: 0, bottom: 0.3 * H }, open: false },
+  { text: MENU_ASSESSMENT, entry: "Exam", inset: { end: 0.09 * W, bottom: 0 }, open: false },
+  { text: MENU_TREATMENT, entry: "Treatment", inset: { end: 0, bottom: 0.3 * H }, open: false },
 ];
 
 export function CircleMenu({ goTo }: { goTo: GoTo }) {
@@ -74,16 +81,16 @@ const styles = StyleSheet.create({
   ring: {
     ...circle(0.85 * W),
     borderWidth: 2,
-    borderColor: "#82368c",
+    borderColor: colors.brandPurple,
     alignItems: "center",
     justifyContent: "center",
   },
   disc: {
     ...circle(0.6 * W),
-    backgroundColor: "#82368c",
+    backgroundColor: colors.brandPurple,
     alignItems: "center",
     justifyContent: "center",
   },
-  core: { ...circle(0.4 * W), backgroundColor: "#ffffff" },
+  core: { ...circle(0.4 * W), backgroundColor: colors.white },
   button: { position: "absolute" },
 });

@@ -8,9 +8,7 @@ import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 import { MainLayout } from "@/ui/MainLayout";
 import { colors } from "@/ui/theme";
-
-export const MEMBERS_ONLY = "این قسمت برای اعضا قابل دسترس است";
-export const NO_FAVOURITES = "لیست علاقه\u200cمندی ها خالی است";
+import { MEMBERS_ONLY, NO_FAVOURITES } from "./texts";
 
 type Shown = { state: "membersOnly" } | { state: "empty" } | { state: "list"; posts: LikedPost[] };
 
@@ -75,7 +73,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: "#eeeeee",
+    borderBottomColor: colors.divider,
   },
   title: { flex: 1, marginStart: 12 },
 });

@@ -11,13 +11,12 @@ import { getData } from "@/service/client";
 import { useLoad, type LoadState } from "@/service/useLoad";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
-import { LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
+import { LoadingPanel, RetryPanel } from "@/ui/panels";
+import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 
 import { ArticleCard } from "./ArticleCard";
-
-export const LATEST_TITLE = "نمایش آخرین مقالات";
-export const SHOW_ALL = "نمایش همه >";
+import { LATEST_TITLE, SHOW_ALL } from "./texts";
 
 type Shown =
   | { state: "rails"; groups: ArticleGroup[] }

@@ -22,13 +22,13 @@ import { useLoad, type LoadState } from "@/service/useLoad";
 import { iransans } from "@/ui/fonts";
 import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
-import { ImageMessagePanel, LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
+import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
+import { PLEASE_WAIT, SEARCH_PLACEHOLDER } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 
 import { filterTitles, prepareTitles, type PreparedTitles } from "./searchFilter";
+import { NO_MATCH } from "./texts";
 
-export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
-export const NOT_FOUND = "پیدا نشد";
 const sad = require("../../../assets/images/sad.png");
 
 type Shown = { state: "loading" } | { state: "ready"; posts: SearchPost[] } | { state: "retry" };
@@ -88,7 +88,7 @@ export function SearchScreen() {
             <TextInput
               style={styles.input}
               placeholder={SEARCH_PLACEHOLDER}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={colors.placeholderGrey}
               accessibilityLabel={SEARCH_PLACEHOLDER}
               value={text}
               onChangeText={searchFilterFunction}
@@ -96,7 +96,7 @@ export function SearchScreen() {
             />
           </View>
           {data.length === 0 ? (
-            <ImageMessagePanel no_flex img={sad} text={NOT_FOUND} />
+            <ImageMessagePanel no_flex img={sad} text={NO_MATCH} />
           ) : (
             <FlatList
               testID="search-results"
@@ -121,15 +121,15 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#ffffff" },
+  screen: { flex: 1, backgroundColor: colors.white },
   field: {
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 12,
     height: 56,
-    backgroundColor: "#ffffff",
+    backgroundColor: colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: "#eeeeee",
+    borderBottomColor: colors.divider,
   },
   input: {
     flex: 1,
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     textAlign: "right",
     fontFamily: iransans,
     fontSize: 14,
-    color: "#222222",
+    color: colors.entryText,
     // the row's own line marks the field: no browser focus ring around the whole box
     ...Platform.select<TextStyle>({ web: { outlineStyle: "none" as TextStyle["outlineStyle"] } }),
   },
@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: "#eeeeee",
+    borderBottomColor: colors.divider,
   },
 });

@@ -10,8 +10,9 @@ import {
 import { iransans } from "@/ui/fonts";
 
 import { useRevealFocused } from "./FormScroll";
+import { colors } from "@/ui/theme";
 
-export type EntryProps = Omit<TextInputProps, "style"> & {
+type EntryProps = Omit<TextInputProps, "style"> & {
   ref?: Ref<TextInput>;
   /** "left" for numbers, "right" for Persian text; the platform's start otherwise. */
   align?: "left" | "right" | "center";
@@ -36,7 +37,7 @@ export function Entry({
       ref={ref}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={colors.placeholderGrey}
       autoCorrect={false}
       enterKeyHint={next ? "next" : "done"}
       submitBehavior={next ? "submit" : "blurAndSubmit"}
@@ -54,14 +55,14 @@ const styles = StyleSheet.create({
   entry: {
     fontFamily: iransans,
     fontSize: 15,
-    color: "#222222",
+    color: colors.entryText,
     height: 48,
     borderWidth: 1,
-    borderColor: "#D6D6D6",
+    borderColor: colors.entryBorder,
     borderRadius: 4,
     paddingHorizontal: 12,
     marginHorizontal: 12,
     marginTop: 10,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
   },
 });

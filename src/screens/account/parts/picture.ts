@@ -14,7 +14,7 @@ export type PickedPicture = {
   file?: Blob;
 };
 
-export type PickOutcome =
+type PickOutcome =
   | { kind: "cancelled" }
   | { kind: "failed"; message: string }
   | { kind: "picked"; picture: PickedPicture };
