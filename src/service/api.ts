@@ -140,7 +140,11 @@ export function postThumbnailUrl(thumbnail: string): string | null {
 /** A path under the base address: one leading "/", not "//" (which would name another host). */
 export function isServicePath(path: string): boolean {
   return (
-    path.startsWith("/") && !path.startsWith("//") && !path.includes("\\") && isEncodable(path)
+    path.startsWith("/") &&
+    !path.startsWith("//") &&
+    // white space, control characters and "#" would cut or bend the address
+    !/[\\\s\u0000-\u001f\u007f#]/.test(path) &&
+    isEncodable(path)
   );
 }
 
