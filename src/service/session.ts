@@ -95,3 +95,18 @@ export async function endRefusedSession(store: AppStore, token: string): Promise
   // once the navigation is rebuilt signed out, so no host that is about to go takes the toast
   setTimeout(() => showErrorToast(SIGN_IN_AGAIN), 0);
 }
+
+/**
+ * A GET of one of the token addresses a screen loads (waiting period, assessment, treatment):
+ * when the answer refuses the token, the session ends as it does at start. The screen still
+ * gets the answer, to draw until the signed-out navigation replaces it.
+ */
+export async function getWithToken(
+  url: string,
+  token: string,
+  store: AppStore,
+): Promise<CallResult> {
+  const result = await getData(url);
+  if (isTokenRefusal(result)) await endRefusedSession(store, token);
+  return result;
+}
