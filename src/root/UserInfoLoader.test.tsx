@@ -1,8 +1,9 @@
 import NetInfo from "@react-native-community/netinfo";
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 import { AppState } from "react-native";
 
+import { askRecordRefresh } from "@/service/session";
 import { tokenChanged } from "@/store/actions";
 import { fakeService, renderWithStore } from "@/test/render";
 
@@ -170,5 +171,40 @@ describe("back in the foreground, the session is checked quietly", () => {
     await act(async () => jest.advanceTimersByTime(0));
     expect(store.getState().UserToken.token).toBe("tok-2");
     expect(screen.queryByText("لطفا دوباره وارد شوید")).toBeNull();
+  });
+});
+
+describe("a record the user asked to refresh", () => {
+  const REFRESHED = "اطلاعات شما بروزرسانی شد";
+
+  test("is said to be refreshed once it is in; a start's load says nothing", async () => {
+    const { service, store } = await startWithStoredToken("tok-1");
+    await act(async () => service.respond("/get/tok-1", { fetch: true, response: user }));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.queryByText(REFRESHED)).toBeNull();
+
+    await act(async () => askRecordRefresh(store.dispatch));
+    expect(display()).toBe("loader");
+    await act(async () => service.fail("/get/tok-1", "Network request failed"));
+    expect(display()).toBe("loader-retry");
+    expect(screen.queryByText(REFRESHED)).toBeNull();
+    fireEvent.press(screen.getByText("تلاش مجدد"));
+    await act(async () => service.respond("/get/tok-1", { fetch: true, response: user }));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(display()).toBe("navigation");
+    expect(screen.getByText(REFRESHED)).toBeTruthy();
+  });
+
+  test("a refusal instead signs out, and a later start says nothing of a refresh", async () => {
+    const { service, store } = await startWithStoredToken("tok-1");
+    await act(async () => service.respond("/get/tok-1", { fetch: true, response: user }));
+    await act(async () => askRecordRefresh(store.dispatch));
+    await act(async () => service.respond("/get/tok-1", { fetch: false }));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.getByText("لطفا دوباره وارد شوید")).toBeTruthy();
+    await act(async () => void store.dispatch(tokenChanged("tok-2")));
+    await act(async () => service.respond("/get/tok-2", { fetch: true, response: user }));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText(REFRESHED)).toBeNull();
   });
 });

@@ -7,6 +7,8 @@ import {
   feedUserStateWithTokenResponse,
   getLocalTokenPromise,
   isTokenRefusal,
+  RECORD_REFRESHED,
+  takeRefreshAsked,
 } from "@/service/session";
 import {
   likedPost,
@@ -24,6 +26,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
 import { selectToken, selectUserFetched } from "@/store/selectors";
 import type { AppDispatch } from "@/store/store";
 import { LoadingPanel, RetryPanel } from "@/ui/panels";
+import { showErrorToast } from "@/ui/toast";
 
 export const LOADING_CAPTION = "دریافت اطلاعات از سرور...";
 
@@ -56,6 +59,7 @@ export function UserInfoLoader() {
         // Store updates still land after the loader is gone; its own state does not.
         if (isTokenRefusal(result)) {
           if (alive.current) setRetry(false);
+          takeRefreshAsked();
           await endRefusedSession(store, withToken);
           return;
         }
@@ -63,6 +67,8 @@ export function UserInfoLoader() {
         if (answer?.kind === "user") {
           feedUser(dispatch, answer.user);
           if (alive.current) setRetry(false);
+          // once the navigation is back, so the toast lands on a host that stays
+          if (takeRefreshAsked()) setTimeout(() => showErrorToast(RECORD_REFRESHED), 0);
           return;
         }
       } catch {

@@ -19,6 +19,23 @@ import { getData, type CallResult } from "./client";
 import { tokenStorage } from "./tokenStorage";
 
 export const SIGN_IN_AGAIN = "لطفا دوباره وارد شوید";
+export const RECORD_REFRESHED = "اطلاعات شما بروزرسانی شد";
+
+// Set by "بروزرسانی وضعیت", taken by the loader when the fresh record is in.
+let refreshAsked = false;
+
+/** Asks the loader for the user's record again; it says so once the record is in. */
+export function askRecordRefresh(dispatch: AppDispatch): void {
+  refreshAsked = true;
+  dispatch(userFetchChanged(false));
+}
+
+/** Whether the record being loaded was asked for by the user; asking clears it. */
+export function takeRefreshAsked(): boolean {
+  const asked = refreshAsked;
+  refreshAsked = false;
+  return asked;
+}
 
 /** The persisted session token, or null when none is stored or the read fails. It never fails. */
 export async function getLocalTokenPromise(): Promise<string | null> {
