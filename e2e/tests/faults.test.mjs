@@ -77,19 +77,24 @@ const visibleText = (page, text) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /**
- * A toast has come up into the window. Its slide-in runs on the page clock, which the test
- * moves on a little at a time; it stays up for 1500 ms of that clock.
+ * A toast has come up into the window, over everything else. Its slide-in runs on the page
+ * clock, which stands still: it is moved past the slide-in, well inside the toast's 1500 ms.
  */
 async function toastSeen(page, text) {
   const toast = page.getByText(text, { exact: true }).first();
   await toast.waitFor({ state: "attached" });
-  const height = page.viewportSize().height;
-  for (let moved = 0; moved <= 1000; moved += 100) {
-    const box = await toast.boundingBox();
-    if (box !== null && box.y >= 0 && box.y + box.height <= height) return;
-    await page.clock.runFor(100);
-  }
-  assert.fail(`the toast "${text}" never came into the window`);
+  await page.clock.runFor(400);
+  const box = await toast.boundingBox();
+  assert.ok(box, `the toast "${text}" takes no room`);
+  assert.ok(box.y >= 0 && box.y + box.height <= page.viewportSize().height, "toast outside");
+  const onTop = await toast.evaluate(
+    (element, [x, y]) => {
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (element === top || element.contains(top));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  assert.ok(onTop, `the toast "${text}" lies under something else`);
 }
 
 /**
