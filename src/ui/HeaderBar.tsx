@@ -6,6 +6,7 @@ import { websiteUrl } from "@/service/settings";
 import { iransans } from "./fonts";
 import { Icon } from "./Icon";
 import { Logo } from "./Logo";
+import { alignTo } from "./textSide";
 import { MENU, SEARCH_PLACEHOLDER } from "./texts";
 import { colors } from "./theme";
 
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     width: 0,
     height: 40,
     marginStart: 6,
-    textAlign: "right",
+    textAlign: alignTo("right"),
     fontFamily: iransans,
     fontSize: 13,
     color: colors.entryText,

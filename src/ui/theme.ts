@@ -54,4 +54,9 @@ export const colors = {
   checkBlue: "#007BFF",
   endStepRed: "#DC3545",
   uploadGreen: "#2DBE30",
+  // the web page beside the app's column on a wide window
+  pageMargin: "#E4E7E5",
 } as const;
+
+/** The widest the web build's column grows, a large phone's width: wider windows centre it. */
+export const COLUMN_MAX_WIDTH = 480;

@@ -64,6 +64,13 @@ describe("picking a picture", () => {
       "picked",
     ],
     [
+      // what the browser's chooser hands on for a file it gave no type
+      "an empty MIME type: taken from the name",
+      jpeg(10, { uri: "blob:http://localhost/1", mimeType: "", fileName: "photo.png" }),
+      [],
+      "picked",
+    ],
+    [
       "no MIME type and no telling name: the type toast",
       { canceled: false, assets: [{ uri: "content://media/7", fileSize: 10 }] },
       ["فایل انتخابی باید عکس باشد."],

@@ -96,7 +96,7 @@ export function ProfileEditor() {
     const outcome = await pickFromLibrary();
     if (!isCurrent() || outcome.kind === "cancelled") return;
     if (outcome.kind === "failed") {
-      // the browser's picker refuses files that are neither pictures nor videos
+      // a picker that cannot read what was chosen: to the user, not a picture
       logFailure("picture pick", outcome.message);
       toast(TEXT.pictureNotImage);
       return;

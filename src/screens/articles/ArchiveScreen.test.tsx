@@ -8,7 +8,8 @@ import {
 import type { LoadState } from "@/service/useLoad";
 import { fakeService, renderWithStore } from "@/test/render";
 
-import { archiveState, ArchiveScreen, cardKeys, raisedOffset } from "./ArchiveScreen";
+import { archiveState, ArchiveScreen, raisedOffset } from "./ArchiveScreen";
+import { cardKeys } from "./parts/listKeys";
 
 const mockGoTo = jest.fn();
 let mockParams: Record<string, unknown> = { cat: "7" };

@@ -26,6 +26,7 @@ import { colors } from "@/ui/theme";
 
 import { ArchiveCard } from "./ArchiveCard";
 import { createReach } from "./nearScreen";
+import { cardKeys } from "./parts/listKeys";
 import { LOAD_MORE } from "./texts";
 
 const PAGE_SIZE = 5;
@@ -72,16 +73,6 @@ export function archiveState(
 /** The next number of articles to ask for: five more, but never past the category's count. */
 export function raisedOffset(offset: number, count: number): number {
   return offset + PAGE_SIZE < count ? offset + PAGE_SIZE : count;
-}
-
-/** React keys by article id, so a card keeps its place when a longer list replaces the list. */
-export function cardKeys(posts: readonly ArchivePost[]): string[] {
-  const seen = new Map<string, number>();
-  return posts.map(({ id }) => {
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
-  });
 }
 
 /** A category's archive: the first `offset` articles, five more per press of load-more. */

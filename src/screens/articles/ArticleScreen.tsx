@@ -45,12 +45,13 @@ export function articleState(load: LoadState<SinglePostAnswer>): Shown {
 function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
   const signedIn = useAppSelector(selectUserFetched);
   const page = articleUrl(post.id);
+  const floating = post.guid !== null || signedIn !== false;
   return (
     <View style={styles.reader}>
       <View style={styles.titleStrip} testID="article-title">
         <KVTText input={post.title} size={20} color={colors.white} numberOfLines={2} />
       </View>
-      <View style={styles.page}>
+      <View style={[styles.page, floating && styles.clearOfCorners]}>
         {page !== null && <WebPagePanel source={page} />}
         {post.guid !== null && (
           <View style={styles.shareCorner}>
@@ -94,6 +95,10 @@ export function ArticleScreen() {
   return <MainLayout {...nav} content={body} />;
 }
 
+const CORNER_BOTTOM = 20;
+/** The share and like buttons' size. */
+const FLOATING_BUTTON = 56;
+
 const styles = StyleSheet.create({
   reader: { flex: 1 },
   titleStrip: {
@@ -105,7 +110,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   page: { flex: 9 },
+  // The web page ends above the floating buttons, so its last line is never under them.
+  clearOfCorners: { paddingBottom: CORNER_BOTTOM + FLOATING_BUTTON + 8 },
   // Fixed corners: in a right-to-left layout `start` is the right-hand edge.
-  shareCorner: { position: "absolute", bottom: 20, start: 16 },
-  likeCorner: { position: "absolute", bottom: 20, end: 16 },
+  shareCorner: { position: "absolute", bottom: CORNER_BOTTOM, start: 16 },
+  likeCorner: { position: "absolute", bottom: CORNER_BOTTOM, end: 16 },
 });

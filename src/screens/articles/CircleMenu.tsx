@@ -1,8 +1,10 @@
-import { Dimensions, StyleSheet, View, type ViewStyle } from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import type { GoTo } from "@/root/goTo";
 import { useAppSelector } from "@/store/hooks";
 import { selectSignedIn } from "@/store/selectors";
+import { appWindow } from "@/ui/appWindow";
+import { colors } from "@/ui/theme";
 import { showErrorToast } from "@/ui/toast";
 
 import { CircleButton } from "./CircleButton";
@@ -14,10 +16,21 @@ import {
   MENU_WAITING,
   SIGN_UP_FIRST,
 } from "./texts";
-import { colors } from "@/ui/theme";
+
+/** The tallest window, in widths, the insets follow: a tall phone's. */
+export const TALLEST = 2.2;
+
+/**
+ * The width and height that size and place the circles and buttons: the area the app draws in
+ * (the web build's column on a wide window). The ring follows the width and the buttons' insets
+ * the height, so a window taller than any phone would pull the buttons off the ring.
+ */
+export function menuSize({ width, height }: { width: number; height: number }) {
+  return { W: width, H: Math.min(height, TALLEST * width) };
+}
 
 // Read once at start: the menu does not follow later changes of the window.
-const { width: W, height: H } = Dimensions.get("window");
+const { W, H } = menuSize(appWindow());
 
 type Item = {
   text: string;

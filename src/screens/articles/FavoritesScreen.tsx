@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
@@ -8,6 +9,8 @@ import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 import { MainLayout } from "@/ui/MainLayout";
 import { colors } from "@/ui/theme";
+
+import { cardKeys } from "./parts/listKeys";
 import { MEMBERS_ONLY, NO_FAVOURITES } from "./texts";
 
 type Shown = { state: "membersOnly" } | { state: "empty" } | { state: "list"; posts: LikedPost[] };
@@ -25,6 +28,7 @@ export function FavoritesScreen() {
   const fetched = useAppSelector(selectUserFetched);
   const posts = useAppSelector(selectLikedInEntryOrder);
   const shown = favoritesState(fetched, posts);
+  const keys = useMemo(() => cardKeys(posts), [posts]);
 
   let body;
   switch (shown.state) {
@@ -45,7 +49,7 @@ export function FavoritesScreen() {
       body = (
         <FlatList
           data={shown.posts}
-          keyExtractor={(post) => post.id}
+          keyExtractor={(_post, index) => keys[index]!}
           renderItem={({ item }) => (
             <TouchableOpacity
               style={styles.row}

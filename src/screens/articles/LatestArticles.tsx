@@ -16,6 +16,7 @@ import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 
 import { ArticleCard } from "./ArticleCard";
+import { cardKeys } from "./parts/listKeys";
 import { LATEST_TITLE, SHOW_ALL } from "./texts";
 
 type Shown =
@@ -40,6 +41,7 @@ const Rail = memo(function Rail({ group, goTo }: { group: ArticleGroup; goTo: Go
     group.parent
       ? goTo("Article", { cat: group.catId })
       : group.catId !== null && goTo("ArticleArchive", { cat: group.catId });
+  const keys = cardKeys(group.posts);
   return (
     <View>
       <View style={styles.titleRow}>
@@ -61,9 +63,9 @@ const Rail = memo(function Rail({ group, goTo }: { group: ArticleGroup; goTo: Go
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
       >
-        {group.posts.map((post) => (
+        {group.posts.map((post, i) => (
           <ArticleCard
-            key={post.id}
+            key={keys[i]}
             post={post}
             onPress={() => goTo("ArticleSingle", { id: post.id })}
           />

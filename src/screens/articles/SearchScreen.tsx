@@ -24,8 +24,10 @@ import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
 import { PLEASE_WAIT, SEARCH_PLACEHOLDER } from "@/ui/texts";
+import { alignTo } from "@/ui/textSide";
 import { colors } from "@/ui/theme";
 
+import { cardKeys } from "./parts/listKeys";
 import { filterTitles, prepareTitles, type PreparedTitles } from "./searchFilter";
 import { NO_MATCH } from "./texts";
 
@@ -65,6 +67,7 @@ export function SearchScreen() {
   const arrayholder: PreparedTitles<SearchPost> = useMemo(() => prepareTitles(posts), [posts]);
   const [text, setText] = useState("");
   const data = useMemo(() => filterTitles(arrayholder, text), [arrayholder, text]);
+  const keys = useMemo(() => cardKeys(data), [data]);
   const searchFilterFunction = (typed: string) => setText(typed);
 
   switch (shown.state) {
@@ -101,7 +104,7 @@ export function SearchScreen() {
             <FlatList
               testID="search-results"
               data={data}
-              keyExtractor={(post) => post.id}
+              keyExtractor={(_post, index) => keys[index]!}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => (
                 <TouchableOpacity
@@ -136,7 +139,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 44,
     marginStart: 8,
-    textAlign: "right",
+    textAlign: alignTo("right"),
     fontFamily: iransans,
     fontSize: 14,
     color: colors.entryText,

@@ -19,7 +19,7 @@ function RulesBox({ checked, onPress }: { checked: boolean; onPress: () => void 
       style={styles.checkBox}
     >
       <View style={[styles.box, checked && styles.boxTicked]}>
-        {checked && <View style={styles.tick} />}
+        {checked && <View style={styles.tick} testID="rules-tick" />}
       </View>
     </Pressable>
   );
@@ -86,13 +86,18 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   boxTicked: { backgroundColor: colors.brandPurple },
-  // a tick drawn as two borders of a turned box, so no glyph is needed
+  // A tick drawn as two borders of a turned box, so no glyph is needed. A tick is not mirrored
+  // in right to left: its long arm stays on the right. Native layout reads "right" as the end
+  // edge in a right-to-left app; this box's own left-to-right direction puts the end back on
+  // the right, and the web keeps "right" as it is.
   tick: {
+    direction: "ltr",
     width: 7,
     height: 13,
     marginTop: -3,
     borderColor: colors.white,
     borderBottomWidth: 2.5,
+    // eslint-disable-next-line no-restricted-syntax -- the physical right on every platform, above
     borderRightWidth: 2.5,
     transform: [{ rotate: "45deg" }],
   },

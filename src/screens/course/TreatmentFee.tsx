@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { TreatmentPeriod } from "@/service/answers/course";
@@ -17,6 +18,17 @@ export function treatmentPaymentUrl(period: TreatmentPeriod): string | null {
   return paymentUrl(period.userId, period.case.orderId, period.case.price, "cure");
 }
 
+/** The most of the view the fee may take, leaving the rest to the case page. */
+export const FEE_MOST = 0.75;
+
+/**
+ * The fee area's least height: all of its content (the pay button and the check button in full,
+ * not behind a scroll), as long as the case page keeps its share; the fee scrolls beyond that.
+ */
+export function feeMinHeight(contentHeight: number, viewHeight: number): number {
+  return Math.min(contentHeight, FEE_MOST * viewHeight);
+}
+
 /** An unpaid period: its case page above, the fee and the payment buttons below. */
 export function TreatmentFee({
   period,
@@ -31,10 +43,21 @@ export function TreatmentFee({
 }) {
   const c = period.case;
   const casePage = c.kind === "unpaid" ? cureUrl(c.pageId) : null;
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
   return (
-    <View style={styles.column}>
+    <View
+      style={styles.column}
+      onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
+      testID="treatment-fee-view"
+    >
       <View style={styles.casePage}>{casePage !== null && <WebPagePanel source={casePage} />}</View>
-      <ScrollView style={styles.fee} contentContainerStyle={styles.feeContent}>
+      <ScrollView
+        style={[styles.fee, { minHeight: feeMinHeight(contentHeight, viewHeight) }]}
+        contentContainerStyle={styles.feeContent}
+        onContentSizeChange={(_width, height) => setContentHeight(height)}
+        testID="treatment-fee"
+      >
         <KVTHeader text={TREATMENT_FEE} size={18} />
         <View style={styles.band}>
           <KVTText
@@ -57,6 +80,7 @@ export function TreatmentFee({
 
 const styles = StyleSheet.create({
   column: { flex: 1, padding: 5 },
+  // five shares to the case page and two to the fee, the fee never less than it needs
   casePage: { flex: 5 },
   fee: { flex: 2 },
   feeContent: { paddingBottom: 10 },

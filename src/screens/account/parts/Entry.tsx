@@ -8,14 +8,15 @@ import {
 } from "react-native";
 
 import { iransans } from "@/ui/fonts";
+import { alignTo, type Side } from "@/ui/textSide";
+import { colors } from "@/ui/theme";
 
 import { useRevealFocused } from "./FormScroll";
-import { colors } from "@/ui/theme";
 
 type EntryProps = Omit<TextInputProps, "style"> & {
   ref?: Ref<TextInput>;
-  /** "left" for numbers, "right" for Persian text; the platform's start otherwise. */
-  align?: "left" | "right" | "center";
+  /** The side of the screen: "left" for numbers, "right" for Persian text; else the start. */
+  align?: Side | "center";
   style?: StyleProp<TextStyle>;
   /** Not the last entry: its submit key moves on to the next one and keeps the keyboard. */
   next?: boolean;
@@ -46,7 +47,11 @@ export function Entry({
         onFocus?.(event);
       }}
       {...rest}
-      style={[styles.entry, align !== undefined && { textAlign: align }, style]}
+      style={[
+        styles.entry,
+        align !== undefined && { textAlign: align === "center" ? align : alignTo(align) },
+        style,
+      ]}
     />
   );
 }

@@ -131,6 +131,10 @@ export function FormScroll({
     [],
   );
 
+  // the form's own bottom padding stays, and the keyboard's inset adds to it
+  const own = StyleSheet.flatten(contentStyle)?.paddingBottom;
+  const ownPadding = typeof own === "number" ? own : 0;
+
   const onFocus = useMemo(() => () => keyboardTop.current !== null && reveal(), [reveal]);
 
   return (
@@ -142,7 +146,7 @@ export function FormScroll({
         scrollEventThrottle={16}
         onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
       >
-        <View ref={content} style={[contentStyle, { paddingBottom: inset }]}>
+        <View ref={content} style={[contentStyle, { paddingBottom: ownPadding + inset }]}>
           {children}
         </View>
       </ScrollView>
