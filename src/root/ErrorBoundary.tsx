@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { logFailure } from "@/service/debugLog";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
@@ -36,7 +37,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    if (__DEV__) console.debug(`drawing failed: ${redactedError(error)}`);
+    logFailure("drawing failed", redactedError(error));
   }
 
   // the failed tree is already gone: drawing the children again builds them anew
