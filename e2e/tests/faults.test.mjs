@@ -3,6 +3,8 @@
 // screen's own retry then works. The faults come from the suite's proxy (e2e/proxy.mjs);
 // "offline" is the browser's network switched off for the service, and back on.
 import assert from "node:assert/strict";
+import { spawnSync } from "node:child_process";
+import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
 import { launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
@@ -82,7 +84,12 @@ const visibleText = (page, text) =>
  */
 async function toastSeen(page, text) {
   const toast = page.getByText(text, { exact: true }).first();
-  await toast.waitFor({ state: "attached" });
+  // some toasts wait for the next turn of the clock (a screen built anew first)
+  for (let tries = 0; (await toast.count()) === 0; tries++) {
+    assert.ok(tries < 100, `the toast "${text}" never came`);
+    await page.clock.runFor(10);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   await page.clock.runFor(400);
   const box = await toast.boundingBox();
   assert.ok(box, `the toast "${text}" takes no room`);
@@ -208,3 +215,30 @@ for (const { kind, name, path, open, send, failed, retry } of kinds) {
     }
   });
 }
+
+// The clinic's command line, on the database of the service the runner started.
+function clinic(...args) {
+  const run = spawnSync("npm", ["--prefix", "server", "run", "-s", "clinic", "--", ...args], {
+    encoding: "utf8",
+    env: { ...process.env, KELVO_DB: path.join(process.env.KELVO_E2E_OUT, "clinic.db") },
+  });
+  assert.equal(run.status, 0, run.stderr);
+  return run.stdout;
+}
+
+describe("a session the clinic ended while the app runs", () => {
+  test("the assessment's answer signs the patient out, with the start's toast", async () => {
+    // no other test of the suite signs this patient in
+    const phone = "09120000004";
+    const { page, context, errors } = await openApp(browser, { token: await signIn(phone) });
+    await passIntro(page);
+    await page.getByTestId("circle-menu").waitFor();
+    clinic("sessions-end", phone);
+    await page.getByRole("button", { name: "4 دوره سنجش" }).click();
+    await toastSeen(page, "لطفا دوباره وارد شوید");
+    await shot(page, "faults-session-ended");
+    assert.equal(await page.evaluate(() => localStorage.getItem("userToken")), null);
+    await noBreakage(page, errors);
+    await context.close();
+  });
+});
