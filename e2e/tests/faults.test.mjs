@@ -5,7 +5,7 @@
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
 import path from "node:path";
-import { after, before, describe, test } from "node:test";
+import { after, afterEach, before, describe, test } from "node:test";
 
 import { launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
 
@@ -19,6 +19,8 @@ const DEMO_PASSWORD = "demo1234";
 let browser;
 before(async () => (browser = await launch()));
 after(() => browser?.close());
+// a fault a failed test left armed must not meet the next file's requests
+afterEach(() => fetch(`${serviceOrigin}/__e2e/clear`));
 
 const served = () => fetch(`${serviceOrigin}/__e2e/served`).then((r) => r.json());
 

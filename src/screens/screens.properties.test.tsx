@@ -54,7 +54,11 @@ type DataScreen = {
   params?: Record<string, unknown>;
   /** whether the screen's state table puts this answer on the retry panel */
   retries: (value: unknown) => boolean;
+  /** a token address: an answer that refuses the token signs out instead */
+  token?: true;
 };
+
+const refuses = (value: unknown) => isTokenRefusal({ kind: "ok", value, status: 200 });
 
 const Latest = () => <LatestArticles api={api.latestArticle} goTo={() => undefined} />;
 
@@ -95,6 +99,7 @@ const screens: DataScreen[] = [
     name: "the waiting period",
     Screen: WaitingPeriodScreen,
     address: `/wp-json/api/user/expectation/${TOKEN}`,
+    token: true,
     real: real.expectation,
     retries: (v) => waitingState(answered(course.parseExpectationAnswer(v))).state === "retry",
   },
@@ -102,6 +107,7 @@ const screens: DataScreen[] = [
     name: "the assessment",
     Screen: AssessmentScreen,
     address: `/wp-json/api/user/sanjesh/intro/${TOKEN}`,
+    token: true,
     real: real.sanjeshIntro,
     retries: (v) =>
       introState(answered(course.parseSanjeshIntroAnswer(v)), false).state === "retry",
@@ -110,6 +116,7 @@ const screens: DataScreen[] = [
     name: "the treatment",
     Screen: TreatmentScreen,
     address: `/wp-json/api/user/cure/${TOKEN}`,
+    token: true,
     real: real.treatment,
     retries: (v) => course.parseTreatmentAnswer(v).kind === "malformed",
   },
@@ -117,11 +124,10 @@ const screens: DataScreen[] = [
     name: "the user loader",
     Screen: UserInfoLoader,
     address: `/wp-json/api/user/get/${TOKEN}`,
+    token: true,
     real: real.userInfo,
-    // a refusal signs out and a record is taken: either way the loader is gone; else the retry
-    retries: (v) =>
-      !isTokenRefusal({ kind: "ok", value: v, status: 200 }) &&
-      parseUserInfoAnswer(v).kind !== "user",
+    // a record taken: the loader is gone; else the retry
+    retries: (v) => parseUserInfoAnswer(v).kind !== "user",
   },
 ];
 
@@ -131,8 +137,8 @@ describe("data screens over generated answers: one of their ordered states, neve
   afterAll(() => errors.mockRestore());
 
   test.each(screens.map((s) => [s.name, s] as const))(
-    "%s draws the retry exactly when its state table says so, and nothing breaks",
-    async (_name, { Screen, address, real: realAnswer, params, retries }) => {
+    "%s draws the retry exactly when its state table says so, signs out only for a refused token, and nothing breaks",
+    async (_name, { Screen, address, real: realAnswer, params, retries, token }) => {
       await fc.assert(
         fc.asyncProperty(answersLike(realAnswer), async (raw) => {
           routeParams.current = params ?? {};
@@ -154,10 +160,13 @@ describe("data screens over generated answers: one of their ordered states, neve
           expect(service.calls[0]).toBe(`${BASE}${address}`);
           const broken = screen.queryByTestId("error-boundary") !== null;
           const retry = screen.queryByText(RETRY) !== null;
-          const expected = wire === null || retries(wire.value);
+          const refused = token === true && wire !== null && refuses(wire.value);
+          const expected = !refused && (wire === null || retries(wire.value));
+          const signedOut = store.getState().UserToken.token === null;
           view.unmount();
           expect(broken).toBe(false);
           expect(retry).toBe(expected);
+          expect(signedOut).toBe(refused);
           expect(errors).not.toHaveBeenCalled();
         }),
         { seed: SEED, numRuns: SCREEN_RUNS },
