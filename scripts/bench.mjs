@@ -20,7 +20,7 @@ import { parseArgs } from "node:util";
 import { bundleSizes, bytesByPackage } from "../bench/lib/bundle.mjs";
 import { findChromium, freePort, run, startChild } from "../bench/lib/proc.mjs";
 import { serveGzip } from "../bench/lib/serve.mjs";
-import { demoToken, load } from "../bench/lib/service.mjs";
+import { demoToken, fillLikes, load, userIdOf } from "../bench/lib/service.mjs";
 import { CPU_SLOWDOWN, measureStartup } from "../bench/lib/startup.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -75,6 +75,7 @@ const problem = (text) => {
 const needService = only.has("startup") || only.has("service") || only.has("bundle");
 let serviceBase = null;
 let serviceOrigin = null;
+let serviceDb = null;
 if (needService) {
   // --reuse keeps the builds, which carry the service's address: keep its port too
   const portFile = path.join(out, "service-port");
@@ -82,6 +83,7 @@ if (needService) {
     opts.reuse && existsSync(portFile) ? Number(readFileSync(portFile, "utf8")) : await freePort();
   writeFileSync(portFile, String(port));
   const db = path.join(out, `clinic-${process.pid}.db`);
+  serviceDb = db;
   rmSync(db, { force: true });
   say(`Starting the local clinic service on port ${port} ...`);
   const start = () =>
@@ -127,6 +129,8 @@ function exportBuild(name) {
     env: {
       KELVO_SERVICE_ORIGIN: origin,
       KELVO_WEBSITE_URL: `${origin}/`,
+      // a web export needs one; the bench saves no profile
+      KELVO_UPLOAD_BEARER: "bench",
       EXPO_PUBLIC_BENCH_SERVICE_ORIGIN: origin,
       CI: "1",
     },
@@ -249,13 +253,33 @@ if (only.has("render") || only.has("filter")) {
 if (only.has("service") && serviceBase) {
   try {
     const token = await demoToken(serviceBase);
-    for (const [name, url] of [
-      ["latestArticle", `${serviceBase}/wp-json/api/article/latest`],
+    const user = await userIdOf(serviceBase, token);
+    const latest = await fetch(`${serviceBase}/wp-json/api/article/latest`).then((r) => r.json());
+    const post = latest.posts.latest.response[0].id;
+    const like = `/app/wp-json/api/article/like/${post}/${user}`;
+    const rows = (suffix) => [
+      [`latestArticle${suffix}`, `${serviceBase}/wp-json/api/article/latest`],
+      [`article${suffix}`, `${serviceBase}/wp-json/api/article/get/${post}`],
+      // a like and its undoing in turn: each one a write
+      [`like${suffix}`, serviceBase, { paths: [`${like}/like`, `${like}/dislike`] }],
+    ];
+    const measure = async (list) => {
+      for (const [name, url, extra] of list) {
+        say(`Service load, ${name}: 50 connections, 10 s ...`);
+        result.service.push({
+          name,
+          ...(await load(url, { connections: 50, seconds: 10, ...extra })),
+        });
+      }
+    };
+    await measure([
+      ...rows(""),
       ["getUserInfo", `${serviceBase}/wp-json/api/user/get/${encodeURIComponent(token)}`],
-    ]) {
-      say(`Service load, ${name}: 50 connections, 10 s ...`);
-      result.service.push({ name, ...(await load(url, { connections: 50, seconds: 10 })) });
-    }
+    ]);
+    // the same with the likes of a clinic that has been running for a while
+    const likes = fillLikes(serviceDb, 200_000);
+    say(`The service's database now holds ${likes} likes.`);
+    await measure(rows(", 200k likes"));
   } catch (error) {
     problem(`service load failed: ${error.message}`);
   }
