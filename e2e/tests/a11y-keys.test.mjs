@@ -59,7 +59,7 @@ describe("the keyboard by hand", () => {
 
   test("the header's field: Tab onto it changes nothing; a typed letter leads to Search, whose field has the focus and the letter", async () => {
     const { page, context } = await open();
-    assert.equal(await page.title(), "صفحه اصلی | کلوو");
+    assert.equal(await page.title(), "صفحه اصلی | Kelvo");
     const header = page.getByPlaceholder("جستجوی مطلب مورد نظر").filter({ visible: true });
     await header.first().focus();
     await page.waitForTimeout(300);
@@ -70,7 +70,7 @@ describe("the keyboard by hand", () => {
     await page.waitForFunction(() => document.activeElement?.tagName === "INPUT");
     assert.equal(await search.inputValue(), "a");
     assert.equal(await search.evaluate((el) => el === document.activeElement), true);
-    assert.equal(await page.title(), "جستجو | کلوو");
+    assert.equal(await page.title(), "جستجو | Kelvo");
     await context.close();
   });
 

@@ -1,15 +1,19 @@
 import { useEffect, useState } from "react";
 import { Dimensions } from "react-native";
 
+import { endWithSession, reminder } from "@/screens/course/reminder";
 import { getLocalTokenPromise } from "@/service/session";
 import { networkStatusChanged, tokenChanged } from "@/store/actions";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
 import { selectNetworkStatus, selectToken, selectUserFetched } from "@/store/selectors";
 
 import { subscribeToConnectivity } from "./connectivity";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { IntroScreen } from "./IntroScreen";
+import { watchLinks } from "./linking";
 import { Navigation } from "./Navigation";
 import { OfflineScreen } from "./OfflineScreen";
+import { useForegroundSessionCheck } from "./useForegroundSessionCheck";
 import { UserInfoLoader } from "./UserInfoLoader";
 
 export const INTRO_MS = 2500;
@@ -38,9 +42,12 @@ export function AppRoot() {
   const [intro, setIntro] = useState(true);
   // Read once at start; the intro does not follow later changes of the window.
   const [screenWidth] = useState(() => Dimensions.get("window").width);
+  useForegroundSessionCheck();
 
   useEffect(() => {
     const unsubscribe = subscribeToConnectivity((status) => dispatch(networkStatusChanged(status)));
+    const unwatchLinks = watchLinks();
+    const unwatchSession = endWithSession(store, reminder);
     if (store.getState().UserToken.token === null) {
       void getLocalTokenPromise().then((stored) => {
         // A sign-in that finished first holds the newer token.
@@ -52,6 +59,8 @@ export function AppRoot() {
     const timer = setTimeout(() => setIntro(false), INTRO_MS);
     return () => {
       unsubscribe();
+      unwatchLinks();
+      unwatchSession();
       clearTimeout(timer);
     };
   }, [dispatch, store]);
@@ -65,7 +74,9 @@ export function AppRoot() {
       return <UserInfoLoader />;
     case "navigation":
       return (
-        <Navigation key={token === null ? "signed-out" : "signed-in"} signedIn={token !== null} />
+        <ErrorBoundary key={token === null ? "signed-out" : "signed-in"}>
+          <Navigation signedIn={token !== null} />
+        </ErrorBoundary>
       );
   }
 }

@@ -12,7 +12,8 @@ import { KVTText } from "@/ui/KVTText";
 import { LogoVector } from "@/ui/LogoVector";
 import { colors } from "@/ui/theme";
 
-import { drawerTitle } from "./routes";
+import { openEntry } from "./goTo";
+import { drawerTitle, type RouteName } from "./routes";
 
 export const MENU_NAME = "منو";
 export const CLOSE_MENU = "بستن منو";
@@ -64,7 +65,7 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
               aria-current={current ? "page" : undefined}
               style={[styles.entry, current && styles.entryCurrent]}
               onPress={() => {
-                navigation.navigate(route.name);
+                navigation.dispatch(openEntry(route.name as RouteName));
                 navigation.closeDrawer();
               }}
             >

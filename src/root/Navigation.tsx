@@ -19,14 +19,34 @@ import { StyleSheet, View } from "react-native";
 import { focusTitle } from "@/ui/focusTitle";
 import { ScreenTitle } from "@/ui/ScreenTitle";
 
-import { useBrowserBack } from "./browserBack";
 import { CLOSE_MENU, DrawerPanel } from "./DrawerPanel";
-import { pageTitle, screenTitle } from "./pageTitles";
-import { navigators, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
+import { linkingFor, OPENING } from "./linking";
+import { screenTitle } from "./pageTitles";
+import { navigators, pageTitle, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
 import { screens } from "./screensOnDemand";
 import { TabBar } from "./TabBar";
 
 const SignedIn = createContext(false);
+
+const opened = new Map<ComponentType, ComponentType>();
+
+/**
+ * A screen keyed by its opening: opened anew it starts from its first state, even where its
+ * navigator reuses the route with new parameters.
+ */
+function keyedByOpening(Screen: ComponentType): ComponentType {
+  let Keyed = opened.get(Screen);
+  if (!Keyed) {
+    const Inner = Screen as ComponentType<object>;
+    Keyed = function Opened(props: { route?: { params?: object } }) {
+      const opening = (props.route?.params as Record<string, unknown> | undefined)?.[OPENING];
+      return <Inner key={String(opening ?? 0)} {...props} />;
+    };
+    Keyed.displayName = `Opened(${Screen.displayName ?? Screen.name})`;
+    opened.set(Screen, Keyed);
+  }
+  return Keyed;
+}
 
 /**
  * A screen not shown (another tab, a screen under the top of a stack, everything under the
@@ -70,7 +90,7 @@ const wrapped = new Map<ComponentType, ComponentType>();
 function componentFor(route: Route): ComponentType {
   const inner =
     "screen" in route.holds
-      ? screens[route.holds.screen]
+      ? keyedByOpening(screens[route.holds.screen])
       : navigatorComponents[route.holds.navigator];
   // a navigator's own screens carry their titles
   const withTitle = "screen" in route.holds;
@@ -151,9 +171,21 @@ export const navigationRef = createNavigationContainerRef();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: "#ffffff" } };
 
-/** The drawer, its stacks and the tabs, built anew on their first routes each time it is shown. */
+/** The page title names the focused screen in Persian (its texts live in the route table). */
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => {
+    const title = route ? pageTitle(route.name) : undefined;
+    return title ? `${title} | Kelvo` : "Kelvo";
+  },
+};
+
+/**
+ * The drawer, its stacks and the tabs, built anew on their first routes each time it is shown,
+ * or on the screen of a link that waited for it.
+ */
 export function Navigation({ signedIn }: { signedIn: boolean }) {
-  const onStateChange = useBrowserBack(navigationRef);
+  // one set of options per built navigation: it takes the waiting link once, as it is built
+  const [linking] = useState(() => linkingFor(signedIn));
   useState(() => (navigationBuilt = false));
   // runs after every first screen's own effect
   useEffect(() => {
@@ -163,10 +195,10 @@ export function Navigation({ signedIn }: { signedIn: boolean }) {
     <SignedIn.Provider value={signedIn}>
       <NavigationContainer
         ref={navigationRef}
-        onStateChange={onStateChange}
+        linking={linking}
         theme={theme}
         direction="rtl"
-        documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+        documentTitle={documentTitle}
       >
         <MainDrawer />
       </NavigationContainer>

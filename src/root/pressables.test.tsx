@@ -89,7 +89,7 @@ async function visit(
 ) {
   const resolution = resolveRoute([ROOT], name, signedIn);
   if (!resolution) return false;
-  await act(async () => navigationRef.dispatch(actionFor(resolution, params)));
+  await act(async () => navigationRef.dispatch(actionFor(ROOT, resolution, params)));
   await act(async () => {});
   return true;
 }

@@ -5,4 +5,9 @@ export const routeParams: { current: Record<string, unknown> } = { current: {} }
 export const navModule = {
   useRouteNav: () => ({ goTo, openDrawer }),
   useRouteParams: () => routeParams.current,
+  // the reader's share group asks for the article's app link
+  articleAppLink: (id: string | number) =>
+    jest
+      .requireActual<{ articleAppLink: (id: string | number) => string }>("@/root/linking")
+      .articleAppLink(id),
 };

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View, type ViewStyle } from "react-native";
 
-import { useRouteNav, useRouteParams } from "@/root/goTo";
+import { articleAppLink, useRouteNav, useRouteParams } from "@/root/goTo";
 import {
   parseSinglePostAnswer,
   type SinglePost,
@@ -61,7 +61,7 @@ function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
         {page !== null && <WebPagePanel source={page} title={post.title} />}
         {post.guid !== null && (
           <View style={styles.shareCorner}>
-            <ShareGroup guid={post.guid} />
+            <ShareGroup guid={post.guid} appLink={articleAppLink(routeId)} />
           </View>
         )}
         {signedIn !== false && (
