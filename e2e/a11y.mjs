@@ -13,6 +13,7 @@ const axeSource = readFileSync(
 );
 export const PHONE_SIZE = { width: 360, height: 740 };
 const TARGET = 44;
+const INSTRUCTION_1 = "دستورالعمل اول";
 // With KELVO_A11Y_REPORT=1 the figures are written and printed, and nothing fails.
 const reportOnly = process.env.KELVO_A11Y_REPORT === "1";
 
@@ -490,10 +491,11 @@ export const STATES = [
     steps: [
       drawerEntry("دوره انتظار"),
       (p) => p.getByTestId("screen-WaitingPeriodScreen").waitFor(),
+      // the first instruction button (the reminder's button comes before them)
       (p) =>
         p
           .getByTestId("screen-WaitingPeriodScreen")
-          .getByRole("button")
+          .getByRole("button", { name: INSTRUCTION_1 })
           .filter({ visible: true })
           .first()
           .click(),
