@@ -131,7 +131,7 @@ const kinds = [
     open: async () => {
       const opened = await openApp(browser);
       await passIntro(opened.page);
-      await opened.page.getByRole("button", { name: "پروفایل", exact: true }).click();
+      await opened.page.getByRole("tab", { name: "پروفایل", exact: true }).click();
       await opened.page.getByPlaceholder("شماره موبایل").fill(EDITOR_PHONE);
       await opened.page.getByPlaceholder("کلمه عبور").fill(DEMO_PASSWORD);
       return opened;
@@ -163,7 +163,7 @@ const kinds = [
     },
     // the header's field leads to the search tab, which asks for the list
     send: async (page) =>
-      page.getByPlaceholder("جستجوی مطلب مورد نظر").filter({ visible: true }).first().focus(),
+      page.getByPlaceholder("جستجوی مطلب مورد نظر").filter({ visible: true }).first().click(),
     failed: async (page) => visibleText(page, NOT_RECEIVED).waitFor(),
     retry: async (page) => {
       await page.getByRole("button", { name: "تلاش مجدد" }).filter({ visible: true }).click();
@@ -177,7 +177,7 @@ const kinds = [
     open: async () => {
       const opened = await openApp(browser, { token: await signIn(EDITOR_PHONE) });
       await passIntro(opened.page);
-      await opened.page.getByRole("button", { name: "پروفایل", exact: true }).click();
+      await opened.page.getByRole("tab", { name: "پروفایل", exact: true }).click();
       await opened.page.getByRole("button", { name: "ویرایش حساب کاربری" }).click();
       await opened.page.getByPlaceholder("ایمیل").waitFor();
       return opened;

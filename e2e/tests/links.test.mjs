@@ -65,7 +65,7 @@ describe("addresses in the web build", () => {
     await passIntro(page);
     await page.getByTestId("article-title").getByText(article.title, { exact: true }).waitFor();
     assert.match(
-      await page.locator("iframe[title=page]").getAttribute("src"),
+      await page.locator("iframe[title]").getAttribute("src"),
       new RegExp(`/kelvo-cure/${latest.id}$`),
     );
     assert.equal(pathOf(page), `/article/${latest.id}`);
@@ -104,7 +104,7 @@ describe("addresses in the web build", () => {
     await passIntro(page);
     await page.getByTestId("circle-menu").waitFor();
     assert.equal(pathOf(page), "/");
-    await page.getByRole("button", { name: latest.title, exact: true }).first().click();
+    await page.getByRole("button", { name: latest.title }).first().click();
     await page.getByTestId("article-title").waitFor();
     await until(page, (p) => location.pathname === p, `/article/${latest.id}`);
 
@@ -285,7 +285,7 @@ describe("screens opened anew", () => {
     await passIntro(page);
     await page.getByTestId("circle-menu").waitFor();
     await drawerTo(page, "سوالات متداول");
-    await until(page, () => document.querySelector("iframe[title=page]") !== null);
+    await until(page, () => document.querySelector("iframe[title]") !== null);
     await page.clock.runFor(500);
     assert.ok(loads >= 1);
     await shot(page, "links-faq-failed");
@@ -295,7 +295,7 @@ describe("screens opened anew", () => {
     await drawerTo(page, "صفحه اصلی");
     await drawerTo(page, "سوالات متداول");
     const body = page
-      .locator("iframe[title=page]")
+      .locator("iframe[title]")
       .filter({ visible: true })
       .contentFrame()
       .locator("body");
