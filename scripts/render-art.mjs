@@ -60,6 +60,19 @@ const outputs = [
     height: 1136,
     truecolor: true,
   },
+  // The same intro for the web page, which draws it before any script has run: JPEG, which
+  // the browser decodes fastest, on the same white.
+  ...[
+    ["large", 1125, 2436],
+    ["medium", 750, 1334],
+    ["small", 640, 1136],
+  ].map(([size, width, height]) => ({
+    out: `public/intro/${size}.jpg`,
+    art: "intro.svg",
+    width,
+    height,
+    quality: 90,
+  })),
   // Panels.
   { out: "assets/images/warning.png", art: "warning.svg", width: 256, height: 256 },
   { out: "assets/images/sad.png", art: "sad.svg", width: 256, height: 256 },

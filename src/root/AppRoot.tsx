@@ -10,6 +10,7 @@ import { subscribeToConnectivity } from "./connectivity";
 import { IntroScreen } from "./IntroScreen";
 import { Navigation } from "./Navigation";
 import { OfflineScreen } from "./OfflineScreen";
+import { dropPageIntro } from "./pageIntro";
 import { UserInfoLoader } from "./UserInfoLoader";
 
 export const INTRO_MS = 2500;
@@ -56,7 +57,13 @@ export function AppRoot() {
     };
   }, [dispatch, store]);
 
-  switch (chooseDisplay({ networkStatus, intro, token, fetched })) {
+  const display = chooseDisplay({ networkStatus, intro, token, fetched });
+  useEffect(() => {
+    // the web page's own intro gives way to any other display at once
+    if (display !== "intro") dropPageIntro();
+  }, [display]);
+
+  switch (display) {
     case "offline":
       return <OfflineScreen />;
     case "intro":

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
-import { ToastHost } from "@/ui/toast";
 
 import { navigators, type Route } from "./routes";
 
@@ -15,9 +14,6 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
-      <View style={styles.toastStrip}>
-        <ToastHost bottomOffset={10} />
-      </View>
       <View style={styles.buttons}>
         {state.routes.map((route, index) => {
           const focused = state.index === index;
@@ -65,7 +61,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  toastStrip: { height: 1 },
   buttons: { flexDirection: "row" },
   button: {
     flex: 1,
