@@ -19,11 +19,12 @@ export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () 
       accessibilityLabel={post.title}
     >
       <View style={styles.pictureBox}>
-        {/* A picture that fails to load leaves the grey box. */}
+        {/* A picture that fails to load leaves the grey box; one of another shape fills the
+            box at its own aspect rather than drawn out of shape. */}
         <Image
           source={picture === null ? noImage : { uri: picture }}
           style={styles.picture}
-          resizeMode="stretch"
+          resizeMode="cover"
           testID={picture === null ? "placeholder-picture" : "post-picture"}
         />
       </View>
