@@ -101,7 +101,10 @@ describe("home tab", () => {
         return {
           shown: [box.width, box.height],
           natural: img?.complete ? [img.naturalWidth, img.naturalHeight] : null,
-          fit: getComputedStyle(node).backgroundSize,
+          // react-native-web paints the picture as the background of an inner box
+          fit: [node, ...node.querySelectorAll("div")]
+            .map((n) => getComputedStyle(n))
+            .find((style) => style.backgroundImage !== "none")?.backgroundSize,
           ratio: window.devicePixelRatio,
         };
       }),
