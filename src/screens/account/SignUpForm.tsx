@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
 import { View, type TextInput } from "react-native";
-import Toast from "react-native-toast-message";
 
 import { parseRegisterSignUpAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
@@ -11,7 +10,7 @@ import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { LoadingPanel } from "@/ui/panels";
-import { showErrorToast } from "@/ui/toast";
+import { hideToast, showErrorToast } from "@/ui/toast";
 
 import { logFailure } from "./parts/debugLog";
 import { Entry } from "./parts/Entry";
@@ -80,7 +79,7 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       setBtnClicked(false);
       return;
     }
-    Toast.hide();
+    hideToast();
     void mobileSendFirstRequest();
   };
 
