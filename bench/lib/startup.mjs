@@ -10,11 +10,13 @@ export const PROFILES = {
   slow: { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 },
 };
 
-// The device the start-up figures stand for: a mid-range phone, by Lighthouse's benchmark index
-// (desktops score 1000 and more, a mid-tier Android phone 125 and more). The CPU slowdown is
-// worked out from the host's own index, measured just before the runs: a fixed 4× on a machine
-// that other work slows down counts that work twice, and the figures stop being a phone's.
-export const TARGET_BENCHMARK_INDEX = 250;
+// The device the start-up figures stand for: the phone Lighthouse's mobile preset makes of this
+// machine, 4× slower than a quiet one (its benchmark index about 2,600; Lighthouse expects a host
+// of 1,000 and more). A fixed 4× counts the other work of a shared machine twice: the throttle
+// holds the page's thread back for three quarters of the time, and the quarter left is shared
+// too, so a busy machine reads as a much slower phone. So the slowdown is worked out from the
+// host's index, measured just before the runs.
+export const TARGET_BENCHMARK_INDEX = 650;
 const MAX_SLOWDOWN = 8;
 
 /**
