@@ -35,12 +35,12 @@ function pageIntro(page) {
 
 describe("application root in the browser", () => {
   test("the page draws the intro before any script, where the app's intro draws it", async () => {
-    // no script at all: what a browser paints before the app's code has come
+    // the app's code held back: what a browser paints before it has come
     const bare = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
-      javaScriptEnabled: false,
     });
+    await bare.route("**/_expo/static/js/**", (route) => route.abort());
     const still = await bare.newPage();
     await still.goto(appUrl);
     await still.waitForFunction(() => document.querySelector("#page-intro img")?.complete);
