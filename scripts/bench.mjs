@@ -331,6 +331,9 @@ async function serviceRows(base, db) {
     ["getUserInfo", `${base}/wp-json/api/user/get/${encodeURIComponent(token)}`],
   ]) {
     say(`Service load, ${name}, ${db} database: 50 connections, 10 s ...`);
+    // The service answers one request at a time: what the last row left in its queue is done
+    // before this row starts, or this row would time that out instead of its own.
+    await fetch(url).then((r) => r.arrayBuffer());
     result.service.push({ name, db, ...(await load(url, { connections: 50, seconds: 10 })) });
   }
 }

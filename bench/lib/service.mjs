@@ -1,9 +1,23 @@
 // Load on the local clinic service: requests per second and p99 latency of one endpoint,
-// from a fixed number of connections for a fixed time, on loopback only.
-import autocannon from "autocannon";
+// from a fixed number of connections for a fixed time, on loopback only. The load tool runs as
+// its own process, as an outside one would: in the benchmark's own event loop it read 15% low.
+import { execFile } from "node:child_process";
+import { createRequire } from "node:module";
+import path from "node:path";
+
+const cli = path.join(
+  path.dirname(createRequire(import.meta.url).resolve("autocannon/package.json")),
+  "autocannon.js",
+);
 
 export async function load(url, { connections = 50, seconds = 10 } = {}) {
-  const result = await autocannon({ url, connections, duration: seconds });
+  const args = [cli, "-c", String(connections), "-d", String(seconds), "-j", url];
+  const stdout = await new Promise((resolve, reject) =>
+    execFile(process.execPath, args, { maxBuffer: 16 * 1024 * 1024 }, (error, out) =>
+      error ? reject(error) : resolve(out),
+    ),
+  );
+  const result = JSON.parse(stdout);
   return {
     url: new URL(url).pathname.replace(/\/[^/]{20,}$/, "/<token>"),
     connections,

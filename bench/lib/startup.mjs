@@ -84,12 +84,19 @@ export function totalBlockingTime(longTasks, end) {
   return sum;
 }
 
-/** Lighthouse's benchmark index of this machine now, in a plain page without throttling. */
+/**
+ * Lighthouse's benchmark index of this machine now, in a plain page without throttling: the
+ * median of three, as one reading on a shared machine can be off by half.
+ */
 export async function benchmarkIndex(browser) {
   const { pageFunctions } = await import("lighthouse/core/lib/page-functions.js");
   const page = await browser.newPage();
   try {
-    return await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`);
+    const readings = [];
+    for (let i = 0; i < 3; i++) {
+      readings.push(await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`));
+    }
+    return median(readings);
   } finally {
     await page.close();
   }
