@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require("./config/settings.js");
+const { readSettings, checkBuild } = require("./config/settings.js");
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -33,5 +33,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ["expo-image-picker", { microphonePermission: false }],
   ],
   // Expo Go reads the two RTL flags from `extra`; store builds get them through the plugin.
-  extra: { ...config.extra, supportsRTL: true, forcesRTL: true, kelvo: readSettings() },
+  extra: { ...config.extra, supportsRTL: true, forcesRTL: true, kelvo: checkBuild(readSettings()) },
 });

@@ -2,6 +2,10 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-plugin-prettier/recommended");
 
+// Style keys that name a physical side of the box.
+const PHYSICAL_SIDE_KEYS =
+  "/^(left|right|(margin|padding)(Left|Right)|border(Left|Right)(Width|Color|Style)?|border(Top|Bottom)(Left|Right)Radius)$/";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -29,6 +33,29 @@ module.exports = defineConfig([
           paths: [
             { name: "react-native", importNames: ["Text"], message: "Use KVTText or KVTEasyText." },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Native layout mirrors left and right in a right-to-left app and react-native-web does not,
+    // so a physical side draws differently on the two: sides are start/end (alignTo for text),
+    // and a side meant physically on both says why beside an eslint-disable comment.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: `ObjectExpression > Property[key.name=${PHYSICAL_SIDE_KEYS}]`,
+          message: "Use the start/end form of this style (marginStart, borderEndWidth, start, …).",
+        },
+        {
+          selector: `ObjectExpression > Property[key.value=${PHYSICAL_SIDE_KEYS}]`,
+          message: "Use the start/end form of this style (marginStart, borderEndWidth, start, …).",
+        },
+        {
+          selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+          message: 'Native mirrors textAlign "left"/"right" and the web does not: use alignTo().',
         },
       ],
     },

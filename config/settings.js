@@ -69,6 +69,34 @@ function readSettings(env = process.env) {
   };
 }
 
+/** Whether this command line is an `expo export` with the web among its platforms. */
+function isWebExport(argv = process.argv) {
+  const at = argv.indexOf("export");
+  if (at < 0) return false;
+  const platforms = [];
+  for (let i = at + 1; i < argv.length; i++) {
+    if ((argv[i] === "--platform" || argv[i] === "-p") && argv[i + 1]) platforms.push(argv[++i]);
+    else if (argv[i].startsWith("--platform=")) platforms.push(argv[i].slice("--platform=".length));
+  }
+  // without --platform every platform is exported, the web too
+  return platforms.length === 0 || platforms.some((p) => p === "web" || p === "all");
+}
+
+/**
+ * A web export carries the profile upload's credential in its bundle; without one every
+ * profile save of that build would be refused, so the export stops instead.
+ */
+function checkBuild(settings, argv = process.argv) {
+  if (isWebExport(argv) && !settings.uploadBearer) {
+    throw new Error(
+      "KELVO_UPLOAD_BEARER is not set: a web build without it sends profile saves with no credential " +
+        "and the service refuses every one. Set KELVO_UPLOAD_BEARER to the service's upload credential " +
+        "(the local service keeps its own in server/.data/upload-bearer).",
+    );
+  }
+  return settings;
+}
+
 /**
  * A fingerprint of the settings for the bundler's transform cache: the settings are written into
  * the bundle while it is transformed, so a cached transform must never outlive them.
@@ -81,4 +109,12 @@ function settingsFingerprint(env = process.env) {
     .digest("hex");
 }
 
-module.exports = { readSettings, checkOrigin, isPrivateHost, settingsFingerprint, DEFAULTS };
+module.exports = {
+  readSettings,
+  checkOrigin,
+  checkBuild,
+  isWebExport,
+  isPrivateHost,
+  settingsFingerprint,
+  DEFAULTS,
+};

@@ -1,5 +1,5 @@
 /* global describe, test, expect */
-const { checkOrigin, readSettings, settingsFingerprint } = require("./settings");
+const { checkBuild, checkOrigin, readSettings, settingsFingerprint } = require("./settings");
 
 describe("build settings", () => {
   test.each([
@@ -41,6 +41,23 @@ describe("build settings", () => {
     });
     expect(s.websiteUrl).toBe("https://kelvo.example/fa/");
     expect(s.uploadBearer).toBe("b");
+  });
+
+  test.each([
+    ["a web export", ["node", "expo", "export", "--platform", "web"], true],
+    ["an export of every platform", ["node", "expo", "export", "--output-dir", "dist"], true],
+    ["--platform=all", ["node", "expo", "export", "--platform=all"], true],
+    [
+      "the phone bundles only",
+      ["node", "expo", "export", "--platform", "android", "-p", "ios"],
+      false,
+    ],
+    ["the dev server", ["node", "expo", "start", "--go"], false],
+  ])("%s without KELVO_UPLOAD_BEARER: stops %s", (_case, argv, stops) => {
+    const check = () => checkBuild(readSettings({}), argv);
+    if (stops) expect(check).toThrow(/KELVO_UPLOAD_BEARER/);
+    else expect(check).not.toThrow();
+    expect(() => checkBuild(readSettings({ KELVO_UPLOAD_BEARER: "b" }), argv)).not.toThrow();
   });
 
   test("the website defaults to the service origin followed by /", () => {

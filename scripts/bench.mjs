@@ -23,7 +23,7 @@ import { androidBundleSize, bundleSizes, bytesByPackage } from "../bench/lib/bun
 import { lighthouseRun } from "../bench/lib/lighthouse.mjs";
 import { findChromium, freePort, run, startChild } from "../bench/lib/proc.mjs";
 import { serveGzip } from "../bench/lib/serve.mjs";
-import { demoToken, load } from "../bench/lib/service.mjs";
+import { demoToken, load, userIdOf } from "../bench/lib/service.mjs";
 import { median, measureStartup, TARGET_BENCHMARK_INDEX } from "../bench/lib/startup.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -151,6 +151,8 @@ function exportBuild(name) {
     env: {
       KELVO_SERVICE_ORIGIN: origin,
       KELVO_WEBSITE_URL: `${origin}/`,
+      // a web export needs one; the bench saves no profile
+      KELVO_UPLOAD_BEARER: "bench",
       EXPO_PUBLIC_BENCH_SERVICE_ORIGIN: origin,
       CI: "1",
     },
@@ -323,18 +325,29 @@ if (only.has("render") || only.has("filter")) {
 
 // --- the local service under load ----------------------------------------------------------
 
-/** Both service rows on the service at `base`, labelled with `db`. */
+/** The service rows on the service at `base`, labelled with `db`. */
 async function serviceRows(base, db) {
   const token = await demoToken(base);
-  for (const [name, url] of [
+  const user = await userIdOf(base, token);
+  const latest = await fetch(`${base}/wp-json/api/article/latest`).then((r) => r.json());
+  const post = latest.posts.latest.response[0].id;
+  const like = `${new URL(base).pathname}/wp-json/api/article/like/${post}/${user}`;
+  for (const [name, url, extra] of [
     ["latestArticle", `${base}/wp-json/api/article/latest`],
+    ["article", `${base}/wp-json/api/article/get/${post}`],
+    // a like and its undoing in turn: each one a write
+    ["like", base, { paths: [`${like}/like`, `${like}/dislike`] }],
     ["getUserInfo", `${base}/wp-json/api/user/get/${encodeURIComponent(token)}`],
   ]) {
     say(`Service load, ${name}, ${db} database: 50 connections, 10 s ...`);
     // The service answers one request at a time: what the last row left in its queue is done
     // before this row starts, or this row would time that out instead of its own.
     await fetch(url).then((r) => r.arrayBuffer());
-    result.service.push({ name, db, ...(await load(url, { connections: 50, seconds: 10 })) });
+    result.service.push({
+      name,
+      db,
+      ...(await load(url, { connections: 50, seconds: 10, ...extra })),
+    });
   }
 }
 

@@ -25,7 +25,12 @@ try {
       ["expo", "export", "--platform", "web", "--output-dir", out, ...(i === 0 ? ["--clear"] : [])],
       {
         stdio: ["ignore", "ignore", "inherit"],
-        env: { ...process.env, KELVO_SERVICE_ORIGIN: origin, KELVO_WEBSITE_URL: "" },
+        env: {
+          ...process.env,
+          KELVO_SERVICE_ORIGIN: origin,
+          KELVO_WEBSITE_URL: "",
+          KELVO_UPLOAD_BEARER: "check-export-settings",
+        },
       },
     );
     if (result.status !== 0) throw new Error(`the export for ${origin} failed`);

@@ -2,18 +2,16 @@
 // from a fixed number of connections for a fixed time, on loopback only. The load tool runs as
 // its own process, as an outside one would: in the benchmark's own event loop it read 15% low.
 import { execFile } from "node:child_process";
-import { createRequire } from "node:module";
 import path from "node:path";
 
-const cli = path.join(
-  path.dirname(createRequire(import.meta.url).resolve("autocannon/package.json")),
-  "autocannon.js",
-);
+const tool = path.join(import.meta.dirname, "loadTool.mjs");
 
-export async function load(url, { connections = 50, seconds = 10 } = {}) {
-  const args = [cli, "-c", String(connections), "-d", String(seconds), "-j", url];
+/** `paths`, when given, are asked for in turn on every connection (a like, then its undoing). */
+export async function load(url, { connections = 50, seconds = 10, paths } = {}) {
+  const requests = paths?.map((p) => ({ method: "GET", path: p }));
+  const options = JSON.stringify({ url, connections, duration: seconds, requests });
   const stdout = await new Promise((resolve, reject) =>
-    execFile(process.execPath, args, { maxBuffer: 16 * 1024 * 1024 }, (error, out) =>
+    execFile(process.execPath, [tool, options], { maxBuffer: 64 * 1024 * 1024 }, (error, out) =>
       error ? reject(error) : resolve(out),
     ),
   );
@@ -38,4 +36,13 @@ export async function demoToken(base) {
   }).then((r) => r.json());
   if (answer?.code !== "login-success") throw new Error(`demo sign-in failed: ${answer?.code}`);
   return String(answer.msg);
+}
+
+/** The demo patient's user id, read with their token. */
+export async function userIdOf(base, token) {
+  const answer = await fetch(`${base}/wp-json/api/user/get/${encodeURIComponent(token)}`).then(
+    (r) => r.json(),
+  );
+  if (answer?.fetch !== true) throw new Error("the demo patient's record could not be read");
+  return Number(answer.response.id);
 }

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { randomInt } from "node:crypto";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
@@ -22,6 +23,29 @@ const patient = {
   family: "کاظمی",
   token: null,
 };
+
+/** The address of the picture the editor shows as picked. */
+async function pickedSource(page) {
+  const img = page.getByTestId("editor-picture-picked").locator("img");
+  return img.getAttribute("src");
+}
+
+/**
+ * Chooses a file the browser has no type for. Playwright's own setFiles types a payload by its
+ * name, so the file is made and put in the chooser's input from within the page.
+ */
+async function chooseUntyped(chooser, name, bytes) {
+  await chooser.element().evaluate(
+    (input, { name, data }) => {
+      const file = new File([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], name);
+      const chosen = new DataTransfer();
+      chosen.items.add(file);
+      input.files = chosen.files;
+      input.dispatchEvent(new Event("change", { bubbles: true }));
+    },
+    { name, data: bytes.toString("base64") },
+  );
+}
 
 const toPersianDigits = (text) => text.replace(/[0-9]/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
 
@@ -199,6 +223,22 @@ describe("account", () => {
     await (await chooser).setFiles(avatarFile);
     await page.getByTestId("editor-picture-picked").waitFor();
     await page.getByRole("button", { name: "x حذف تصویر" }).waitFor();
+    const firstShown = await pickedSource(page);
+
+    // a file the browser gives no type is typed by its name: it replaces the first, no toast
+    const untyped = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "انتخاب تصویر" }).click();
+    await chooseUntyped(await untyped, "photo.png", readFileSync(avatarFile));
+    await page.waitForFunction(
+      (first) => {
+        const img = document.querySelector('[data-testid="editor-picture-picked"] img');
+        return img !== null && img.src !== first;
+      },
+      firstShown,
+      { polling: 100, timeout: 5000 },
+    );
+    await page.getByRole("button", { name: "x حذف تصویر" }).waitFor();
+    assert.equal(await page.getByText("فایل انتخابی باید عکس باشد.").count(), 0);
 
     await page.getByPlaceholder("نام", { exact: true }).fill("مریم‌سادات");
     await page.getByPlaceholder("ایمیل").fill("maryam_k@example.com");

@@ -148,7 +148,87 @@ export class Throttle {
     this.failures.delete(key);
   }
 
+  /** Takes back one failure counted ahead of an attempt that then succeeded. */
+  undo(key: string): void {
+    const f = this.failures.get(key);
+    if (!f) return;
+    if (f.count <= 1) this.failures.delete(key);
+    else {
+      f.count -= 1;
+      if (f.count <= this.free) f.until = 0;
+    }
+  }
+
   private prune(t: number): void {
     for (const [k, f] of this.failures) if (t - f.last > this.forgetMs) this.failures.delete(k);
+  }
+}
+
+/**
+ * A backstop that never refuses: past `free` failures of a key, each attempt
+ * is held back for a delay that doubles from `baseMs` up to `maxMs`. It slows
+ * a flood from many places without letting anyone lock the key's owner out.
+ */
+export class SlowDown {
+  private failures = new Map<string, { count: number; last: number }>();
+
+  constructor(
+    private now: () => number,
+    private free = 30,
+    private baseMs = 250,
+    private maxMs = 8000,
+    private forgetMs = 60 * 60_000,
+  ) {}
+
+  /** Milliseconds the next attempt of the key is held back. */
+  delay(key: string): number {
+    const f = this.failures.get(key);
+    if (!f) return 0;
+    if (this.now() - f.last > this.forgetMs) {
+      this.failures.delete(key);
+      return 0;
+    }
+    const extra = f.count - this.free;
+    return extra > 0 ? Math.min(this.maxMs, this.baseMs * 2 ** Math.min(30, extra - 1)) : 0;
+  }
+
+  fail(key: string): void {
+    const t = this.now();
+    const f = this.failures.get(key);
+    this.failures.set(key, { count: f && t - f.last <= this.forgetMs ? f.count + 1 : 1, last: t });
+    if (this.failures.size > 50_000) {
+      for (const [k, x] of this.failures) if (t - x.last > this.forgetMs) this.failures.delete(k);
+    }
+  }
+
+  /** Takes back one failure counted ahead of an attempt that then succeeded. */
+  undo(key: string): void {
+    const f = this.failures.get(key);
+    if (!f) return;
+    if (f.count <= 1) this.failures.delete(key);
+    else f.count -= 1;
+  }
+}
+
+/** Address and number pairs that have signed in before: their owner is not held up by others' failures. */
+export class KnownPairs {
+  private seen = new Map<string, number>();
+
+  constructor(
+    private now: () => number,
+    private forgetMs = 30 * 86400_000,
+  ) {}
+
+  add(address: string, number: string): void {
+    const key = `${address}|${number}`;
+    this.seen.delete(key);
+    this.seen.set(key, this.now());
+    // oldest first in a Map: drop from the front
+    while (this.seen.size > 100_000) this.seen.delete(this.seen.keys().next().value as string);
+  }
+
+  has(address: string, number: string): boolean {
+    const t = this.seen.get(`${address}|${number}`);
+    return t !== undefined && this.now() - t <= this.forgetMs;
   }
 }

@@ -7,6 +7,7 @@ import { hashPassword } from './auth.ts';
 import { treatmentMap } from './routes/course.ts';
 import { toJson } from './util/json.ts';
 import { faDay } from './util/html.ts';
+import { isPlainText, outputLine } from './util/text.ts';
 
 /** Every command: how it is written, and what it does in English (the command line) and Persian (the clinic page). */
 export const COMMANDS: { usage: string; en: string; fa: string }[] = [
@@ -115,7 +116,9 @@ const RULES_DEFAULT = `۱. حضور در همه جلسه\u200cهای دوره س
  * Runs one command. Most finish at once; one that has to wait (hashing a
  * password) returns a promise of its end, so no command's outcome outlives it.
  */
-export function run(argv: string[], clinic: Clinic, out: (line: string) => void = console.log): Promise<void> | undefined {
+export function run(argv: string[], clinic: Clinic, print: (line: string) => void = console.log): Promise<void> | undefined {
+  // Patients' texts go out as text: no escapes for the terminal, no forged rows.
+  const out = (line: string) => print(outputLine(line));
   const { args, opts } = parse(argv);
   const [cmd, ...rest] = args;
   const patient = (ref: string | undefined): User => {
@@ -240,8 +243,8 @@ export function run(argv: string[], clinic: Clinic, out: (line: string) => void 
       const pw = rest[1];
       if (!pw || pw.length < 8) fail('a password has at least 8 characters');
       return hashPassword(pw).then((h) => {
-        clinic.setPassword(u.id, h);
-        out('password set');
+        const ended = clinic.resetPassword(u.id, h);
+        out(`password set; ${ended} session${ended === 1 ? '' : 's'} ended`);
       });
     }
     case 'sessions': {
@@ -269,6 +272,7 @@ export function run(argv: string[], clinic: Clinic, out: (line: string) => void 
       const u = patient(rest[0]);
       const text = rest.slice(1).join(' ').trim();
       if (!text) fail('give the reply text');
+      if (!isPlainText(text) || text.length > 2000) fail('a reply is plain text of at most 2000 characters');
       clinic.addChat(u.id, 'clinic', text);
       out('sent');
       return;

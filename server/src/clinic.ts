@@ -1,6 +1,8 @@
 // The clinic's records: accounts, articles, and the course of one patient
 // through its stations. Shared by the HTTP routes and the clinic command line.
 import type { DB } from './db.ts';
+import crypto from 'node:crypto';
+import type Database from 'better-sqlite3';
 import { newKey, newToken, sha256, TOKEN_RE } from './auth.ts';
 
 export const PAGE_ABOUT = 1698;
@@ -80,6 +82,8 @@ export interface CaseFile {
   paid_at: number | null;
   cure_steps: string;
   end_steps: string;
+  /** The clinic's notes for the patient: confidential, shown only with the patient's session. */
+  notes: string;
   created_at: number;
 }
 
@@ -117,21 +121,59 @@ export const SESSION_IDLE_MS = 30 * 86400_000;
 // Writing the time of use on every request would make every read a write.
 const TOUCH_EVERY_MS = 60_000;
 
+/** A post as the article lists send it: only the columns they use. */
+export type PostSummary = Pick<Entry, 'id' | 'title' | 'author' | 'thumbnail' | 'category_id'>;
+
+/**
+ * Ids of orders, case files and case pages: ten digits drawn at random, so
+ * that an address made of them cannot be found by counting.
+ */
+export function randomId(): number {
+  return crypto.randomInt(1_000_000_000, 10_000_000_000);
+}
+
+export const CASE_PAGE_TEXT =
+  'پرونده درمان معنوی این دوره توسط مدیر کلینیک تشکیل شده است. پس از پرداخت هزینه، مراحل درمان و پایان درمان برای شما باز می\u200cشود و می\u200cتوانید عکس\u200cها و نتیجه آزمایش\u200cهای خود را ارسال کنید.';
+
 export class Clinic {
+  private statements = new Map<string, Database.Statement>();
+  private touchEveryMs: number;
+
   constructor(
     readonly db: DB,
     readonly now: () => number = Date.now,
     readonly sessionIdleMs: number = SESSION_IDLE_MS,
-  ) {}
+  ) {
+    // often enough that a session in use never runs out
+    this.touchEveryMs = Math.min(TOUCH_EVERY_MS, Math.floor(sessionIdleMs / 10));
+  }
+
+  /** A prepared statement, made once per text. */
+  private q(sql: string): Database.Statement {
+    let st = this.statements.get(sql);
+    if (!st) {
+      st = this.db.prepare(sql);
+      this.statements.set(sql, st);
+    }
+    return st;
+  }
+
+  /** A random id not yet used in the table (drawn again on the rare clash). */
+  private freeId(table: 'exam_orders' | 'cases' | 'entries'): number {
+    for (;;) {
+      const id = randomId();
+      if (!this.q(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)) return id;
+    }
+  }
 
   // ---- accounts ----
 
   userById(id: number): User | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as User | undefined;
+    return this.q('SELECT * FROM users WHERE id = ?').get(id) as User | undefined;
   }
 
   userByPhone(phone: string): User | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as User | undefined;
+    return this.q('SELECT * FROM users WHERE phone = ?').get(phone) as User | undefined;
   }
 
   userByToken(token: string): User | undefined {
@@ -142,27 +184,25 @@ export class Clinic {
   session(token: string): { user: User; tokenHash: string } | undefined {
     if (!TOKEN_RE.test(token)) return undefined;
     const tokenHash = sha256(token);
-    const row = this.db.prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+    const row = this.q('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
       | { last_used_at: number }
       | undefined;
     if (!row) return undefined;
     const t = this.now();
     if (t - row.last_used_at >= this.sessionIdleMs) {
-      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+      this.q('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
       return undefined;
     }
-    if (t - row.last_used_at >= TOUCH_EVERY_MS) {
-      this.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(t, tokenHash);
+    if (t - row.last_used_at >= this.touchEveryMs) {
+      this.q('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(t, tokenHash);
     }
-    const user = this.db
-      .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
+    const user = this.q('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
       .get(tokenHash) as User | undefined;
     return user && { user, tokenHash };
   }
 
   sessions(userId: number): SessionInfo[] {
-    const rows = this.db
-      .prepare('SELECT token_hash, created_at, last_used_at FROM sessions WHERE user_id = ? AND last_used_at > ? ORDER BY last_used_at DESC')
+    const rows = this.q('SELECT token_hash, created_at, last_used_at FROM sessions WHERE user_id = ? AND last_used_at > ? ORDER BY last_used_at DESC')
       .all(userId, this.now() - this.sessionIdleMs) as { token_hash: string; created_at: number; last_used_at: number }[];
     return rows.map((r) => ({
       id: r.token_hash.slice(0, 12),
@@ -176,21 +216,20 @@ export class Clinic {
   endSessions(userId: number, which: { id?: string; exceptHash?: string } = {}): number {
     if (which.id !== undefined) {
       if (!/^[0-9a-f]{12}$/.test(which.id)) return 0;
-      return this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND substr(token_hash, 1, 12) = ?').run(userId, which.id).changes;
+      return this.q('DELETE FROM sessions WHERE user_id = ? AND substr(token_hash, 1, 12) = ?').run(userId, which.id).changes;
     }
     if (which.exceptHash !== undefined) {
-      return this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, which.exceptHash).changes;
+      return this.q('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, which.exceptHash).changes;
     }
-    return this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
+    return this.q('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
   }
 
   users(): User[] {
-    return this.db.prepare('SELECT * FROM users ORDER BY id').all() as User[];
+    return this.q('SELECT * FROM users ORDER BY id').all() as User[];
   }
 
   createUser(u: { phone: string; name: string; family: string; passwordHash: string }): User {
-    const info = this.db
-      .prepare(
+    const info = this.q(
         'INSERT INTO users (phone, username, name, family, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(u.phone, u.phone, u.name, u.family, u.passwordHash, this.now());
@@ -200,21 +239,35 @@ export class Clinic {
   createSession(userId: number): string {
     const token = newToken();
     const t = this.now();
-    this.db.prepare('DELETE FROM sessions WHERE last_used_at <= ?').run(t - this.sessionIdleMs);
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+    this.q('DELETE FROM sessions WHERE last_used_at <= ?').run(t - this.sessionIdleMs);
+    this.q('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
       .run(sha256(token), userId, t, t);
     return token;
   }
 
   setPassword(userId: number, passwordHash: string): void {
-    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    this.q('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+  }
+
+  /** The clinic gives a new password: whoever knew the old one is signed out everywhere. */
+  resetPassword(userId: number, passwordHash: string): number {
+    return this.db.transaction(() => {
+      this.setPassword(userId, passwordHash);
+      return this.endSessions(userId);
+    })();
+  }
+
+  /** The clinic's notes of a patient's case files, by period title. */
+  caseNotes(userId: number): { title: string; notes: string }[] {
+    return this.q(
+      "SELECT p.title, c.notes FROM cases c JOIN treatment_periods p ON p.id = c.period_id WHERE p.user_id = ? AND c.notes <> '' ORDER BY p.id",
+    ).all(userId) as { title: string; notes: string }[];
   }
 
   confirmEmail(userId: number): boolean {
     const u = this.userById(userId);
     if (!u || !u.pending_email) return false;
-    this.db.prepare("UPDATE users SET email = pending_email, pending_email = '' WHERE id = ?").run(userId);
+    this.q("UPDATE users SET email = pending_email, pending_email = '' WHERE id = ?").run(userId);
     return true;
   }
 
@@ -225,60 +278,90 @@ export class Clinic {
     return '';
   }
 
+  /**
+   * Changes whenever the database does: by this connection (any row written)
+   * or by another one (the clinic's command line in its own process).
+   */
+  dataVersion(): string {
+    const other = this.q('PRAGMA data_version').get() as { data_version: number };
+    const own = this.q('SELECT total_changes() AS n').get() as { n: number };
+    return `${other.data_version}:${own.n}`;
+  }
+
   // ---- articles and pages ----
 
   categories(): Category[] {
-    return this.db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as Category[];
+    return this.q('SELECT * FROM categories ORDER BY sort, id').all() as Category[];
   }
 
   category(id: number): Category | undefined {
-    return this.db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as Category | undefined;
+    return this.q('SELECT * FROM categories WHERE id = ?').get(id) as Category | undefined;
   }
 
   entry(id: number): Entry | undefined {
-    return this.db.prepare('SELECT * FROM entries WHERE id = ?').get(id) as Entry | undefined;
+    return this.q('SELECT * FROM entries WHERE id = ?').get(id) as Entry | undefined;
   }
 
-  post(id: number): Entry | undefined {
-    return this.db.prepare("SELECT * FROM entries WHERE id = ? AND kind = 'post'").get(id) as Entry | undefined;
+  post(id: number): (PostSummary & { published_at: number }) | undefined {
+    return this.q("SELECT id, title, author, thumbnail, category_id, published_at FROM entries WHERE id = ? AND kind = 'post'").get(id) as
+      | (PostSummary & { published_at: number })
+      | undefined;
+  }
+
+  userExists(id: number): boolean {
+    return !!this.q('SELECT 1 FROM users WHERE id = ?').get(id);
   }
 
   postByThumbnail(name: string): Entry | undefined {
-    return this.db.prepare("SELECT * FROM entries WHERE thumbnail = ? AND kind = 'post'").get(name) as Entry | undefined;
+    return this.q("SELECT * FROM entries WHERE thumbnail = ? AND kind = 'post'").get(name) as Entry | undefined;
   }
 
-  latestPosts(limit: number): Entry[] {
-    return this.db
-      .prepare("SELECT * FROM entries WHERE kind = 'post' ORDER BY published_at DESC, id DESC LIMIT ?")
-      .all(limit) as Entry[];
+  latestPosts(limit: number): PostSummary[] {
+    return this.q(
+      "SELECT id, title, author, thumbnail, category_id FROM entries WHERE kind = 'post' ORDER BY published_at DESC, id DESC LIMIT ?",
+    ).all(limit) as PostSummary[];
   }
 
-  postsInCategory(categoryId: number, limit: number): Entry[] {
-    return this.db
-      .prepare(
-        "SELECT * FROM entries WHERE kind = 'post' AND category_id = ? ORDER BY published_at DESC, id DESC LIMIT ?",
-      )
-      .all(categoryId, limit) as Entry[];
+  /** The newest `limit` posts of every category, in one query. */
+  latestByCategory(limit: number): Map<number, PostSummary[]> {
+    const rows = this.q(
+      `SELECT id, title, author, thumbnail, category_id FROM (
+         SELECT id, title, author, thumbnail, category_id, published_at,
+           ROW_NUMBER() OVER (PARTITION BY category_id ORDER BY published_at DESC, id DESC) AS n
+         FROM entries WHERE kind = 'post' AND category_id IS NOT NULL)
+       WHERE n <= ? ORDER BY category_id, published_at DESC, id DESC`,
+    ).all(limit) as PostSummary[];
+    const out = new Map<number, PostSummary[]>();
+    for (const r of rows) {
+      const list = out.get(r.category_id!) ?? [];
+      list.push(r);
+      out.set(r.category_id!, list);
+    }
+    return out;
+  }
+
+  postsInCategory(categoryId: number, limit: number): PostSummary[] {
+    return this.q(
+      "SELECT id, title, author, thumbnail, category_id FROM entries WHERE kind = 'post' AND category_id = ? ORDER BY published_at DESC, id DESC LIMIT ?",
+    ).all(categoryId, limit) as PostSummary[];
   }
 
   countInCategory(categoryId: number): number {
     return (
-      this.db.prepare("SELECT COUNT(*) AS n FROM entries WHERE kind = 'post' AND category_id = ?").get(categoryId) as {
+      this.q("SELECT COUNT(*) AS n FROM entries WHERE kind = 'post' AND category_id = ?").get(categoryId) as {
         n: number;
       }
     ).n;
   }
 
-  createPage(title: string, body: string): number {
-    const info = this.db
-      .prepare("INSERT INTO entries (kind, title, body, published_at) VALUES ('page', ?, ?, ?)")
-      .run(title, body, this.now());
+  createPage(title: string, body: string, id: number | null = null): number {
+    const info = this.q("INSERT INTO entries (id, kind, title, body, published_at) VALUES (?, 'page', ?, ?, ?)")
+      .run(id, title, body, this.now());
     return Number(info.lastInsertRowid);
   }
 
   liked(userId: number): { id: number; title: string }[] {
-    return this.db
-      .prepare(
+    return this.q(
         'SELECT e.id, e.title FROM likes l JOIN entries e ON e.id = l.post_id WHERE l.user_id = ? ORDER BY e.id',
       )
       .all(userId) as { id: number; title: string }[];
@@ -286,22 +369,21 @@ export class Clinic {
 
   setLike(userId: number, postId: number, on: boolean): void {
     if (on) {
-      this.db
-        .prepare('INSERT OR IGNORE INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)')
-        .run(userId, postId, this.now());
+      this.q('INSERT OR IGNORE INTO likes (user_id, post_id, created_at) VALUES (?, ?, ?)').run(userId, postId, this.now());
     } else {
-      this.db.prepare('DELETE FROM likes WHERE user_id = ? AND post_id = ?').run(userId, postId);
+      this.q('DELETE FROM likes WHERE user_id = ? AND post_id = ?').run(userId, postId);
     }
   }
 
   likeCount(postId: number): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE post_id = ?').get(postId) as { n: number }).n;
+    const row = this.q('SELECT like_count AS n FROM entries WHERE id = ?').get(postId) as { n: number } | undefined;
+    return row?.n ?? 0;
   }
 
   // ---- questionnaire and assessment ----
 
   answerSheet(userId: number): { answers: Record<string, string>; submitted_at: number } | undefined {
-    const row = this.db.prepare('SELECT answers, submitted_at FROM answer_sheets WHERE user_id = ?').get(userId) as
+    const row = this.q('SELECT answers, submitted_at FROM answer_sheets WHERE user_id = ?').get(userId) as
       | { answers: string; submitted_at: number }
       | undefined;
     return row && { answers: JSON.parse(row.answers), submitted_at: row.submitted_at };
@@ -309,23 +391,21 @@ export class Clinic {
 
   /** Stores the first answer sheet; later ones change nothing. Returns whether it was stored. */
   saveAnswerSheet(userId: number, answers: Record<string, string>): boolean {
-    const info = this.db
-      .prepare('INSERT OR IGNORE INTO answer_sheets (user_id, answers, submitted_at) VALUES (?, ?, ?)')
+    const info = this.q('INSERT OR IGNORE INTO answer_sheets (user_id, answers, submitted_at) VALUES (?, ?, ?)')
       .run(userId, JSON.stringify(answers), this.now());
     return info.changes === 1;
   }
 
   examPeriods(): ExamPeriod[] {
-    return this.db.prepare('SELECT * FROM exam_periods ORDER BY opens_at, id').all() as ExamPeriod[];
+    return this.q('SELECT * FROM exam_periods ORDER BY opens_at, id').all() as ExamPeriod[];
   }
 
   examPeriod(id: number): ExamPeriod | undefined {
-    return this.db.prepare('SELECT * FROM exam_periods WHERE id = ?').get(id) as ExamPeriod | undefined;
+    return this.q('SELECT * FROM exam_periods WHERE id = ?').get(id) as ExamPeriod | undefined;
   }
 
   createExamPeriod(p: { title: string; opensAt: number; price: number; capacity: number; rules: string }): ExamPeriod {
-    const info = this.db
-      .prepare('INSERT INTO exam_periods (title, opens_at, price, capacity, rules) VALUES (?, ?, ?, ?, ?)')
+    const info = this.q('INSERT INTO exam_periods (title, opens_at, price, capacity, rules) VALUES (?, ?, ?, ?, ?)')
       .run(p.title, p.opensAt, p.price, p.capacity, p.rules);
     return this.examPeriod(Number(info.lastInsertRowid))!;
   }
@@ -333,22 +413,22 @@ export class Clinic {
   /** Opens the period now (its date moves to the present if it lay ahead). */
   openExamPeriod(id: number): void {
     const p = this.requireExamPeriod(id);
-    if (p.opens_at > this.now()) this.db.prepare('UPDATE exam_periods SET opens_at = ? WHERE id = ?').run(this.now(), id);
+    if (p.opens_at > this.now()) this.q('UPDATE exam_periods SET opens_at = ? WHERE id = ?').run(this.now(), id);
   }
 
   setExamPeriodDate(id: number, opensAt: number): void {
     this.requireExamPeriod(id);
-    this.db.prepare('UPDATE exam_periods SET opens_at = ? WHERE id = ?').run(opensAt, id);
+    this.q('UPDATE exam_periods SET opens_at = ? WHERE id = ?').run(opensAt, id);
   }
 
   setExamPeriodFull(id: number, full: boolean): void {
     this.requireExamPeriod(id);
-    this.db.prepare('UPDATE exam_periods SET full = ? WHERE id = ?').run(full ? 1 : 0, id);
+    this.q('UPDATE exam_periods SET full = ? WHERE id = ?').run(full ? 1 : 0, id);
   }
 
   paidInPeriod(periodId: number): number {
     return (
-      this.db.prepare('SELECT COUNT(*) AS n FROM exam_orders WHERE period_id = ? AND paid_at IS NOT NULL').get(periodId) as {
+      this.q('SELECT COUNT(*) AS n FROM exam_orders WHERE period_id = ? AND paid_at IS NOT NULL').get(periodId) as {
         n: number;
       }
     ).n;
@@ -366,11 +446,11 @@ export class Clinic {
   }
 
   orderOf(userId: number): ExamOrder | undefined {
-    return this.db.prepare('SELECT * FROM exam_orders WHERE user_id = ?').get(userId) as ExamOrder | undefined;
+    return this.q('SELECT * FROM exam_orders WHERE user_id = ?').get(userId) as ExamOrder | undefined;
   }
 
   order(id: number): ExamOrder | undefined {
-    return this.db.prepare('SELECT * FROM exam_orders WHERE id = ?').get(id) as ExamOrder | undefined;
+    return this.q('SELECT * FROM exam_orders WHERE id = ?').get(id) as ExamOrder | undefined;
   }
 
   /**
@@ -394,12 +474,12 @@ export class Clinic {
       if (!Number.isInteger(r.orderId) || r.orderId <= 1) throw new ClinicError('an order id is a whole number above 1');
       if (this.order(r.orderId)) throw new ClinicError(`order ${r.orderId} exists already`);
     }
-    const code = `${r.periodId}${String(Math.floor(Math.random() * 90000) + 10000)}`;
-    const info = this.db
-      .prepare(
+    // Drawn from a cryptographic source: it is the key of the enrolment.
+    const code = `${r.periodId}${crypto.randomInt(10000, 100000)}`;
+    const info = this.q(
         'INSERT INTO exam_orders (id, user_id, period_id, notes, admission_code, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(r.orderId ?? null, userId, r.periodId, r.notes, code, this.now());
+      .run(r.orderId ?? this.freeId('exam_orders'), userId, r.periodId, r.notes, code, this.now());
     return this.order(Number(info.lastInsertRowid))!;
   }
 
@@ -410,7 +490,7 @@ export class Clinic {
     if (o.enrolled_at !== null) return 'made';
     const p = this.examPeriod(o.period_id)!;
     if (o.paid_at === null && this.isPeriodFull(p)) return 'full';
-    this.db.prepare('UPDATE exam_orders SET enrolled_at = ? WHERE id = ?').run(this.now(), orderId);
+    this.q('UPDATE exam_orders SET enrolled_at = ? WHERE id = ?').run(this.now(), orderId);
     return 'made';
   }
 
@@ -437,36 +517,34 @@ export class Clinic {
   // ---- treatment ----
 
   treatmentPeriods(userId: number): TreatmentPeriod[] {
-    return this.db.prepare('SELECT * FROM treatment_periods WHERE user_id = ? ORDER BY id').all(userId) as TreatmentPeriod[];
+    return this.q('SELECT * FROM treatment_periods WHERE user_id = ? ORDER BY id').all(userId) as TreatmentPeriod[];
   }
 
   treatmentPeriod(id: number): TreatmentPeriod | undefined {
-    return this.db.prepare('SELECT * FROM treatment_periods WHERE id = ?').get(id) as TreatmentPeriod | undefined;
+    return this.q('SELECT * FROM treatment_periods WHERE id = ?').get(id) as TreatmentPeriod | undefined;
   }
 
   treatmentPeriodByKey(userId: number, key: string): TreatmentPeriod | undefined {
-    return this.db
-      .prepare('SELECT * FROM treatment_periods WHERE user_id = ? AND upload_key = ?')
+    return this.q('SELECT * FROM treatment_periods WHERE user_id = ? AND upload_key = ?')
       .get(userId, key) as TreatmentPeriod | undefined;
   }
 
   createTreatmentPeriod(userId: number, title: string): TreatmentPeriod {
     if (!this.userById(userId)) throw new ClinicError(`no user ${userId}`);
     if (!title.trim()) throw new ClinicError('a period needs a title');
-    const dup = this.db.prepare('SELECT 1 FROM treatment_periods WHERE user_id = ? AND title = ?').get(userId, title);
+    const dup = this.q('SELECT 1 FROM treatment_periods WHERE user_id = ? AND title = ?').get(userId, title);
     if (dup) throw new ClinicError('this user has a period with that title already');
-    const info = this.db
-      .prepare('INSERT INTO treatment_periods (user_id, title, upload_key, created_at) VALUES (?, ?, ?, ?)')
+    const info = this.q('INSERT INTO treatment_periods (user_id, title, upload_key, created_at) VALUES (?, ?, ?, ?)')
       .run(userId, title, newKey(), this.now());
     return this.treatmentPeriod(Number(info.lastInsertRowid))!;
   }
 
   caseOf(periodId: number): CaseFile | undefined {
-    return this.db.prepare('SELECT * FROM cases WHERE period_id = ?').get(periodId) as CaseFile | undefined;
+    return this.q('SELECT * FROM cases WHERE period_id = ?').get(periodId) as CaseFile | undefined;
   }
 
   caseFile(id: number): CaseFile | undefined {
-    return this.db.prepare('SELECT * FROM cases WHERE id = ?').get(id) as CaseFile | undefined;
+    return this.q('SELECT * FROM cases WHERE id = ?').get(id) as CaseFile | undefined;
   }
 
   /** Opens a period's case file; without a price it is still being completed. */
@@ -476,19 +554,18 @@ export class Clinic {
     if (this.caseOf(periodId)) throw new ClinicError('this period has a case file already');
     if (c.price !== undefined) checkPrice(c.price);
     return this.db.transaction(() => {
-      const pageId = this.createPage(
-        `پرونده ${period.title}`,
-        c.notes?.trim() ||
-          'پرونده درمان معنوی این دوره توسط مدیر کلینیک تشکیل شده است. پس از پرداخت هزینه، مراحل درمان و پایان درمان برای شما باز می\u200cشود و می\u200cتوانید عکس\u200cها و نتیجه آزمایش\u200cهای خود را ارسال کنید.',
-      );
-      const info = this.db
-        .prepare(
-          'INSERT INTO cases (period_id, page_id, price, cure_steps, end_steps, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      // The page is open to anyone with its address: the clinic's notes go
+      // only to pages that carry the patient's session.
+      const pageId = this.createPage(`پرونده ${period.title}`, CASE_PAGE_TEXT, this.freeId('entries'));
+      const info = this.q(
+          'INSERT INTO cases (id, period_id, page_id, price, notes, cure_steps, end_steps, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         )
         .run(
+          this.freeId('cases'),
           periodId,
           pageId,
           c.price ?? null,
+          c.notes?.trim() ?? '',
           JSON.stringify(CURE_STEP_PAGES),
           JSON.stringify(END_STEP_PAGES),
           this.now(),
@@ -502,7 +579,7 @@ export class Clinic {
     const c = this.caseFile(caseId);
     if (!c) throw new ClinicError(`no case file ${caseId}`);
     if (c.paid_at !== null) throw new ClinicError('this case file is paid already');
-    this.db.prepare('UPDATE cases SET price = ? WHERE id = ?').run(price, caseId);
+    this.q('UPDATE cases SET price = ? WHERE id = ?').run(price, caseId);
   }
 
   payCase(caseId: number, opts: { userId?: number; price?: number } = {}): PayResult {
@@ -513,25 +590,23 @@ export class Clinic {
       if (c.paid_at !== null) return 'already-paid';
       if (c.price === null) return 'not-ready';
       if (opts.price !== undefined && opts.price !== c.price) return 'price-mismatch';
-      this.db.prepare('UPDATE cases SET paid_at = ? WHERE id = ?').run(this.now(), caseId);
+      this.q('UPDATE cases SET paid_at = ? WHERE id = ?').run(this.now(), caseId);
       return 'paid';
     })();
   }
 
   uploads(periodId: number): Upload[] {
-    return this.db
-      .prepare('SELECT id, period_id, kind, file_name, mime, note, created_at FROM uploads WHERE period_id = ? ORDER BY id')
+    return this.q('SELECT id, period_id, kind, file_name, mime, note, created_at FROM uploads WHERE period_id = ? ORDER BY id')
       .all(periodId) as Upload[];
   }
 
   uploadData(periodId: number, uploadId: number): { mime: string; data: Buffer; file_name: string } | undefined {
-    return this.db
-      .prepare('SELECT mime, data, file_name FROM uploads WHERE period_id = ? AND id = ?')
+    return this.q('SELECT mime, data, file_name FROM uploads WHERE period_id = ? AND id = ?')
       .get(periodId, uploadId) as { mime: string; data: Buffer; file_name: string } | undefined;
   }
 
   addUploads(periodId: number, files: { kind: 'photo' | 'test'; fileName: string; mime: string; data: Buffer; note: string }[]): void {
-    const stmt = this.db.prepare(
+    const stmt = this.q(
       'INSERT INTO uploads (period_id, kind, file_name, mime, data, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     this.db.transaction(() => {
@@ -542,12 +617,11 @@ export class Clinic {
   // ---- support chat ----
 
   chat(userId: number): ChatMessage[] {
-    return this.db.prepare('SELECT * FROM chat_messages WHERE user_id = ? ORDER BY id').all(userId) as ChatMessage[];
+    return this.q('SELECT * FROM chat_messages WHERE user_id = ? ORDER BY id').all(userId) as ChatMessage[];
   }
 
   addChat(userId: number, sender: 'patient' | 'clinic', body: string): void {
-    this.db
-      .prepare('INSERT INTO chat_messages (user_id, sender, body, created_at) VALUES (?, ?, ?, ?)')
+    this.q('INSERT INTO chat_messages (user_id, sender, body, created_at) VALUES (?, ?, ?, ?)')
       .run(userId, sender, body, this.now());
   }
 

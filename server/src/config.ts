@@ -1,6 +1,5 @@
 // Settings of the clinic service, read from the environment.
 
-import { randomBytes } from 'node:crypto';
 import type { Limit } from './auth.ts';
 
 /** Fastify's trustProxy: off, or the proxies' addresses and ranges (only they may name the client). */
@@ -10,6 +9,7 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** Empty: the one kept in the data folder (made on the first start). */
   uploadBearer: string;
   adminPassword: string;
   devSms: boolean;
@@ -31,11 +31,20 @@ export interface Settings {
   uploadTimeoutMs: number;
   /** Sign-ups from one address (every well-formed `register`, before any hashing). */
   registerPerAddress: Limit;
-  /** Verification SMS to one number. */
+  /** Verification SMS to one number from one address. */
+  smsPerPair: Limit;
+  /** Verification SMS to one number from all addresses together. */
   smsPerNumber: Limit;
+  /** Pending sign-ups kept per number; a new one replaces the oldest. */
+  pendingSignups: number;
+  /** Open connections at most, over all clients and per client address. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** After the first `requestTimeoutMs`, a body must keep arriving at this many bytes a second. */
+  minBodyRate: number;
   /** Failed sign-ins that cost nothing, per address and number together. */
   loginFreeFailures: number;
-  /** The same per number from any address: the slower backstop against many addresses. */
+  /** Failed sign-ins of a number from any address before its attempts are slowed down (never refused). */
   loginFreeFailuresNumber: number;
   /** The same per address over all numbers. */
   loginFreeFailuresAddress: number;
@@ -79,6 +88,14 @@ function count(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0):
   return Number(text);
 }
 
+function bytes(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const m = /^([0-9]+)\s*(k|kb)?$/i.exec(text.trim());
+  if (!m || Number(m[1]) < 1) throw new Error(`${name}: a number of bytes (as 2048 or 2k) is needed: ${text}`);
+  return Number(m[1]) * (m[2] ? 1024 : 1);
+}
+
 function duration(env: NodeJS.ProcessEnv, name: string, fallback: string): number {
   return parseDuration(env[name] || fallback, name);
 }
@@ -116,11 +133,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (publicOrigin && !isOrigin(publicOrigin)) throw new Error('KELVO_PUBLIC_ORIGIN: not an origin');
   return {
     port,
-    host: env.KELVO_SERVICE_HOST || '0.0.0.0',
+    // This machine only, unless told (npm start -- --lan serves the local network for a phone).
+    host: env.KELVO_SERVICE_HOST || '127.0.0.1',
     dbPath: env.KELVO_DB || '.data/clinic.db',
-    // No built-in credential: without the setting, one nobody knows, so uploads are refused
-    // until the app and the service are given the same value (npm start does that).
-    uploadBearer: env.KELVO_UPLOAD_BEARER || randomBytes(24).toString('base64url'),
+    // No built-in credential: without the setting, the one kept in the data folder.
+    uploadBearer: (env.KELVO_UPLOAD_BEARER ?? '').trim(),
     adminPassword: env.KELVO_ADMIN_PASSWORD ?? '',
     // `npm start` is the development start: codes are printed unless told otherwise.
     devSms: flag(env.KELVO_DEV_SMS, env.npm_lifecycle_event === 'start'),
@@ -133,7 +150,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeoutMs: duration(env, 'KELVO_REQUEST_TIMEOUT', '30s'),
     uploadTimeoutMs: duration(env, 'KELVO_UPLOAD_TIMEOUT', '5m'),
     registerPerAddress: parseLimit(env.KELVO_LIMIT_REGISTER_ADDRESS || '30/10m', 'KELVO_LIMIT_REGISTER_ADDRESS'),
-    smsPerNumber: parseLimit(env.KELVO_LIMIT_SMS_NUMBER || '3/15m', 'KELVO_LIMIT_SMS_NUMBER'),
+    smsPerPair: parseLimit(env.KELVO_LIMIT_SMS_PAIR || '3/15m', 'KELVO_LIMIT_SMS_PAIR'),
+    smsPerNumber: parseLimit(env.KELVO_LIMIT_SMS_NUMBER || '10/1h', 'KELVO_LIMIT_SMS_NUMBER'),
+    pendingSignups: count(env, 'KELVO_PENDING_SIGNUPS', 3, 1),
+    maxConnections: count(env, 'KELVO_MAX_CONNECTIONS', 1000, 1),
+    maxConnectionsPerAddress: count(env, 'KELVO_MAX_CONNECTIONS_PER_ADDRESS', 64, 1),
+    minBodyRate: bytes(env, 'KELVO_MIN_BODY_RATE', 2048),
     loginFreeFailures: count(env, 'KELVO_LOGIN_FREE_FAILURES', 5, 1),
     loginFreeFailuresNumber: count(env, 'KELVO_LOGIN_FREE_FAILURES_NUMBER', 30, 1),
     loginFreeFailuresAddress: count(env, 'KELVO_LOGIN_FREE_FAILURES_ADDRESS', 30, 1),

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import type { Clinic } from './clinic.ts';
 import type { Settings } from './config.ts';
-import type { RateLimit, Throttle } from './auth.ts';
+import type { KnownPairs, RateLimit, SlowDown, Throttle } from './auth.ts';
 import { page, type Html } from './util/html.ts';
 import { toJson } from './util/json.ts';
 
@@ -17,11 +17,26 @@ export interface Ctx {
   log: (line: string) => void;
   /** Failed sign-ins per address and number; also the clinic page's and the password change's. */
   loginThrottle: Throttle;
-  loginNumberThrottle: Throttle;
-  loginAddressThrottle: Throttle;
+  /** Backstops per number and per address: they slow attempts down, never refuse them. */
+  loginNumberSlow: SlowDown;
+  loginAddressSlow: SlowDown;
+  /** Where a number has signed in before: not slowed by the backstops, never refused. */
+  knownPairs: KnownPairs;
   verifyThrottle: Throttle;
   registerLimit: RateLimit;
+  /** Sign-up SMS per number and address; `smsLimit` per number over all addresses. */
+  smsPairLimit: RateLimit;
   smsLimit: RateLimit;
+  /** Wrong enrolment details per address and order, per address, and per order (slowed). */
+  enrolThrottle: Throttle;
+  enrolAddressThrottle: Throttle;
+  enrolSlow: SlowDown;
+  /** Wrong payment addresses per address. */
+  payThrottle: Throttle;
+  /** The clinic page's failed passwords over all addresses. */
+  adminAllThrottle: Throttle;
+  /** Holds an attempt back (a timer; tests give their own). */
+  sleep: (ms: number) => Promise<void>;
 }
 
 export const PREFIX = '/app';
@@ -39,6 +54,11 @@ export function sendJson(reply: FastifyReply, value: unknown, status = 200): Fas
     .header('cache-control', 'no-store')
     .type('application/json; charset=utf-8')
     .send(toJson(value));
+}
+
+/** An answer already written as JSON. */
+export function sendJsonText(reply: FastifyReply, json: string, status = 200): FastifyReply {
+  return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(json);
 }
 
 export const BAD_REQUEST_MSG = 'درخواست نامعتبر است.';
@@ -72,20 +92,34 @@ export function newNonce(): string {
 export function sendPage(
   ctx: Ctx,
   reply: FastifyReply,
-  p: { title: string; body: Html; nonce: string; compact?: boolean; tail?: Html; style?: string },
+  p: {
+    title: string;
+    body: Html;
+    nonce: string;
+    compact?: boolean;
+    tail?: Html;
+    style?: string;
+    /** The address carries a token or key: no page it leads to may learn it. */
+    noReferrer?: boolean;
+    /** Framed only by pages of the service itself, not by the app. */
+    frameSelf?: boolean;
+  },
   status = 200,
 ): FastifyReply {
+  const referrer = p.noReferrer ? 'no-referrer' : 'strict-origin-when-cross-origin';
+  const ancestors = p.frameSelf ? "'self'" : frameAncestors(ctx.settings);
+  if (p.frameSelf) reply.header('x-frame-options', 'SAMEORIGIN');
   return reply
     .code(status)
     .header('cache-control', 'no-store')
     .header(
       'content-security-policy',
       `default-src 'self'; img-src 'self' data: blob:; style-src 'nonce-${p.nonce}'; script-src 'nonce-${p.nonce}'; ` +
-        `form-action 'self'; base-uri 'none'; object-src 'none'; frame-ancestors ${frameAncestors(ctx.settings)}`,
+        `form-action 'self'; base-uri 'none'; object-src 'none'; frame-ancestors ${ancestors}`,
     )
-    .header('referrer-policy', 'strict-origin-when-cross-origin')
+    .header('referrer-policy', referrer)
     .type('text/html; charset=utf-8')
-    .send(page(p));
+    .send(page({ ...p, referrer }));
 }
 
 export function clientKey(req: FastifyRequest): string {

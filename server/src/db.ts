@@ -179,6 +179,30 @@ const MIGRATIONS: string[] = [
   CREATE INDEX sessions_by_user ON sessions(user_id);
   CREATE INDEX sessions_by_use ON sessions(last_used_at);
   `,
+  // Likes are counted per post, and the latest posts read by kind and date;
+  // case notes leave the case page (which has no session in its address).
+  `
+  CREATE INDEX likes_by_post ON likes(post_id);
+  CREATE INDEX entries_by_kind_date ON entries(kind, published_at, id);
+  ALTER TABLE cases ADD COLUMN notes TEXT NOT NULL DEFAULT '';
+  UPDATE cases SET notes = (SELECT body FROM entries WHERE entries.id = cases.page_id)
+    WHERE (SELECT body FROM entries WHERE entries.id = cases.page_id) NOT LIKE 'پرونده درمان معنوی این دوره توسط مدیر کلینیک تشکیل شده است.%';
+  UPDATE entries SET body = 'پرونده درمان معنوی این دوره توسط مدیر کلینیک تشکیل شده است. پس از پرداخت هزینه، مراحل درمان و پایان درمان برای شما باز می‌شود و می‌توانید عکس‌ها و نتیجه آزمایش‌های خود را ارسال کنید.'
+    WHERE id IN (SELECT page_id FROM cases);
+  `,
+  // Each post keeps its number of likes, so that reading it costs the same
+  // however many it has; the triggers keep it right for every writer (the
+  // clinic's command line too, and likes removed with their patient).
+  `
+  ALTER TABLE entries ADD COLUMN like_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE entries SET like_count = (SELECT COUNT(*) FROM likes WHERE likes.post_id = entries.id);
+  CREATE TRIGGER likes_counted AFTER INSERT ON likes BEGIN
+    UPDATE entries SET like_count = like_count + 1 WHERE id = NEW.post_id;
+  END;
+  CREATE TRIGGER likes_uncounted AFTER DELETE ON likes BEGIN
+    UPDATE entries SET like_count = like_count - 1 WHERE id = OLD.post_id;
+  END;
+  `,
 ];
 
 export function openDb(dbPath: string): DB {
@@ -187,7 +211,13 @@ export function openDb(dbPath: string): DB {
   }
   const db = new Database(dbPath);
   db.pragma('busy_timeout = 5000');
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // The write-ahead log is folded back often and cut down after, so it
+    // cannot grow far past the database on a small disk.
+    db.pragma('wal_autocheckpoint = 256');
+    db.pragma('journal_size_limit = 1048576');
+  }
   // A saved answer must survive a crash or a restart.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');

@@ -6,7 +6,8 @@ import multipart from '@fastify/multipart';
 import { openDb, type DB } from './db.ts';
 import { Clinic } from './clinic.ts';
 import { readSettings, type Settings } from './config.ts';
-import { RateLimit, Throttle } from './auth.ts';
+import { KnownPairs, RateLimit, SlowDown, Throttle } from './auth.ts';
+import { uploadBearerOf } from './bearer.ts';
 import type { Socket } from 'node:net';
 import { BAD_REQUEST_MSG, isAppOrigin, PREFIX, sendJson, sendPage, newNonce, type Ctx, type SmsSender } from './context.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -33,6 +34,8 @@ export interface BuildOptions {
   log?: (line: string) => void;
   /** What a new, empty database is filled with: articles and pages, and also demo patients. */
   seed?: 'none' | 'content' | 'demo';
+  /** Holds a slowed-down attempt back; a timer by default. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 export interface KelvoServer {
@@ -58,6 +61,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   const settings: Settings = { ...readSettings(), ...opts.settings };
   const dbPath = opts.dbPath ?? settings.dbPath;
   settings.dbPath = dbPath;
+  settings.uploadBearer = uploadBearerOf(settings.uploadBearer, dbPath);
   const now = opts.now ?? Date.now;
   const log = opts.log ?? ((line: string) => console.log(line));
   const db = openDb(dbPath);
@@ -73,7 +77,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   const sms: SmsSender =
     opts.sms ??
     ((phone, _text, code) => {
-      if (settings.devSms) log(`[dev sms] to ${phone}: verification code ${code}`);
+      // Set apart from the request lines so that it is found at a glance.
+      if (settings.devSms) log(`\n    >>> [dev sms] to ${phone}: verification code ${code} <<<\n`);
     });
 
   const ctx: Ctx = {
@@ -83,11 +88,19 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     sms,
     log,
     loginThrottle: new Throttle(now, settings.loginFreeFailures),
-    loginNumberThrottle: new Throttle(now, settings.loginFreeFailuresNumber, 60_000),
-    loginAddressThrottle: new Throttle(now, settings.loginFreeFailuresAddress),
+    loginNumberSlow: new SlowDown(now, settings.loginFreeFailuresNumber),
+    loginAddressSlow: new SlowDown(now, settings.loginFreeFailuresAddress),
+    knownPairs: new KnownPairs(now),
     verifyThrottle: new Throttle(now, settings.verifyFreeFailures),
     registerLimit: new RateLimit(now, settings.registerPerAddress),
+    smsPairLimit: new RateLimit(now, settings.smsPerPair),
     smsLimit: new RateLimit(now, settings.smsPerNumber),
+    enrolThrottle: new Throttle(now, 5),
+    enrolAddressThrottle: new Throttle(now, 20),
+    enrolSlow: new SlowDown(now, 10),
+    payThrottle: new Throttle(now, 10),
+    adminAllThrottle: new Throttle(now, 20),
+    sleep: opts.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
 
   const slowest = Math.max(settings.requestTimeoutMs, settings.uploadTimeoutMs);
@@ -115,6 +128,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     // Errors the router raises before any route runs (bad URL, too long a segment).
     frameworkErrors: (err, req, reply) => {
       const status = (err as { statusCode?: number }).statusCode ?? 400;
+      log(`${req.method} ${maskPath(req.url).slice(0, 120)} ${status} refused before routing`);
       if (req.url.startsWith(`${PREFIX}/kelvo-`)) {
         return sendPage(ctx, reply, { title: 'خطا', nonce: newNonce(), body: html`<div class="err">${BAD_REQUEST_MSG}</div>` }, status);
       }
@@ -122,20 +136,89 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     },
   });
 
-  // The body must arrive within its time: an upload's, or any other request's.
+  // No client holds more than its share of connections, nor all of them the
+  // process's open files. At the overall cap, the oldest connection with no
+  // request in flight makes room for the newcomer: connections opened only to
+  // be held (or sending their headers slowly) cannot keep anyone out. Only
+  // when every one is busy is the newcomer turned away.
+  const perAddress = new Map<string, number>();
+  // oldest first
+  const open = new Map<Socket, { busy: number }>();
+  app.server.on('connection', (socket: Socket) => {
+    const key = socket.remoteAddress ?? 'unknown';
+    const n = (perAddress.get(key) ?? 0) + 1;
+    if (n > settings.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    if (open.size >= settings.maxConnections) {
+      let idle: Socket | undefined;
+      for (const [s, state] of open) {
+        if (state.busy === 0) {
+          idle = s;
+          break;
+        }
+      }
+      if (!idle) {
+        socket.destroy();
+        return;
+      }
+      open.delete(idle);
+      idle.destroy();
+    }
+    perAddress.set(key, n);
+    open.set(socket, { busy: 0 });
+    socket.once('close', () => {
+      open.delete(socket);
+      const left = (perAddress.get(key) ?? 1) - 1;
+      if (left > 0) perAddress.set(key, left);
+      else perAddress.delete(key);
+    });
+  });
+  app.server.on('request', (req: { socket: Socket }, res: NodeJS.EventEmitter) => {
+    const state = open.get(req.socket);
+    if (!state) return;
+    state.busy += 1;
+    res.once('close', () => {
+      state.busy -= 1;
+    });
+  });
+
+  // The body must arrive within its time. Any body but an upload's within the
+  // request time; an upload may take longer only as long as it keeps coming
+  // (its clock grows with what has arrived), and never beyond the upload time.
   // A client that sends headers and then too little holds nothing for long.
   app.addHook('onRequest', (req, reply, done) => {
     const raw = req.raw;
     if (raw.complete) return done();
     const upload = /^multipart\//i.test(raw.headers['content-type'] ?? '');
-    const timer = setTimeout(() => {
-      if (raw.complete) return;
+    const socket = raw.socket;
+    const started = Date.now();
+    const before = socket.bytesRead;
+    const tick = Math.max(20, Math.min(1000, Math.floor(settings.requestTimeoutMs / 4)));
+    const timer = setInterval(() => {
+      if (raw.complete) return stop();
+      const elapsed = Date.now() - started;
+      const arrived = socket.bytesRead - before;
+      const allowed = upload
+        ? Math.min(settings.uploadTimeoutMs, settings.requestTimeoutMs + (arrived / settings.minBodyRate) * 1000)
+        : settings.requestTimeoutMs;
+      if (elapsed < allowed) return;
+      stop();
       log(`${req.method} ${maskPath(req.url)}: the request did not arrive in time`);
-      if (reply.raw.headersSent) raw.socket.destroy();
-      else refuse(raw.socket, 408);
-    }, upload ? settings.uploadTimeoutMs : settings.requestTimeoutMs);
+      if (reply.raw.headersSent) socket.destroy();
+      else refuse(socket, 408);
+    }, tick);
     timer.unref();
-    const stop = () => clearTimeout(timer);
+    // This clock, not the idle one, decides while a body is awaited, so that
+    // the client learns why in a 408.
+    // (an injected request has a socket without one)
+    const real = typeof socket.setTimeout === 'function';
+    if (real) socket.setTimeout(0);
+    const stop = () => {
+      clearInterval(timer);
+      if (real && !socket.destroyed) socket.setTimeout(settings.idleTimeoutMs);
+    };
     reply.raw.once('finish', stop);
     reply.raw.once('close', stop);
     done();
@@ -147,8 +230,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     if (!req.raw.complete) reply.header('connection', 'close');
   });
 
+  // Preflights and the pictures and fonts that went well say nothing: the log
+  // keeps what someone may need to read (the SMS codes above all).
+  const QUIET_ROUTE = /(\/assets\/fonts\/|\/wp-content\/uploads\/|favicon\.ico$)/;
   app.addHook('onResponse', async (req, reply) => {
     const route = req.routeOptions.url ?? maskPath(req.url);
+    if (req.method === 'OPTIONS' || (reply.statusCode < 400 && QUIET_ROUTE.test(route))) return;
     log(`${req.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 
@@ -171,10 +258,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
 
   // Some clients send "multipart/form-data" with no boundary parameter; the
   // boundary is then read off the first line of the body.
-  app.addHook('preHandler', async (req) => {
+  // Only a POST has a body to look into: other methods answer at once.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'POST') return;
     const ct = req.raw.headers['content-type'] ?? '';
     if (!/^multipart\/form-data\s*(;|$)/i.test(ct) || /boundary=/i.test(ct)) return;
-    const first = await firstChunk(req, settings.uploadTimeoutMs);
+    const first = await firstChunk(req, settings.requestTimeoutMs);
+    if (first === 'timeout') {
+      refuse(req.raw.socket, 408);
+      return reply.hijack();
+    }
     if (!first) return;
     const m = /^--([^\r\n]{1,70})\r\n/.exec(first.toString('latin1', 0, 80));
     if (m) req.raw.headers['content-type'] = `multipart/form-data; boundary=${m[1]}`;
@@ -269,12 +362,12 @@ function refuse(socket: Socket, status: 400 | 408 | 431): void {
   socket.destroySoon();
 }
 
-/** The first piece of the body, put back for the parser; null when none comes in time. */
-function firstChunk(req: FastifyRequest, timeoutMs: number): Promise<Buffer | null> {
+/** The first piece of the body, put back for the parser; null at its end, 'timeout' when none comes in time. */
+function firstChunk(req: FastifyRequest, timeoutMs: number): Promise<Buffer | null | 'timeout'> {
   const raw = req.raw;
   return new Promise((resolve) => {
     if (raw.readableEnded) return resolve(null);
-    const done = (chunk: Buffer | null) => {
+    const done = (chunk: Buffer | null | 'timeout') => {
       clearTimeout(timer);
       raw.off('readable', onReadable);
       raw.off('end', onEnd);
@@ -289,7 +382,7 @@ function firstChunk(req: FastifyRequest, timeoutMs: number): Promise<Buffer | nu
       }
     };
     const onEnd = () => done(null);
-    const timer = setTimeout(onEnd, timeoutMs);
+    const timer = setTimeout(() => done('timeout'), timeoutMs);
     raw.on('readable', onReadable);
     raw.on('end', onEnd);
     raw.on('close', onEnd);

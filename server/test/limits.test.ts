@@ -78,24 +78,59 @@ describe('sign-up limits', () => {
 });
 
 describe('sign-in lock-out', () => {
-  it("a stranger's wrong passwords lock out only the stranger; many addresses meet a slower per-number backstop", async () => {
-    const s = await startService({ settings: { loginFreeFailures: 5, loginFreeFailuresNumber: 12 } });
+  /** A service whose slowed-down attempts are written down instead of waited for. */
+  async function slowService(settings = {}) {
+    const holds: number[] = [];
+    const s = await startService({ settings: { loginFreeFailures: 5, loginFreeFailuresNumber: 12, loginFreeFailuresAddress: 12, ...settings }, sleep: async (ms) => void holds.push(ms) });
+    return Object.assign(s, { holds });
+  }
+
+  it("plays the stranger: wrong passwords from many addresses never keep the owner out, from a known address or a fresh one", async () => {
+    const s = await slowService({ loginFreeFailures: 3 });
     try {
       const phone = '09121300000';
       await signUp(s, phone, 'owner-password');
-      for (let i = 0; i < 8; i++) await from(s, '10.6.6.6', loginBody(phone, 'guess-' + i));
-      const stranger = await from(s, '10.6.6.6', loginBody(phone, 'owner-password'));
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+      // 31 wrong passwords from 7 addresses, as fast as they come
+      await Promise.all(Array.from({ length: 31 }, (_, i) => from(s, `10.6.6.${i % 7}`, loginBody(phone, `guess-${i}`))));
+      // the stranger's own addresses wait
+      const stranger = await from(s, '10.6.6.1', loginBody(phone, 'owner-password'));
       assert.equal(stranger.code, 'login-failed');
       assert.match(stranger.msg, /ثانیه دیگر دوباره تلاش کنید/);
+      // the owner is let in at once from the address they used before, and, slowed down only, from a fresh one
+      s.holds.length = 0;
       assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+      assert.deepEqual(s.holds, [], 'a known address is not slowed down');
+      assert.equal((await from(s, '10.9.9.9', loginBody(phone, 'owner-password'))).code, 'login-success');
+      assert.ok(s.holds.length === 1 && s.holds[0] > 0 && s.holds[0] <= 8000, `held ${s.holds}`);
+    } finally {
+      await s.close();
+    }
+  });
 
-      // guesses spread over many addresses: past the per-number allowance the number waits, from anywhere
-      for (let i = 0; i < 12; i++) await from(s, `10.7.0.${i}`, loginBody(phone, 'spread-guess'));
-      const owner = await from(s, '10.1.1.1', loginBody(phone, 'owner-password'));
-      assert.equal(owner.code, 'login-failed');
-      assert.match(owner.msg, /ثانیه دیگر دوباره تلاش کنید/);
-      s.clock.advance(15 * MINUTE);
-      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+  it('counts failures per address and number: a shared address full of wrong passwords for other numbers refuses no one else', async () => {
+    const s = await slowService();
+    try {
+      await signUp(s, '09121300001', 'owner-password');
+      for (let i = 0; i < 31; i++) await from(s, '10.5.5.5', loginBody(`0912130${String(i).padStart(4, '0')}`, 'wrong-one'));
+      const owner = await from(s, '10.5.5.5', loginBody('09121300001', 'owner-password'));
+      assert.equal(owner.code, 'login-success');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('a pair past its free failures waits, doubling, and the wait itself counts nothing', async () => {
+    const s = await slowService();
+    try {
+      const phone = '09121300002';
+      await signUp(s, phone, 'owner-password');
+      for (let i = 0; i < 6; i++) assert.equal((await from(s, '10.4.4.4', loginBody(phone, 'x-' + i))).msg, 'شماره موبایل یا کلمه عبور اشتباه است.');
+      const waiting = await from(s, '10.4.4.4', loginBody(phone, 'owner-password'));
+      assert.match(waiting.msg, /^تعداد تلاش‌های ناموفق زیاد است. لطفا 30 ثانیه/);
+      for (let i = 0; i < 5; i++) await from(s, '10.4.4.4', loginBody(phone, 'during-the-wait'));
+      s.clock.advance(30_000);
+      assert.equal((await from(s, '10.4.4.4', loginBody(phone, 'owner-password'))).code, 'login-success');
     } finally {
       await s.close();
     }

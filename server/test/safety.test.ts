@@ -191,11 +191,12 @@ describe('the clinic page', () => {
       assert.equal(page.statusCode, 200);
       assert.match(page.body, /09120000007/);
       const t = /name="t" value="([0-9a-f]+)"/.exec(page.body)![1];
+      const cookie = String(page.headers['set-cookie']).split(';')[0];
       const post = (fields: Record<string, string>) =>
         s.app.inject({
           method: 'POST',
           url: '/app/kelvo-admin',
-          headers: { ...auth('clinic-pass'), 'content-type': 'application/x-www-form-urlencoded' },
+          headers: { ...auth('clinic-pass'), cookie, 'content-type': 'application/x-www-form-urlencoded' },
           payload: new URLSearchParams(fields).toString(),
         });
       await post({ command: 'exam-period-fill 1' });
@@ -218,7 +219,9 @@ describe('the clinic page', () => {
       const headers = { authorization: `Basic ${Buffer.from('admin:clinic-pass').toString('base64')}`, 'content-type': 'application/x-www-form-urlencoded' };
       const page = await s.app.inject({ url: '/app/kelvo-admin', headers });
       const t = /name="t" value="([0-9a-f]+)"/.exec(page.body)![1];
-      const post = (command: string) => s.app.inject({ method: 'POST', url: '/app/kelvo-admin', headers, payload: new URLSearchParams({ t, command }).toString() });
+      const cookie = String(page.headers['set-cookie']).split(';')[0];
+      const post = (command: string) =>
+        s.app.inject({ method: 'POST', url: '/app/kelvo-admin', headers: { ...headers, cookie }, payload: new URLSearchParams({ t, command }).toString() });
       // the database gives way while a password is being set
       const setPassword = s.clinic.setPassword;
       s.clinic.setPassword = () => {

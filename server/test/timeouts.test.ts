@@ -6,10 +6,10 @@ import net from 'node:net';
 import { startService, type TestService } from './helpers.ts';
 
 /** Opens a connection, writes `head`, then `drip` every 100 ms; resolves with what came back once it closes. */
-function talk(port: number, head: string, drip?: string): Promise<{ answer: string; ms: number }> {
+function talk(port: number, head: string, drip?: string, from?: string): Promise<{ answer: string; ms: number }> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const socket = net.connect(port, '127.0.0.1');
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
     let answer = '';
     let ticker: NodeJS.Timeout | undefined;
     const guard = setTimeout(() => {
@@ -36,7 +36,7 @@ describe('time-outs', () => {
   let s: TestService;
   let port: number;
   before(async () => {
-    s = await startService({ settings: { idleTimeoutMs: 200, requestTimeoutMs: 400, uploadTimeoutMs: 600 } });
+    s = await startService({ settings: { idleTimeoutMs: 200, requestTimeoutMs: 400, uploadTimeoutMs: 900, minBodyRate: 100 } });
     port = Number(new URL(await s.listen()).port);
   });
   after(() => s.close());
@@ -56,27 +56,42 @@ describe('time-outs', () => {
     assert.ok(ms >= 350 && ms < 1500, `${ms} ms`);
   });
 
-  it('give an upload its own, longer time, then answer 408 too', async () => {
+  it('give an upload time in step with what arrives: one that trickles is closed at the request time, one that flows lives on to the upload time', async () => {
     const head =
       'POST /app/wp-json/api/user/update HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-bearer\r\n' +
       'Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: 100000\r\n\r\n' +
       '--b0undary\r\nContent-Disposition: form-data; name="key"\r\n\r\n';
-    const { answer, ms } = await talk(port, head, 'x');
-    assert.match(answer, /^HTTP\/1\.1 408 /);
-    assert.ok(ms >= 550 && ms < 1400, `${ms} ms`);
+    // 10 bytes a second, under the 100 the settings ask for
+    const trickle = await talk(port, head, 'x');
+    assert.match(trickle.answer, /^HTTP\/1\.1 408 /);
+    assert.ok(trickle.ms >= 350 && trickle.ms < 700, `${trickle.ms} ms`);
+    // 500 bytes a second: more time, up to the upload's limit
+    const flowing = await talk(port, head, 'x'.repeat(50));
+    assert.match(flowing.answer, /^HTTP\/1\.1 408 /);
+    assert.ok(flowing.ms >= 850 && flowing.ms < 1600, `${flowing.ms} ms`);
   });
 
-  it('close an upload with no boundary whose body never comes, and answer one that is no form at once', async () => {
+  it('answer 408 to an upload with no boundary whose body never comes, and one that is no form at once', async () => {
     const head = (type: string) =>
       `POST /app/wp-json/api/user/update HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-bearer\r\nContent-Type: ${type}\r\nContent-Length: 100000\r\n\r\n`;
     // the boundary would be read off the first piece of the body, which never comes
     const silent = await talk(port, head('multipart/form-data'));
-    assert.equal(silent.answer, '');
-    assert.ok(silent.ms < 1500, `${silent.ms} ms`);
+    assert.match(silent.answer, /^HTTP\/1\.1 408 /);
+    assert.equal(bodyOf(silent.answer).code, 'timeout');
+    assert.ok(silent.ms >= 350 && silent.ms < 1500, `${silent.ms} ms`);
     const junk = await talk(port, head('multipart/form-data'), 'x');
     assert.match(junk.answer, /^HTTP\/1\.1 400 /);
     assert.equal(bodyOf(junk.answer).code, 'failed');
     assert.ok(junk.ms < 1000, `${junk.ms} ms: closed after the answer, the rest of the body is not waited for`);
+  });
+
+  it('answer a GET at once, whatever body type it names', async () => {
+    const { answer, ms } = await talk(
+      port,
+      'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data\r\nContent-Length: 10\r\nConnection: close\r\n\r\n',
+    );
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.ok(ms < 300, `${ms} ms`);
   });
 
   it('answer headers that never end with 408 too', async () => {
@@ -88,5 +103,68 @@ describe('time-outs', () => {
   it('leave a request that arrives in time alone', async () => {
     const { answer } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
     assert.match(answer, /^HTTP\/1\.1 200 /);
+  });
+});
+
+describe('connections', () => {
+  let s: TestService;
+  let port: number;
+  before(async () => {
+    s = await startService({ settings: { idleTimeoutMs: 2000, maxConnectionsPerAddress: 3, maxConnections: 5 } });
+    port = Number(new URL(await s.listen()).port);
+  });
+  after(() => s.close());
+
+  /** Opens `n` connections from `address`; resolves with how many are still open after a moment. */
+  async function hold(n: number, address = '127.0.0.1'): Promise<{ open: number; sockets: net.Socket[] }> {
+    const sockets = await Promise.all(
+      Array.from({ length: n }, () => new Promise<net.Socket>((resolve) => {
+        const c = net.connect({ port, host: '127.0.0.1', localAddress: address }, () => resolve(c));
+        c.on('error', () => resolve(c));
+      })),
+    );
+    await new Promise((r) => setTimeout(r, 150));
+    return { open: sockets.filter((c) => !c.destroyed && c.readyState === 'open').length, sockets };
+  }
+  const closeAll = (list: net.Socket[]) => list.forEach((c) => c.destroy());
+
+  const stillOpen = (list: net.Socket[]) => list.filter((c) => !c.destroyed && c.readyState === 'open').length;
+
+  it('are capped per address and overall', async () => {
+    const one = await hold(6, '127.0.0.1');
+    assert.equal(one.open, 3, 'per address');
+    const two = await hold(6, '127.0.0.2');
+    assert.equal(two.open, 3, 'per address');
+    assert.equal(stillOpen([...one.sockets, ...two.sockets]), 5, 'overall: 5 in all');
+    closeAll([...one.sockets, ...two.sockets]);
+    await new Promise((r) => setTimeout(r, 100));
+    const again = await hold(3, '127.0.0.1');
+    assert.equal(again.open, 3, 'closed ones make room');
+    closeAll(again.sockets);
+  });
+
+  it('held open with nothing asked keep no one out: the oldest idle one makes room', async () => {
+    const held = [...(await hold(3, '127.0.0.3')).sockets, ...(await hold(3, '127.0.0.4')).sockets];
+    assert.equal(stillOpen(held), 5);
+    const { answer } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', undefined, '127.0.0.5');
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.ok(held[0].destroyed || held[0].readyState !== 'open', 'the oldest made room');
+    closeAll(held);
+    await new Promise((r) => setTimeout(r, 100));
+  });
+
+  it('busy ones are not given up for a newcomer', async () => {
+    // five uploads in flight, their bodies still coming
+    const head =
+      'POST /app/wp-json/api/user/update HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-bearer\r\n' +
+      'Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: 100000\r\n\r\n--b0undary\r\n';
+    const busy = (await hold(3, '127.0.0.6')).sockets.concat((await hold(2, '127.0.0.7')).sockets);
+    for (const c of busy) c.write(head);
+    await new Promise((r) => setTimeout(r, 100));
+    const { answer } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', undefined, '127.0.0.8');
+    assert.equal(answer, '', 'turned away');
+    assert.equal(stillOpen(busy), 5);
+    closeAll(busy);
+    await new Promise((r) => setTimeout(r, 100));
   });
 });

@@ -58,8 +58,8 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.brandPurple,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopStartRadius: 10,
+    borderTopEndRadius: 10,
   },
   buttons: { flexDirection: "row" },
   button: {

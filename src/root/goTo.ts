@@ -82,12 +82,14 @@ export function useRouteNav(): { goTo: GoTo; openDrawer: () => void } {
 }
 
 /**
- * The parameters a screen was opened with. They come only from `goTo`, which types them, but a
- * route can be shown without any (a tab, a first stack screen), so each field may be missing.
+ * The parameters a screen was opened with, by the routes that show it. They come only from
+ * `goTo`, which types them, but a route can be shown without any (a tab, a first stack screen),
+ * so each field may be missing; under a route the screen does not name there are none.
  */
 export function useRouteParams<N extends keyof RouteParams>(
-  _name: N,
+  ...names: [N, ...N[]]
 ): Partial<NonNullable<RouteParams[N]>> {
   const route = useRoute();
+  if (!(names as string[]).includes(route.name)) return {};
   return (route.params ?? {}) as Partial<NonNullable<RouteParams[N]>>;
 }

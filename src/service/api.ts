@@ -29,8 +29,6 @@ export const api = {
   ticket: `${uri}/kelvo-chat/`,
 } as const;
 
-export type ApiKey = keyof typeof api;
-
 /** What a builder accepts as an id: a parsed id, a route parameter, or nothing yet. */
 export type IdInput = string | number | null | undefined;
 

@@ -1,36 +1,36 @@
 import { useRef } from "react";
 import { Linking, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 
-import type { GoTo } from "@/root/goTo";
 import { websiteUrl } from "@/service/settings";
 
 import { iransans } from "./fonts";
 import { Icon } from "./Icon";
 import { Logo } from "./Logo";
+import { alignTo } from "./textSide";
+import { MENU, SEARCH_PLACEHOLDER } from "./texts";
 import { colors } from "./theme";
 
-export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
-
+/** What the frame needs of the navigation: the drawer, and the way to the Search tab. */
 export type FrameNavigation = {
   openDrawer: () => void;
-  goTo: GoTo;
+  goTo: (route: "Search") => void;
 };
 
-export function MenuButton({ onPress }: { onPress: () => void }) {
+function MenuButton({ onPress }: { onPress: () => void }) {
   return (
     <TouchableOpacity
       style={styles.menu}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="منو"
+      accessibilityLabel={MENU}
     >
-      <Icon set="Ionicons" name="menu" size={28} color="#FFFFFF" />
+      <Icon set="Ionicons" name="menu" size={28} color={colors.white} />
     </TouchableOpacity>
   );
 }
 
 /** Does not search: focusing it leads to the Search tab, whose own field does. */
-export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
+function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
   const input = useRef<TextInput>(null);
   return (
     <View style={styles.search}>
@@ -38,7 +38,7 @@ export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
       <TextInput
         style={styles.searchInput}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.placeholderGrey}
         accessibilityLabel={SEARCH_PLACEHOLDER}
         ref={input}
         onFocus={() => {
@@ -51,7 +51,7 @@ export function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
   );
 }
 
-export function LogoLink() {
+function LogoLink() {
   return (
     <TouchableOpacity
       activeOpacity={1}
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     height: 40,
     borderRadius: 20,
-    backgroundColor: "#ffffff",
+    backgroundColor: colors.white,
     paddingHorizontal: 10,
   },
   searchInput: {
@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
     width: 0,
     height: 40,
     marginStart: 6,
-    textAlign: "right",
+    textAlign: alignTo("right"),
     fontFamily: iransans,
     fontSize: 13,
-    color: "#222222",
+    color: colors.entryText,
   },
   logo: { flex: 1, alignItems: "center", justifyContent: "center", overflow: "hidden" },
 });

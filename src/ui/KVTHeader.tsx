@@ -14,7 +14,7 @@ export function KVTHeader({
 }) {
   return (
     <View style={styles.strip}>
-      <KVTText input={text} size={size} color="#FFFFFF" style={[styles.centred, style]} />
+      <KVTText input={text} size={size} color={colors.white} style={[styles.centred, style]} />
     </View>
   );
 }

@@ -26,6 +26,6 @@ export function MainLayout({ content, ...navigation }: { content: ReactNode } & 
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.barGreen },
-  frame: { flex: 1, backgroundColor: "#ffffff" },
-  content: { flex: 8, backgroundColor: "#ffffff" },
+  frame: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 8, backgroundColor: colors.white },
 });

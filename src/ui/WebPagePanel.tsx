@@ -6,7 +6,9 @@ import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTyp
 import { settings } from "@/service/settings";
 
 import { LoadingPanel } from "./panels";
-import { isServicePage, LOADING_CONTENT } from "./webPage";
+import { LOADING_CONTENT } from "./texts";
+import { isServicePage } from "./webPage";
+import { colors } from "./theme";
 
 export type WebPagePanelProps = {
   source: string | number;
@@ -22,7 +24,7 @@ const hideEvent = Platform.OS === "android" ? "keyboardDidHide" : "keyboardWillH
 /** One service page inside a screen, always fresh from the network. */
 export function WebPagePanel({ source, onMessage, followKeyboard = false }: WebPagePanelProps) {
   const [visibleHeight, setVisibleHeight] = useState<number | undefined>(undefined);
-  const [isLoadingWebViewContent, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const onMessageRef = useRef(onMessage);
   useEffect(() => {
     onMessageRef.current = onMessage;
@@ -69,10 +71,10 @@ export function WebPagePanel({ source, onMessage, followKeyboard = false }: WebP
       style={visibleHeight === undefined ? styles.area : [styles.fixed, { height: visibleHeight }]}
       testID="web-page-panel"
     >
-      {!isLoadingWebViewContent && <LoadingPanel display="flex" text={LOADING_CONTENT} />}
+      {!loaded && <LoadingPanel display="flex" text={LOADING_CONTENT} />}
       <WebView
         source={{ uri: String(source) }}
-        style={isLoadingWebViewContent ? styles.page : styles.hidden}
+        style={loaded ? styles.page : styles.hidden}
         cacheEnabled={false}
         cacheMode="LOAD_NO_CACHE"
         originWhitelist={[settings.serviceOrigin]}
@@ -89,8 +91,8 @@ export function WebPagePanel({ source, onMessage, followKeyboard = false }: WebP
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: "#ffffff" },
-  fixed: { backgroundColor: "#ffffff" },
+  area: { flex: 1, backgroundColor: colors.white },
+  fixed: { backgroundColor: colors.white },
   // fills the panel, so the page's lower part (a chat's input box) stays on screen
   page: { flex: 1 },
   hidden: { display: "none" },

@@ -4,8 +4,9 @@ import { StyleSheet, View } from "react-native";
 import { settings } from "@/service/settings";
 
 import { LoadingPanel } from "./panels";
-import { LOADING_CONTENT } from "./webPage";
+import { LOADING_CONTENT } from "./texts";
 import type { WebPagePanelProps } from "./WebPagePanel";
+import { colors } from "./theme";
 
 /** The browser's twin of the native panel: the page in a frame, its messages checked by sender. */
 export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
@@ -49,4 +50,4 @@ export function WebPagePanel({ source, onMessage }: WebPagePanelProps) {
   );
 }
 
-const styles = StyleSheet.create({ area: { flex: 1, backgroundColor: "#ffffff" } });
+const styles = StyleSheet.create({ area: { flex: 1, backgroundColor: colors.white } });

@@ -2,10 +2,8 @@ import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } 
 
 import { KVTButton } from "./KVTButton";
 import { KVTText } from "./KVTText";
+import { NOT_RECEIVED, RETRY } from "./texts";
 import { colors } from "./theme";
-
-export const RETRY_MESSAGE = "متاسفانه اطلاعات دریافت نشد!";
-export const PLEASE_WAIT = "لطفا صبر کنید...";
 
 /** A spinner with an optional caption; `display` "flex" fills the parent and centres. */
 export function LoadingPanel({ display, text }: { display?: string; text?: string }) {
@@ -26,16 +24,16 @@ export function LoadingPanel({ display, text }: { display?: string; text?: strin
 export function RetryPanel({ onPress }: { onPress?: () => void }) {
   return (
     <View style={styles.fill}>
-      <KVTText input={RETRY_MESSAGE} size={16} color={colors.emptyGrey} style={styles.gapBelow} />
+      <KVTText input={NOT_RECEIVED} size={16} color={colors.emptyGrey} style={styles.gapBelow} />
       <KVTButton
-        title="تلاش مجدد"
-        color="#ffffff"
+        title={RETRY}
+        color={colors.white}
         fontSize={16}
         style={styles.retryButton}
         opacity={0.8}
         icon="refresh"
         iconSize={18}
-        iconColor="#ffffff"
+        iconColor={colors.white}
         onPress={onPress}
       />
     </View>

@@ -15,6 +15,12 @@ export const colors = {
   authorGrey: "#BCBCBC",
   pictureGrey: "#E0E0E0",
   danger: "#D9534F",
+  // entries and lists
+  placeholderGrey: "#9E9E9E",
+  entryText: "#222222",
+  entryBorder: "#D6D6D6",
+  divider: "#eeeeee",
+  shadow: "#000000",
   // articles: reader, archive, favourites, search
   heartRed: "#DC3545",
   archiveBackground: "#F3F3F3",
@@ -24,15 +30,33 @@ export const colors = {
   facebook: "#3B5998",
   twitter: "#2CAAE1",
   searchIcon: "#FFB300",
+  // account: forms, profile card and editor
+  switchBlue: "#007BFF",
+  codeDisabledGrey: "#6C757D",
+  usernameGrey: "#A0A0A0",
+  warningRed: "#FF0000",
+  deleteRed: "#CA2424",
+  avatarGrey: "#D0D0D0",
+  avatarCover: "rgba(128, 128, 128, 0.35)",
+  successBackground: "#D4EDDA",
+  successText: "#155724",
+  failedBackground: "#F8D7DA",
+  failedText: "#721C24",
   // clinic course: waiting period, assessment, treatment
   notesTitle: "#516685",
   notesText: "#2C2C2C",
   instructionsBackground: "#E2F898",
   enterDisabled: "#688B7D",
   enrolmentBackground: "#F7F3E1",
+  ruleLine: "#dddddd",
   priceBand: "#FAF0FF",
   paymentMessageBand: "#D1ECF1",
   checkBlue: "#007BFF",
   endStepRed: "#DC3545",
   uploadGreen: "#2DBE30",
+  // the web page beside the app's column on a wide window
+  pageMargin: "#E4E7E5",
 } as const;
+
+/** The widest the web build's column grows, a large phone's width: wider windows centre it. */
+export const COLUMN_MAX_WIDTH = 480;

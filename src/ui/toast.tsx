@@ -75,7 +75,7 @@ const danger: ToastConfig[string] = ({ text1, isVisible }) => (
     aria-live="assertive"
     aria-hidden={!isVisible}
   >
-    <KVTEasyText input={text1 ?? ""} color="#FFFFFF" size={14} style={styles.text} />
+    <KVTEasyText input={text1 ?? ""} color={colors.white} size={14} style={styles.text} />
   </View>
 );
 
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    shadowColor: "#000",
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -1,7 +1,5 @@
 import { settings } from "@/service/settings";
 
-export const LOADING_CONTENT = "بارگذاری محتوا...";
-
 /** True for an address on the clinic's service; only those are shown inside the app. */
 export function isServicePage(url: string): boolean {
   try {

@@ -1,7 +1,8 @@
 // Accounts: sign-in, sign-up with an SMS code, the user record, the profile
 // update and the avatar pictures.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { codeHash, dummyPasswordHash, hashPassword, newSmsCode, sameDigest, sameSecret, verifyPassword, type Throttle } from '../auth.ts';
+import { codeHash, dummyPasswordHash, hashPassword, newSmsCode, sameDigest, sameSecret, verifyPassword } from '../auth.ts';
+import { isPlainLine } from '../util/text.ts';
 import { Ordered } from '../util/json.ts';
 import { sniffImage } from '../util/images.ts';
 import { badRequest, clientKey, isRecord, sendJson, type Ctx } from '../context.ts';
@@ -26,10 +27,11 @@ const MSG = {
   passShort: 'طول کلمه عبور حداقل باید 8 کاراکتر باشد.',
   passLong: 'طول کلمه عبور حداکثر باید 128 کاراکتر باشد.',
   nameLong: 'نام و نام خانوادگی حداکثر باید 60 کاراکتر باشد.',
+  nameChars: 'نام و نام خانوادگی فقط می\u200cتواند حروف، فاصله و نشانه\u200cهای معمول داشته باشد.',
   phoneTaken: 'این شماره موبایل قبلا ثبت نام شده است. لطفا وارد حساب کاربری خود شوید.',
   codeSent: 'کد تایید به شماره موبایل شما پیامک شد.',
   registerTooMany: (ms: number) => `تعداد درخواست${ZW}های ثبت نام زیاد است. لطفا ${waitText(ms)} دیگر دوباره تلاش کنید.`,
-  smsText: (code: string) => `کلوو\nکد تایید شما: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.`,
+  smsText: (code: string) => `کد ثبت نام در کلینیک: ${code}؛ اگر شما درخواست نکرده اید این پیام را نادیده بگیرید`,
   noRegistration: 'برای این شماره موبایل درخواست ثبت نامی پیدا نشد. لطفا ابتدا ثبت نام کنید.',
   codeFormat: 'کد تایید باید چهار رقم باشد.',
   codeExpired: 'کد تایید منقضی شده است. لطفا دوباره ثبت نام کنید تا کد تازه ای برایتان ارسال شود.',
@@ -106,23 +108,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!phone || !password) return sendJson(reply, { code: 'login-failed', msg: MSG.loginMissing });
     const number = phone.slice(0, 20);
     const address = clientKey(req);
-    // Failures count per address and number together, so a stranger's wrong
-    // passwords lock out only the stranger; the per-number count is a slower
-    // backstop against many addresses, the per-address one against spraying.
-    const checks: [Throttle, string][] = [
-      [ctx.loginThrottle, `pair:${address}:${number}`],
-      [ctx.loginNumberThrottle, `phone:${number}`],
-      [ctx.loginAddressThrottle, `ip:${address}`],
-    ];
-    const wait = Math.max(...checks.map(([t, k]) => t.wait(k)));
-    if (wait > 0) return sendJson(reply, { code: 'login-failed', msg: MSG.tooMany(secondsLeft(wait)) });
+    // Failures count per address and number together, and only that pair is
+    // ever refused: a stranger's wrong passwords hold up only the stranger.
+    // The counts per number and per address over everyone only slow attempts
+    // down, and not at all where this number has signed in from this address
+    // before, so no one can lock a patient out.
+    const pair = `pair:${address}:${number}`;
+    const known = ctx.knownPairs.has(address, number);
+    const wait = ctx.loginThrottle.wait(pair);
+    if (wait > 0 && !known) return sendJson(reply, { code: 'login-failed', msg: MSG.tooMany(secondsLeft(wait)) });
+    const hold = known
+      ? Math.min(wait, 8000)
+      : Math.max(ctx.loginNumberSlow.delay(number), ctx.loginAddressSlow.delay(address));
+    // Counted before the password is checked, so that attempts sent at once are counted too.
+    ctx.loginThrottle.fail(pair);
+    ctx.loginNumberSlow.fail(number);
+    ctx.loginAddressSlow.fail(address);
+    if (hold > 0) await ctx.sleep(hold);
     const user = PHONE_RE.test(phone) && password.length <= 1024 ? clinic.userByPhone(phone) : undefined;
     const ok = user ? await verifyPassword(password, user.password_hash) : (await verifyPassword(password.slice(0, 1024), await dummyPasswordHash()), false);
-    if (!user || !ok) {
-      for (const [t, k] of checks) t.fail(k);
-      return sendJson(reply, { code: 'login-failed', msg: MSG.loginWrong });
-    }
-    ctx.loginThrottle.succeed(checks[0][1]);
+    if (!user || !ok) return sendJson(reply, { code: 'login-failed', msg: MSG.loginWrong });
+    ctx.loginThrottle.succeed(pair);
+    ctx.loginNumberSlow.undo(number);
+    ctx.loginAddressSlow.undo(address);
+    ctx.knownPairs.add(address, number);
     return sendJson(reply, { code: 'login-success', msg: clinic.createSession(user.id) });
   }
 
@@ -134,6 +143,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const fail = (msg: string) => sendJson(reply, { code: 'register-error', msg });
     if (!name || !family || !phone || !password) return fail(MSG.fillAll);
     if (name.length > 60 || family.length > 60) return fail(MSG.nameLong);
+    if (!isPlainLine(name) || !isPlainLine(family)) return fail(MSG.nameChars);
     if (password.length < 8) return fail(MSG.passShort);
     if (password.length > 128) return fail(MSG.passLong);
     if (!PHONE_RE.test(phone)) return fail(MSG.phoneBad);
@@ -142,6 +152,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const byAddress = ctx.registerLimit.take(clientKey(req));
     if (byAddress > 0) return fail(MSG.registerTooMany(byAddress));
     if (clinic.userByPhone(phone)) return fail(MSG.phoneTaken);
+    // Per number and address first, so that a stranger's sign-ups for a number
+    // use up their own allowance before the number's, which is larger.
+    const byPair = ctx.smsPairLimit.take(`${clientKey(req)}|${phone}`);
+    if (byPair > 0) return fail(MSG.registerTooMany(byPair));
     const byNumber = ctx.smsLimit.take(phone);
     if (byNumber > 0) return fail(MSG.registerTooMany(byNumber));
 
@@ -150,12 +164,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const db = clinic.db;
     // Each sign-up keeps its own details and code: the code completes only the
     // details it was sent for, and no later sign-up changes an earlier one.
+    const keep = ctx.settings.pendingSignups;
     const code = db.transaction(() => {
       db.prepare('DELETE FROM signups WHERE expires_at <= ?').run(now);
-      const live = db.prepare('SELECT code_hash FROM signups WHERE phone = ?').all(phone) as { code_hash: string }[];
-      let c: string;
-      do c = newSmsCode();
-      while (live.some((r) => r.code_hash === codeHash(phone, c)));
+      // At most `keep` pending per number: the newest replaces the oldest.
+      db.prepare('DELETE FROM signups WHERE phone = ? AND id NOT IN (SELECT id FROM signups WHERE phone = ? ORDER BY id DESC LIMIT ?)').run(
+        phone,
+        phone,
+        keep - 1,
+      );
+      const live = new Set((db.prepare('SELECT code_hash FROM signups WHERE phone = ?').all(phone) as { code_hash: string }[]).map((r) => r.code_hash));
+      // A few pending codes at most: a fresh one is found in a try or two.
+      let c = newSmsCode();
+      for (let i = 0; i < 20 && live.has(codeHash(phone, c)); i++) c = newSmsCode();
+      if (live.has(codeHash(phone, c))) db.prepare('DELETE FROM signups WHERE phone = ? AND code_hash = ?').run(phone, codeHash(phone, c));
       db.prepare(
         `INSERT INTO signups (phone, name, family, password_hash, code_hash, expires_at, tries, sent_at)
          VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
@@ -269,6 +291,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pass2 = fields.pass2 ?? '';
     if (!name.trim() || !family.trim()) return failed(MSG.namesMissing);
     if (name.length > 60 || family.length > 60) return failed(MSG.nameLong);
+    if (!isPlainLine(name) || !isPlainLine(family)) return failed(MSG.nameChars);
     if (email && (!EMAIL_RE.test(email) || email.length > 120)) return failed(MSG.emailBad);
     let newHash: string | undefined;
     if (pass0 || pass1 || pass2) {
@@ -280,10 +303,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const key = `update:${user.id}`;
       const wait = ctx.loginThrottle.wait(key);
       if (wait > 0) return failed(MSG.tooMany(secondsLeft(wait)));
-      if (pass0.length > 1024 || !(await verifyPassword(pass0, user.password_hash))) {
-        ctx.loginThrottle.fail(key);
-        return failed(MSG.pass0Wrong);
-      }
+      // Counted before the password is checked, so that attempts sent at once are counted too.
+      ctx.loginThrottle.fail(key);
+      if (pass0.length > 1024 || !(await verifyPassword(pass0, user.password_hash))) return failed(MSG.pass0Wrong);
       ctx.loginThrottle.succeed(key);
       newHash = await hashPassword(pass1);
     }

@@ -40,7 +40,7 @@ td,th{overflow-wrap:anywhere}
 ul.cmds{list-style:none;padding:0;margin:0 0 12px}
 ul.cmds li{border-bottom:1px solid #eee0f2;padding:8px 0}
 ul.cmds .cmd{display:block;white-space:pre-wrap;overflow-wrap:anywhere;text-align:left;background:#f6f1f8;border:0;border-radius:8px;
-  padding:4px 8px;margin:0 0 4px;color:#4a1f50;font-weight:normal;cursor:pointer;width:100%}
+  padding:4px 8px;margin:0 0 4px;min-height:44px;color:#4a1f50;font-weight:normal;cursor:pointer;width:100%}
 @media (min-width:900px){
   ul.cmds li{display:grid;grid-template-columns:minmax(0,1.3fr) minmax(0,1fr);gap:16px;align-items:center}
   ul.cmds .cmd{margin:0}
@@ -50,7 +50,7 @@ ul.cmds .cmd{display:block;white-space:pre-wrap;overflow-wrap:anywhere;text-alig
   table.stack,table.stack tbody,table.stack tr,table.stack td{display:block;width:100%}
   table.stack tr{border:1px solid #e0d0e6;border-radius:10px;margin:0 0 8px;padding:4px 0}
   table.stack td{border:0;padding:2px 10px}
-  table.stack td::before{content:attr(data-label) ": ";color:#8a8a8a;font-size:.85em}
+  table.stack td::before{content:attr(data-label) ": ";color:#595959;font-size:.85em}
   tr:nth-child(even) td{background:none}
 }
 `;
@@ -123,30 +123,53 @@ function outputBox(kind: 'ok' | 'err', command: string, lines: string[]): Html {
 <div class="out">${lines.map(outputLine)}</div></div>`;
 }
 
+const FORM_COOKIE = 'kelvo_admin_form';
+
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { clinic } = ctx;
-  const formToken = crypto.randomBytes(16).toString('hex');
+  // The form token is tied to a browser's own cookie: a page elsewhere can
+  // neither read it nor send it.
+  const formSecret = crypto.randomBytes(32);
+  const formTokenOf = (session: string) => crypto.createHmac('sha256', formSecret).update(session).digest('hex');
+
+  function formSession(req: FastifyRequest, reply: FastifyReply): string {
+    const m = new RegExp(`(?:^|;\\s*)${FORM_COOKIE}=([0-9a-f]{32})(?:;|$)`).exec(req.headers.cookie ?? '');
+    if (m) return m[1];
+    const made = crypto.randomBytes(16).toString('hex');
+    reply.header('set-cookie', `${FORM_COOKIE}=${made}; Path=/app/kelvo-admin; HttpOnly; SameSite=Strict`);
+    return made;
+  }
 
   function allowed(req: FastifyRequest, reply: FastifyReply): boolean {
     const password = ctx.settings.adminPassword;
     if (!password) {
-      void sendPage(ctx, reply, { title: 'خطا', nonce: newNonce(), body: html`<div class="err">این صفحه خاموش است.</div>` }, 404);
+      void sendPage(ctx, reply, { title: 'خطا', nonce: newNonce(), frameSelf: true, body: html`<div class="err">این صفحه خاموش است.</div>` }, 404);
       return false;
     }
     const key = `admin:${clientKey(req)}`;
     const given = passwordOf(req);
-    if (ctx.loginThrottle.wait(key) === 0 && given !== null && sameSecret(given, password)) {
-      ctx.loginThrottle.succeed(key);
-      return true;
+    // An attempt during the wait is not looked at, so it is not counted either.
+    const wait = Math.max(ctx.loginThrottle.wait(key), ctx.adminAllThrottle.wait('admin'));
+    if (wait === 0 && given !== null) {
+      if (sameSecret(given, password)) {
+        ctx.loginThrottle.succeed(key);
+        return true;
+      }
+      ctx.loginThrottle.fail(key);
+      ctx.adminAllThrottle.fail('admin');
     }
-    if (given !== null) ctx.loginThrottle.fail(key);
     reply.header('www-authenticate', 'Basic realm="Kelvo clinic", charset="UTF-8"');
-    void sendPage(ctx, reply, { title: 'ورود', nonce: newNonce(), body: html`<div class="err">برای این صفحه گذرواژه مدیر لازم است.</div>` }, 401);
+    const text =
+      wait > 0
+        ? `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${faDigits(Math.max(1, Math.ceil(wait / 1000)))} ثانیه دیگر دوباره تلاش کنید.`
+        : 'برای این صفحه گذرواژه مدیر لازم است.';
+    void sendPage(ctx, reply, { title: 'ورود', nonce: newNonce(), frameSelf: true, body: html`<div class="err">${text}</div>` }, 401);
     return false;
   }
 
-  function render(reply: FastifyReply, command: string, output: Html | '', status = 200) {
+  function render(req: FastifyRequest, reply: FastifyReply, command: string, output: Html | '', status = 200) {
     const nonce = newNonce();
+    const formToken = formTokenOf(formSession(req, reply));
     return sendPage(
       ctx,
       reply,
@@ -154,6 +177,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
         title: 'کلینیک کلوو',
         nonce,
         style: STYLE,
+        frameSelf: true,
         body: html`<h1>کلینیک کلوو</h1>
 <form method="post" class="card"><input type="hidden" name="t" value="${formToken}">
 <label for="cmd">فرمان (مانند <bdi class="cmd" dir="ltr">npm run clinic</bdi>)</label>
@@ -172,26 +196,27 @@ ${commandList()}`,
 
   app.get('/kelvo-admin', async (req, reply) => {
     if (!allowed(req, reply)) return reply;
-    return render(reply, '', '');
+    return render(req, reply, '', '');
   });
 
   app.post('/kelvo-admin', async (req, reply) => {
     if (!allowed(req, reply)) return reply;
     const body = isRecord(req.body) ? (req.body as Record<string, unknown>) : {};
-    if (body.t !== formToken) return render(reply, '', html`<div class="err">فرم منقضی شده است؛ دوباره بفرستید.</div>`);
+    const session = /^[0-9a-f]{32}$/.exec(/kelvo_admin_form=([0-9a-f]{32})/.exec(req.headers.cookie ?? '')?.[1] ?? '')?.[0];
+    if (!session || typeof body.t !== 'string' || !sameSecret(body.t, formTokenOf(session))) return render(req, reply, '', html`<div class="err">فرم منقضی شده است؛ دوباره بفرستید.</div>`);
     const command = typeof body.command === 'string' ? body.command.slice(0, 2000).trim() : '';
-    if (!command) return render(reply, '', '');
+    if (!command) return render(req, reply, '', '');
     const out: string[] = [];
     try {
       await run(splitCommand(command), clinic, (l) => out.push(l));
-      return render(reply, '', outputBox('ok', command, out.length ? out : ['انجام شد']));
+      return render(req, reply, '', outputBox('ok', command, out.length ? out : ['انجام شد']));
     } catch (err) {
       if (err instanceof ClinicError || err instanceof CommandError) {
-        return render(reply, command, outputBox('err', command, [...out, ...err.message.split('\n')]));
+        return render(req, reply, command, outputBox('err', command, [...out, ...err.message.split('\n')]));
       }
       // A fault of ours, not of the command: said here, logged, and the next command runs as usual.
       ctx.log(`error in a clinic page command: ${err instanceof Error ? err.message : String(err)}`);
-      return render(reply, command, outputBox('err', command, [...out, 'فرمان به خطای داخلی خورد و انجام نشد.']), 500);
+      return render(req, reply, command, outputBox('err', command, [...out, 'فرمان به خطای داخلی خورد و انجام نشد.']), 500);
     }
   });
 }

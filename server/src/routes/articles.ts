@@ -2,9 +2,9 @@
 // archive, the search list, likes, and the articles' thumbnails.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { drawThumbnail } from '../util/images.ts';
-import { Ordered } from '../util/json.ts';
-import { parseId, sendJson, type Ctx } from '../context.ts';
-import type { Entry } from '../clinic.ts';
+import { Ordered, toJson } from '../util/json.ts';
+import { parseId, sendJson, sendJsonText, type Ctx } from '../context.ts';
+import type { PostSummary } from '../clinic.ts';
 
 export const THUMB_DIR = '/wp-content/uploads/kelvo/posts/';
 const THUMB_NAME_RE = /^[a-z0-9-]{1,60}\.png$/;
@@ -20,7 +20,7 @@ const PALETTE: [string, string][] = [
   ['#dc3545', '#f7f3e1'],
 ];
 
-export function summary(e: Entry) {
+export function summary(e: PostSummary) {
   return {
     id: e.id,
     title: e.title,
@@ -39,28 +39,44 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { clinic } = ctx;
   const thumbs = new Map<string, Buffer>();
 
+  // Two queries however many categories there are.
   function categoryGroups(limit: number): [string, unknown][] {
+    const posts = clinic.latestByCategory(limit);
     return clinic.categories().map((c) => [
       String(c.id),
-      { parent: false, cat: c.name, cat_id: c.id, response: clinic.postsInCategory(c.id, limit).map(summary) },
+      { parent: false, cat: c.name, cat_id: c.id, response: (posts.get(c.id) ?? []).map(summary) },
     ]);
+  }
+
+  // The lists every start of the app asks for, kept as written until the
+  // database changes (from here or from the clinic's command line).
+  const keptAnswers = new Map<string, { version: string; json: string }>();
+  function kept(key: string, make: () => unknown): string {
+    const version = clinic.dataVersion();
+    const k = keptAnswers.get(key);
+    if (k && k.version === version) return k.json;
+    const json = toJson(make());
+    keptAnswers.set(key, { version, json });
+    return json;
   }
 
   // Groups are keyed by category id, the latest group by a text key; they are
   // written in the clinic's own order and the app orders them by its rule.
-  app.get('/wp-json/api/article/latest', async (_req, reply) => {
+  function latestAnswer() {
     const latest = {
       parent: true,
       cat: 'آخرین مقالات',
       cat_id: 0,
       response: clinic.latestPosts(LATEST_COUNT).map(summary),
     };
-    return sendJson(reply, { fetch: true, posts: new Ordered([['latest', latest], ...categoryGroups(GROUP_COUNT)]) });
-  });
+    return { fetch: true, posts: new Ordered([['latest', latest], ...categoryGroups(GROUP_COUNT)]) };
+  }
 
-  app.get('/wp-json/api/article/category/all', async (_req, reply) => {
-    return sendJson(reply, { fetch: true, posts: new Ordered(categoryGroups(GROUP_COUNT)) });
-  });
+  app.get('/wp-json/api/article/latest', async (_req, reply) => sendJsonText(reply, kept('latest', latestAnswer)));
+
+  app.get('/wp-json/api/article/category/all', async (_req, reply) =>
+    sendJsonText(reply, kept('all', () => ({ fetch: true, posts: new Ordered(categoryGroups(GROUP_COUNT)) }))),
+  );
 
   app.get('/wp-json/api/article/category/:cat/:limit', async (req, reply) => {
     const p = req.params as { cat: string; limit: string };
@@ -106,7 +122,7 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (postId === null || userId === null || (p.kind !== 'like' && p.kind !== 'dislike')) {
       return sendJson(reply, { fetch: false, msg: 'درخواست نامعتبر است.' }, 400);
     }
-    if (!clinic.post(postId) || !clinic.userById(userId)) {
+    if (!clinic.post(postId) || !clinic.userExists(userId)) {
       return sendJson(reply, { fetch: false, msg: 'مطلب یا کاربر پیدا نشد.' }, 404);
     }
     clinic.setLike(userId, postId, p.kind === 'like');

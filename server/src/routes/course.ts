@@ -2,7 +2,8 @@
 // and the treatment periods.
 import type { FastifyInstance } from 'fastify';
 import { Ordered } from '../util/json.ts';
-import { badRequest, isRecord, parseId, sendJson, type Ctx } from '../context.ts';
+import { sameSecret } from '../auth.ts';
+import { badRequest, clientKey, isRecord, parseId, sendJson, type Ctx } from '../context.ts';
 import { ENROL_EARLY_MS, INSTRUCTION_PAGES, type Clinic, type User } from '../clinic.ts';
 
 const BAD_SESSION = 'نشست شما معتبر نیست. لطفا دوباره وارد شوید.';
@@ -109,10 +110,28 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (userId === null || orderId === null || periodId === null || code === null) {
       return sendJson(reply, { fetch: false, msg: 'اطلاعات ثبت نام ناقص است.' }, 400);
     }
+    // Wrong details are guesses at the admission code: a few per address and
+    // order, more per address over all orders, then a wait; per order they
+    // only slow down, so a stranger cannot keep the patient from enrolling.
+    const address = clientKey(req);
+    const pair = `${address}:${orderId}`;
+    const wait = Math.max(ctx.enrolThrottle.wait(pair), ctx.enrolAddressThrottle.wait(address));
+    if (wait > 0) {
+      return sendJson(reply, { fetch: false, msg: `تعداد تلاش\u200cهای ناموفق زیاد است. لطفا ${Math.max(1, Math.ceil(wait / 1000))} ثانیه دیگر دوباره تلاش کنید.` });
+    }
+    const hold = ctx.enrolSlow.delay(String(orderId));
+    // Counted before the hold, so that guesses sent at once are counted too.
+    ctx.enrolThrottle.fail(pair);
+    ctx.enrolAddressThrottle.fail(address);
+    ctx.enrolSlow.fail(String(orderId));
+    if (hold > 0) await ctx.sleep(hold);
     const order = clinic.order(orderId);
-    if (!order || order.user_id !== userId || order.period_id !== periodId || order.admission_code !== code) {
+    if (!order || order.user_id !== userId || order.period_id !== periodId || !sameSecret(code, order.admission_code)) {
       return sendJson(reply, { fetch: false, msg: 'اطلاعات ثبت نام با پرونده شما یکسان نیست.' }, 404);
     }
+    ctx.enrolThrottle.succeed(pair);
+    ctx.enrolAddressThrottle.undo(address);
+    ctx.enrolSlow.undo(String(orderId));
     const period = clinic.examPeriod(periodId)!;
     if (period.opens_at - ctx.now() > ENROL_EARLY_MS) {
       return sendJson(reply, { fetch: false, msg: 'هنوز زمان ثبت نام در این دوره فرا نرسیده است.' });

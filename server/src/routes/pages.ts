@@ -2,9 +2,10 @@
 // the browser): articles and clinic pages, the questionnaire, the payment
 // gateway, the assessment table, the upload page and the support chat.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { faDate, faDigits, faPrice, html, jsonForScript, textToHtml, type Html } from '../util/html.ts';
+import { faDate, faDigits, faPrice, html, Html, jsonForScript, textToHtml } from '../util/html.ts';
 import { sniffUpload } from '../util/images.ts';
-import { isAppOrigin, isRecord, newNonce, parseId, sendPage, type Ctx } from '../context.ts';
+import { isPlainText } from '../util/text.ts';
+import { clientKey, isAppOrigin, isRecord, newNonce, parseId, sendPage, type Ctx } from '../context.ts';
 import { THUMB_DIR } from './articles.ts';
 import type { User } from '../clinic.ts';
 
@@ -19,7 +20,7 @@ function form(req: FastifyRequest): Record<string, string> {
 
 function notFound(ctx: Ctx, reply: FastifyReply, message = 'این پیوند معتبر نیست. لطفا دوباره از داخل برنامه وارد شوید.', status = 404) {
   const nonce = newNonce();
-  return sendPage(ctx, reply, { title: 'پیدا نشد', nonce, body: html`<div class="err">${message}</div>` }, status);
+  return sendPage(ctx, reply, { title: 'پیدا نشد', nonce, noReferrer: true, body: html`<div class="err">${message}</div>` }, status);
 }
 
 /**
@@ -66,6 +67,14 @@ function bridge(ctx: Ctx, nonce: string, appOrigin: string, auto: boolean): Html
 </script>`;
 }
 
+// A number field drops the Persian digits a Persian keyboard types: they go in as 0–9.
+const DIGITS_SCRIPT = `document.querySelectorAll('input[data-digits]').forEach(function(i){
+function put(e,t){if(!/[\\u06f0-\\u06f9\\u0660-\\u0669]/.test(t||''))return;e.preventDefault();
+i.value=String(i.value||'')+t.replace(/[\\u06f0-\\u06f9\\u0660-\\u0669]/g,function(d){return String(d.charCodeAt(0)&15);}).replace(/[^0-9]/g,'');
+i.dispatchEvent(new Event('input',{bubbles:true}));}
+i.addEventListener('beforeinput',function(e){put(e,e.data);});
+i.addEventListener('paste',function(e){put(e,e.clipboardData&&e.clipboardData.getData('text'));});});`;
+
 interface Question {
   name: string;
   label: string;
@@ -92,16 +101,23 @@ const QUESTIONS: Question[] = [
   { name: 'hope', label: 'انتظار شما از دوره درمان', kind: 'textarea', required: false },
 ];
 
+/** Persian and Arabic-Indic digits as ASCII ones: people type ۳۴ as often as 34. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
 export function checkAnswers(input: Record<string, string>): { answers: Record<string, string>; errors: string[] } {
   const answers: Record<string, string> = {};
   const errors: string[] = [];
   for (const q of QUESTIONS) {
-    const v = typeof input[q.name] === 'string' ? input[q.name].trim() : '';
+    const raw = typeof input[q.name] === 'string' ? input[q.name].trim() : '';
+    const v = q.kind === 'number' ? asciiDigits(raw) : raw;
     if (!v) {
       if (q.required) errors.push(`«${q.label}» را پاسخ دهید.`);
       continue;
     }
     if (v.length > 2000) errors.push(`پاسخ «${q.label}» طولانی است.`);
+    else if (!isPlainText(v)) errors.push(`پاسخ «${q.label}» نویسه${ZW}های نامعتبر دارد.`);
     else if (q.options && !q.options.includes(v)) errors.push(`پاسخ «${q.label}» معتبر نیست.`);
     else if (q.kind === 'number' && !(/^[0-9]{1,3}$/.test(v) && Number(v) >= 1 && Number(v) <= 120)) {
       errors.push('سن را به عدد وارد کنید.');
@@ -115,9 +131,9 @@ function questionField(q: Question, value: string): Html {
   const star = q.required ? ' *' : '';
   switch (q.kind) {
     case 'radio':
-      return html`<label>${q.label}${star}</label><div class="choices">${q.options!.map(
+      return html`<fieldset class="choices"><legend>${q.label}${star}</legend>${q.options!.map(
         (o) => html`<label><input type="radio" name="${q.name}" value="${o}" ${value === o ? 'checked' : ''}> ${o}</label>`,
-      )}</div>`;
+      )}</fieldset>`;
     case 'select':
       return html`<label for="${q.name}">${q.label}${star}</label><select id="${q.name}" name="${q.name}"><option value="">انتخاب کنید</option>${q.options!.map(
         (o) => html`<option ${value === o ? 'selected' : ''}>${o}</option>`,
@@ -125,7 +141,9 @@ function questionField(q: Question, value: string): Html {
     case 'textarea':
       return html`<label for="${q.name}">${q.label}${star}</label><textarea id="${q.name}" name="${q.name}" maxlength="2000">${value}</textarea>`;
     default:
-      return html`<label for="${q.name}">${q.label}${star}</label><input id="${q.name}" type="${q.kind === 'number' ? 'number' : 'text'}" name="${q.name}" value="${value}" maxlength="200">`;
+      return q.kind === 'number'
+        ? html`<label for="${q.name}">${q.label}${star}</label><input id="${q.name}" type="number" inputmode="numeric" min="1" max="120" name="${q.name}" value="${value}" data-digits>`
+        : html`<label for="${q.name}">${q.label}${star}</label><input id="${q.name}" type="text" name="${q.name}" value="${value}" maxlength="200">`;
   }
 }
 
@@ -183,6 +201,7 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
       return sendPage(ctx, reply, {
         title: 'پرسشنامه مشاوره',
         nonce,
+        noReferrer: true,
         body: html`<h1>پرسشنامه مشاوره</h1>
 <div class="ok">پاسخنامه شما در ${faDate(sheet.submitted_at)} ثبت شده است.</div>
 <p>${reviewed ? `پاسخنامه شما توسط مدیر بررسی شده است. زمان دوره سنجش و توضیحات مدیر را در بخش دوره انتظار ببینید.` : `پاسخنامه شما در نوبت بررسی مدیر است. پس از بررسی، زمان دوره سنجش در بخش دوره انتظار نمایش داده می${ZW}شود.`}</p>
@@ -190,7 +209,7 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
         tail: bridge(ctx, nonce, '', false),
       });
     }
-    return sendPage(ctx, reply, { title: 'پرسشنامه مشاوره', nonce, body: examForm(user, {}, [], nonce), tail: bridge(ctx, nonce, '', false) });
+    return sendPage(ctx, reply, { title: 'پرسشنامه مشاوره', nonce, noReferrer: true, body: examForm(user, {}, [], nonce), tail: html`${bridge(ctx, nonce, '', false)}<script nonce="${nonce}">${new Html(DIGITS_SCRIPT)}</script>` });
   });
 
   app.post('/kelvo-exam/:token/exam', async (req, reply) => {
@@ -205,8 +224,9 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
         return sendPage(ctx, reply, {
           title: 'پرسشنامه مشاوره',
           nonce,
+          noReferrer: true,
           body: examForm(user, input, errors, nonce),
-          tail: bridge(ctx, nonce, appOrigin, false),
+          tail: html`${bridge(ctx, nonce, appOrigin, false)}<script nonce="${nonce}">${new Html(DIGITS_SCRIPT)}</script>`,
         }, 400);
       }
       clinic.saveAnswerSheet(user.id, answers);
@@ -214,6 +234,7 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
     return sendPage(ctx, reply, {
       title: 'پرسشنامه مشاوره',
       nonce,
+      noReferrer: true,
       body: html`<h1>پرسشنامه مشاوره</h1>
 <div class="ok">پاسخنامه شما با موفقیت ثبت شد.</div>
 <p>پاسخنامه شما در نوبت بررسی مدیر کلینیک قرار گرفت. اکنون به دوره انتظار منتقل می${ZW}شوید؛ پس از بررسی، توضیحات مدیر و زمان دوره سنجش در آنجا نمایش داده می${ZW}شود.</p>
@@ -223,7 +244,11 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
   });
 
   // ---- the payment gateway (simulated) ----
-  type Bill = { ok: true; user: User; title: string; price: number; paid: boolean; pay: () => string } | { ok: false; message: string };
+  // The address is the key: the order ids are drawn at random and the user
+  // and the price must match too. Every wrong address gets the same answer,
+  // and an address that keeps trying wrong ones waits. The page names no one.
+  type Bill = { ok: true; title: string; price: number; paid: boolean; pay: () => string } | { ok: false; message: string };
+  const INVALID_BILL = 'اطلاعات پرداخت نامعتبر است.';
 
   function bill(params: unknown, query: unknown): Bill {
     const p = params as { user: string; order: string; price: string };
@@ -231,18 +256,14 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
     const orderId = parseId(p.order);
     const price = parseId(p.price);
     const q = (query ?? {}) as Record<string, unknown>;
-    const invalid: Bill = { ok: false, message: 'اطلاعات پرداخت نامعتبر است.' };
+    const invalid: Bill = { ok: false, message: INVALID_BILL };
     if (userId === null || orderId === null || price === null) return invalid;
-    const user = clinic.userById(userId);
-    if (!user) return invalid;
     if (q.section === 'cure') {
       const c = clinic.caseFile(orderId);
       const period = c && clinic.treatmentPeriod(c.period_id);
-      if (!c || !period || period.user_id !== userId || c.price === null) return invalid;
-      if (c.price !== price) return { ok: false, message: 'مبلغ پرداخت با هزینه پرونده یکسان نیست.' };
+      if (!c || !period || period.user_id !== userId || c.price === null || c.price !== price) return invalid;
       return {
         ok: true,
-        user,
         title: `هزینه درمان معنوی - ${period.title}`,
         price,
         paid: c.paid_at !== null,
@@ -253,10 +274,9 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
     const o = clinic.order(orderId);
     if (!o || o.user_id !== userId) return invalid;
     const period = clinic.examPeriod(o.period_id)!;
-    if (period.price !== price) return { ok: false, message: 'مبلغ پرداخت با هزینه دوره یکسان نیست.' };
+    if (period.price !== price) return invalid;
     return {
       ok: true,
-      user,
       title: `هزینه ${period.title}`,
       price,
       paid: o.paid_at !== null,
@@ -264,34 +284,40 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
     };
   }
 
+  /** The bill of the address, or the same refusal for any wrong one (and a wait after many). */
+  function billOf(req: FastifyRequest): Bill {
+    const key = `pay:${clientKey(req)}`;
+    const wait = ctx.payThrottle.wait(key);
+    if (wait > 0) return { ok: false, message: `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${Math.max(1, Math.ceil(wait / 1000))} ثانیه دیگر دوباره تلاش کنید.` };
+    const b = bill(req.params, req.query);
+    if (!b.ok) ctx.payThrottle.fail(key);
+    return b;
+  }
+
   const gatewayHead = html`<h1>درگاه پرداخت کلوو</h1><p class="muted">این درگاه آزمایشی است: پرداخت شبیه${ZW}سازی می${ZW}شود و پولی جابه${ZW}جا نمی${ZW}شود.</p>`;
   const backToApp = html`<p>اکنون به برنامه کلوو برگردید و دکمه «بررسی وضعیت پرداخت» را بزنید.</p>`;
+  const payPage = (reply: FastifyReply, body: Html, status = 200) =>
+    sendPage(ctx, reply, { title: 'درگاه پرداخت', nonce: newNonce(), noReferrer: true, body: html`${gatewayHead}${body}` }, status);
 
   app.get('/kelvo-sanjesh-payment/:user/:order/:price', async (req, reply) => {
-    const b = bill(req.params, req.query);
-    const nonce = newNonce();
-    if (!b.ok) return sendPage(ctx, reply, { title: 'درگاه پرداخت', nonce, body: html`${gatewayHead}<div class="err">${b.message}</div>` }, 404);
-    if (b.paid) {
-      return sendPage(ctx, reply, { title: 'درگاه پرداخت', nonce, body: html`${gatewayHead}<div class="ok">این هزینه قبلا پرداخت شده است.</div>${backToApp}` });
-    }
-    return sendPage(ctx, reply, {
-      title: 'درگاه پرداخت',
-      nonce,
-      body: html`${gatewayHead}
-<div class="card"><div>پرداخت کننده: ${fullName(b.user)}</div><div>بابت: ${b.title}</div><div>مبلغ: <b>${faPrice(b.price)} تومان</b></div></div>
+    const b = billOf(req);
+    if (!b.ok) return payPage(reply, html`<div class="err">${b.message}</div>`, 404);
+    if (b.paid) return payPage(reply, html`<div class="ok">این هزینه قبلا پرداخت شده است.</div>${backToApp}`);
+    return payPage(
+      reply,
+      html`<div class="card"><div>بابت: ${b.title}</div><div>مبلغ: <b>${faPrice(b.price)} تومان</b></div></div>
 <form method="post"><button name="action" value="pay" class="green">پرداخت</button><button name="action" value="cancel" class="gray">انصراف</button></form>`,
-    });
+    );
   });
 
   app.post('/kelvo-sanjesh-payment/:user/:order/:price', async (req, reply) => {
-    const b = bill(req.params, req.query);
-    const nonce = newNonce();
-    if (!b.ok) return sendPage(ctx, reply, { title: 'درگاه پرداخت', nonce, body: html`${gatewayHead}<div class="err">${b.message}</div>` }, 404);
+    const b = billOf(req);
+    if (!b.ok) return payPage(reply, html`<div class="err">${b.message}</div>`, 404);
     const action = form(req).action;
     if (action === 'cancel') {
-      return sendPage(ctx, reply, { title: 'درگاه پرداخت', nonce, body: html`${gatewayHead}<div class="err">پرداخت لغو شد. هزینه پرداخت نشده است.</div><p>می${ZW}توانید به برنامه برگردید و دوباره پرداخت کنید.</p>` });
+      return payPage(reply, html`<div class="err">پرداخت لغو شد. هزینه پرداخت نشده است.</div><p>می${ZW}توانید به برنامه برگردید و دوباره پرداخت کنید.</p>`);
     }
-    if (action !== 'pay') return sendPage(ctx, reply, { title: 'درگاه پرداخت', nonce, body: html`${gatewayHead}<div class="err">درخواست نامعتبر است.</div>` }, 400);
+    if (action !== 'pay') return payPage(reply, html`<div class="err">درخواست نامعتبر است.</div>`, 400);
     const result = b.pay();
     const messages: Record<string, Html> = {
       paid: html`<div class="ok">پرداخت با موفقیت انجام شد.</div>${backToApp}`,
@@ -300,11 +326,7 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
       'not-ready': html`<div class="err">ابتدا قوانین دوره را در برنامه بپذیرید، سپس پرداخت کنید.</div>`,
     };
     const ok = result === 'paid' || result === 'already-paid';
-    return sendPage(ctx, reply, {
-      title: 'درگاه پرداخت',
-      nonce,
-      body: html`${gatewayHead}${messages[result] ?? html`<div class="err">پرداخت انجام نشد.</div>`}`,
-    }, ok ? 200 : 409);
+    return payPage(reply, messages[result] ?? html`<div class="err">پرداخت انجام نشد.</div>`, ok ? 200 : 409);
   });
 
   // ---- the assessment table ----
@@ -317,6 +339,7 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
       return sendPage(ctx, reply, {
         title: 'جدول سنجش',
         nonce,
+        noReferrer: true,
         body: html`<h1>جدول سنجش</h1><div class="info">جدول سنجش پس از پرداخت هزینه دوره سنجش نمایش داده می${ZW}شود.</div>`,
       });
     }
@@ -331,6 +354,7 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
     return sendPage(ctx, reply, {
       title: 'جدول سنجش',
       nonce,
+      noReferrer: true,
       body: html`<h1>جدول سنجش</h1>
 <div class="card"><div>${fullName(user)}</div><div>${period.title}</div><div>کد پذیرش: <b class="ltr">${order.admission_code}</b></div></div>
 <table><thead><tr><th>جلسه</th><th>موضوع</th><th>زمان</th></tr></thead><tbody>
@@ -354,11 +378,12 @@ ${sessions.map((s, i) => html`<tr><td>${faDigits(i + 1)}</td><td>${s}</td><td>${
     const photos = files.filter((f) => f.kind === 'photo');
     const tests = files.filter((f) => f.kind === 'test');
     const tile = (f: (typeof files)[number]) =>
-      html`<a href="${base}/file/${f.id}" target="_blank">${f.mime.startsWith('image/') ? html`<img src="${base}/file/${f.id}" alt="">` : html`<img alt="PDF">`}<span>${f.note || f.file_name}<br><span class="muted">${faDate(f.created_at)}</span></span></a>`;
+      html`<a href="${base}/file/${f.id}" target="_blank" rel="noopener">${f.mime.startsWith('image/') ? html`<img src="${base}/file/${f.id}" alt="">` : html`<span class="pdf" aria-hidden="true">PDF</span>`}<span><bdi>${f.note || f.file_name}</bdi><br><span class="muted">${faDate(f.created_at)}</span></span></a>`;
     const nonce = newNonce();
     return sendPage(ctx, reply, {
       title: 'عکس ها و آزمایشات',
       nonce,
+      noReferrer: true,
       body: html`<h1>عکس${ZW}ها و آزمایشات - ${period.title}</h1>
 ${note}
 <h2>عکس${ZW}ها</h2>${photos.length ? html`<div class="gallery">${photos.map(tile)}</div>` : html`<p class="muted">هنوز عکسی ارسال نشده است.</p>`}
@@ -367,10 +392,14 @@ ${note}
 <form method="post" enctype="multipart/form-data">
 <label for="kind">نوع فایل</label><select id="kind" name="kind"><option value="photo">عکس</option><option value="test">نتیجه آزمایش</option></select>
 <label for="note">توضیح (اختیاری)</label><input id="note" type="text" name="note" maxlength="200">
-<label for="files">فایل${ZW}ها (تصویر JPEG، PNG، GIF یا PDF، هر کدام حداکثر ۵ مگابایت، تا ۵ فایل)</label>
-<input id="files" type="file" name="files" accept="image/jpeg,image/png,image/gif,application/pdf" multiple>
+<p id="files-hint" class="label">فایل${ZW}ها (تصویر JPEG، PNG، GIF یا PDF، هر کدام حداکثر ۵ مگابایت، تا ۵ فایل)</p>
+<div class="picker"><input id="files" class="file" type="file" name="files" accept="image/jpeg,image/png,image/gif,application/pdf" multiple aria-describedby="files-hint files-chosen">
+<label for="files" class="btn">انتخاب فایل${ZW}ها</label> <span id="files-chosen" aria-live="polite">فایلی انتخاب نشده است</span></div>
 <button type="submit" class="green wide">ارسال</button>
 </form>`,
+      tail: html`<script nonce="${nonce}">(function(){var i=document.getElementById('files'),o=document.getElementById('files-chosen');
+var fa=function(n){return String(n).replace(/[0-9]/g,function(d){return '۰۱۲۳۴۵۶۷۸۹'[d];});};
+i.addEventListener('change',function(){var n=i.files.length;o.textContent=n===0?'فایلی انتخاب نشده است':n===1?i.files[0].name:fa(n)+' فایل انتخاب شده است';});})();</script>`,
     }, status);
   }
 
@@ -425,7 +454,9 @@ ${note}
     return reply
       .header('cache-control', 'private, max-age=3600')
       .header('x-content-type-options', 'nosniff')
-      .header('content-disposition', f.mime === 'application/pdf' ? 'inline; filename="result.pdf"' : 'inline')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      // A PDF may carry scripts: it is saved, not opened in the service's origin.
+      .header('content-disposition', f.mime === 'application/pdf' ? 'attachment; filename="result.pdf"' : 'inline')
       .type(f.mime)
       .send(f.data);
   });
@@ -434,10 +465,14 @@ ${note}
   function chatPage(reply: FastifyReply, user: User, draft: string, note: Html | '' = '', status = 200) {
     const nonce = newNonce();
     const msgs = clinic.chat(user.id);
+    // The clinic's notes of the case files: only here, where the session is in the address.
+    const notes = clinic.caseNotes(user.id);
     return sendPage(ctx, reply, {
       title: 'پشتیبانی',
       nonce,
+      noReferrer: true,
       body: html`<h1>پشتیبانی کلینیک</h1>
+${notes.map((n) => html`<div class="card"><h2>توضیحات کلینیک برای پرونده ${n.title}</h2>${textToHtml(n.notes)}</div>`)}
 <div class="msgs" id="msgs">
 <div class="msg clinic">سلام ${user.name}! پرسش خود را برای پشتیبانی کلینیک بنویسید؛ پاسخ ما در همین صفحه نمایش داده می${ZW}شود.</div>
 ${msgs.map((m) => html`<div class="msg ${m.sender}">${m.body}<span class="muted">${m.sender === 'clinic' ? 'پشتیبانی' : 'شما'} · ${faDate(m.created_at)}</span></div>`)}
@@ -462,6 +497,7 @@ ${note}
     const message = typeof form(req).message === 'string' ? form(req).message.trim() : '';
     if (!message) return chatPage(reply, user, '', html`<div class="err">متن پیام خالی است.</div>`, 400);
     if (message.length > CHAT_MAX) return chatPage(reply, user, message.slice(0, CHAT_MAX), html`<div class="err">پیام حداکثر باید ۲۰۰۰ کاراکتر باشد.</div>`, 400);
+    if (!isPlainText(message)) return chatPage(reply, user, '', html`<div class="err">پیام نویسه${ZW}های نامعتبر دارد. لطفا متن ساده بنویسید.</div>`, 400);
     clinic.addChat(user.id, 'patient', message);
     return reply.redirect(`/app/kelvo-chat/${token}`, 303);
   });

@@ -97,18 +97,30 @@ h1{font-size:1.3em;color:#82368c;margin:0 0 .6em;line-height:1.5}
 h2{font-size:1.1em;color:#516685;margin:1.2em 0 .4em}
 p{margin:0 0 .8em;text-align:justify}
 img.thumb{display:block;width:100%;max-height:260px;object-fit:cover;border-radius:12px;margin:0 0 12px;background:#eee}
-.muted{color:#8a8a8a;font-size:.9em}
+.muted{color:#595959;font-size:.9em}
 .card{background:#faf0ff;border-radius:12px;padding:12px 14px;margin:0 0 12px}
 .ok{background:#d4edda;color:#155724;border-radius:10px;padding:10px 12px;margin:0 0 12px}
 .err{background:#f8d7da;color:#721c24;border-radius:10px;padding:10px 12px;margin:0 0 12px}
 .info{background:#d1ecf1;color:#0c5460;border-radius:10px;padding:10px 12px;margin:0 0 12px}
-label{display:block;margin:10px 0 4px;font-weight:bold;color:#516685}
+label,.label{display:block;margin:4px 0 0;padding:7px 0;min-height:44px;font-weight:bold;color:#516685}
 input[type=text],input[type=number],input[type=password],input[type=date],textarea,select{width:100%;font:inherit;padding:8px 10px;border:1px solid #c7c7c7;border-radius:8px;background:#fff;direction:rtl}
 textarea{min-height:90px}
-.choices label{display:inline-block;font-weight:normal;color:inherit;margin:2px 0 2px 14px}
-button,.btn{display:inline-block;font:inherit;font-weight:bold;border:0;border-radius:10px;padding:10px 18px;margin:12px 0 0 6px;
+.choices{border:0;margin:6px 0 0;padding:0;min-width:0}
+.choices legend{padding:7px 0;font-weight:bold;color:#516685}
+.choices label{display:inline-flex;align-items:center;gap:2px;min-height:44px;padding:0 0 0 12px;margin:0;font-weight:normal;color:inherit;cursor:pointer}
+.choices input{-webkit-appearance:none;appearance:none;flex:0 0 44px;width:44px;height:44px;margin:0;border:0;border-radius:50%;cursor:pointer;
+  background:radial-gradient(circle,#fff 0 8.5px,#516685 9.5px 11px,transparent 12px)}
+.choices input:checked{background:radial-gradient(circle,#82368c 0 5px,#fff 6px 8.5px,#82368c 9.5px 11px,transparent 12px)}
+.choices input[type=checkbox]{border-radius:8px;background:linear-gradient(#fff,#fff) center/18px 18px no-repeat,linear-gradient(#516685,#516685) center/22px 22px no-repeat}
+.choices input[type=checkbox]:checked{background:url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 22 22'%3E%3Crect width='22' height='22' rx='3' fill='%2382368c'/%3E%3Cpath d='M5 11.5l4 4 8-9' stroke='%23fff' stroke-width='2.6' fill='none'/%3E%3C/svg%3E") center/22px 22px no-repeat}
+.choices input:focus-visible{outline:3px solid #82368c;outline-offset:-4px}
+.picker{display:flex;flex-wrap:wrap;align-items:center;gap:4px 10px}
+.picker .btn{margin:0;min-height:44px;color:#fff}
+input.file{position:absolute;width:1px;height:1px;opacity:0;overflow:hidden}
+input.file:focus-visible+label{outline:3px solid #2c2c2c;outline-offset:2px}
+button,.btn{display:inline-block;font:inherit;font-weight:bold;border:0;border-radius:10px;padding:10px 18px;margin:12px 0 0 6px;min-height:44px;min-width:44px;
   background:#82368c;color:#fff;cursor:pointer;text-decoration:none}
-button.green{background:#61bb99} button.gray{background:#8a8a8a} button.blue{background:#007bff} button.red{background:#dc3545}
+button.green{background:#2e7d5e} button.gray{background:#5c5c5c} button.blue{background:#0060c7} button.red{background:#c52233}
 button.wide{width:100%;margin-left:0}
 table{width:100%;border-collapse:collapse;margin:8px 0 14px;font-size:.95em}
 th,td{border:1px solid #e0d0e6;padding:6px 8px;text-align:right;vertical-align:top}
@@ -123,6 +135,7 @@ tr:nth-child(even) td{background:#fbf7fc}
 .gallery a{display:block;border:1px solid #e0d0e6;border-radius:10px;overflow:hidden;text-decoration:none;color:inherit;font-size:.8em}
 .gallery img{display:block;width:100%;height:110px;object-fit:cover;background:#eee}
 .gallery span{display:block;padding:4px 6px}
+.gallery .pdf{display:flex;align-items:center;justify-content:center;height:110px;padding:0;background:#f8d7da;color:#721c24;font-weight:bold;font-size:1.6em;letter-spacing:.05em}
 .ltr{direction:ltr;unicode-bidi:embed;display:inline-block}
 `;
 
@@ -135,6 +148,7 @@ export interface PageOptions {
   tail?: Html;
   /** Rules of this page only, after the shared ones. */
   style?: string;
+  referrer?: string;
 }
 
 // A link that leaves the service opens outside the app's web view or frame, in a new tab.
@@ -147,7 +161,7 @@ export function page(opts: PageOptions): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="strict-origin-when-cross-origin">
+<meta name="referrer" content="${opts.referrer ?? 'strict-origin-when-cross-origin'}">
 <title>${opts.title}</title>
 <link rel="icon" href="/app/favicon.ico" sizes="32x32">
 <style nonce="${opts.nonce}">${new Html(STYLE + (opts.style ?? ''))}</style>

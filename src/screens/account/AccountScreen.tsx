@@ -7,17 +7,15 @@ import { selectToken } from "@/store/selectors";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { MainLayout } from "@/ui/MainLayout";
+import { BACK } from "@/ui/texts";
 
 import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
 import { ProfileSummary } from "./ProfileSummary";
 import { SignInForm } from "./SignInForm";
 import { SignUpForm } from "./SignUpForm";
+import { SIGN_UP, USER_AREA } from "./texts";
 
-export const SIGN_UP = "ثبت نام";
-export const BACK = "بازگشت";
-export const USER_AREA = "ناحیه کاربری";
-
-export type AccountShown = "signIn" | "signUp" | "profile";
+type AccountShown = "signIn" | "signUp" | "profile";
 
 /** Which state the tab shows, tested in order. */
 export function accountState(signUp: boolean, token: string | null): AccountShown {

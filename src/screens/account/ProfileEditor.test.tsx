@@ -1,147 +1,27 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import { launchImageLibraryAsync } from "expo-image-picker";
+import { act, screen } from "@testing-library/react-native";
 import { View } from "react-native";
 
-import { settings } from "@/service/settings";
-import {
-  tokenChanged,
-  userEmailChanged,
-  userFamilyChanged,
-  userImgChanged,
-  userNameChanged,
-  userUsernameChanged,
-} from "@/store/actions";
-import { createStore } from "@/store/store";
-import { fakeService, renderWithStore } from "@/test/render";
+import { userNameChanged } from "@/store/actions";
 
-import { CHOOSE_PICTURE, DELETE_PICTURE, ProfileEditor, SUBMIT } from "./ProfileEditor";
-import { TEXT } from "./rules";
-import { toastSpy } from "./testing";
+import {
+  entry,
+  jpeg,
+  NOW,
+  pick,
+  picture,
+  prepareEditorTests,
+  settle,
+  setUp,
+  submit,
+  type,
+  UPDATE,
+} from "@/test/profileEditor";
+import type { fakeService } from "@/test/render";
+
+import { ProfileEditor } from "./ProfileEditor";
 
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
-const picker = launchImageLibraryAsync as jest.Mock;
-
-const UPDATE = "/wp-json/api/user/update";
-const DELETE = "/wp-json/api/user/avatar/delete/tok-1";
-const NOW = 1_700_000_000_123;
-
-/** Stands in for FormData and keeps every part in the order appended. */
-class RecordingFormData {
-  parts: [string, unknown, string | undefined][] = [];
-  append(name: string, value: unknown, fileName?: string) {
-    this.parts.push([name, value, fileName]);
-  }
-}
-const realFormData = global.FormData;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  picker.mockReset();
-  global.FormData = RecordingFormData as unknown as typeof FormData;
-  settings.uploadBearer = "bearer-from-settings";
-});
-afterEach(() => {
-  jest.useRealTimers();
-  global.FormData = realFormData;
-});
-
-const settle = () => act(async () => {});
-const entry = (label: string) => screen.getByLabelText(label);
-const type = (label: string, text: string) => fireEvent.changeText(entry(label), text);
-const submit = () => fireEvent.press(screen.getByRole("button", { name: SUBMIT }));
-const picture = () =>
-  screen.getByTestId(/^editor-picture-/).props.testID.replace("editor-picture-", "");
-
-const jpeg = (size: number, extra: Record<string, unknown> = {}) => ({
-  canceled: false,
-  assets: [{ uri: "file:///pick/1.jpg", fileSize: size, mimeType: "image/jpeg", ...extra }],
-});
-
-function setUp({ img = "" } = {}) {
-  const store = createStore();
-  store.dispatch(tokenChanged("tok-1"));
-  store.dispatch(userUsernameChanged("ali"));
-  store.dispatch(userNameChanged("علی"));
-  store.dispatch(userFamilyChanged("رضایی"));
-  store.dispatch(userEmailChanged("old@mail.com"));
-  store.dispatch(userImgChanged(img));
-  const service = fakeService();
-  const toasts = toastSpy();
-  const utils = renderWithStore(<ProfileEditor />, store);
-  const sent = (i = 0) => {
-    const [url, init] = service.fetchMock.mock.calls[i]!;
-    return { url, init: init!, parts: (init!.body as unknown as RecordingFormData).parts };
-  };
-  return { ...utils, store, service, toasts, sent };
-}
-
-async function pick(result: unknown) {
-  if (result instanceof Error) picker.mockRejectedValueOnce(result);
-  else picker.mockResolvedValueOnce(result);
-  fireEvent.press(screen.getByRole("button", { name: CHOOSE_PICTURE }));
-  await settle();
-}
-
-describe("picking a picture", () => {
-  test.each([
-    ["exactly 2,000,000 bytes is kept", jpeg(2_000_000), [], "picked"],
-    [
-      "one byte more: the size toast, dropped",
-      jpeg(2_000_001),
-      [TEXT.pictureTooBig],
-      "placeholder",
-    ],
-    [
-      "WebP: the type toast",
-      jpeg(10, { mimeType: "image/webp" }),
-      [TEXT.pictureNotImage],
-      "placeholder",
-    ],
-    [
-      "too large and WebP: the size toast only",
-      jpeg(3e6, { mimeType: "image/webp" }),
-      [TEXT.pictureTooBig],
-      "placeholder",
-    ],
-    [
-      "no MIME type: taken from the name",
-      jpeg(10, { mimeType: undefined, fileName: "a.png" }),
-      [],
-      "picked",
-    ],
-    [
-      "no MIME type and no telling name: the type toast",
-      { canceled: false, assets: [{ uri: "content://media/7", fileSize: 10 }] },
-      [TEXT.pictureNotImage],
-      "placeholder",
-    ],
-    ["cancelled: nothing", { canceled: true, assets: null }, [], "placeholder"],
-    [
-      "the picker fails: the type toast",
-      new Error("Unsupported file type: "),
-      [TEXT.pictureNotImage],
-      "placeholder",
-    ],
-  ])("%s", async (_name, result, texts, shown) => {
-    const { toasts } = setUp();
-    await pick(result);
-    expect(toasts.texts()).toEqual(texts);
-    toasts.shown().forEach(({ ms }) => expect(ms).toBe(5000));
-    expect(picture()).toBe(shown);
-    expect(!!screen.queryByRole("button", { name: DELETE_PICTURE })).toBe(shown === "picked");
-  });
-
-  test("a failed check drops an earlier picture too; a cancel keeps it", async () => {
-    setUp({ img: "ali-1.jpeg" });
-    expect(picture()).toBe("stored");
-    await pick(jpeg(100));
-    expect(picture()).toBe("picked");
-    await pick({ canceled: true, assets: null });
-    expect(picture()).toBe("picked");
-    await pick(jpeg(5e6));
-    expect(picture()).toBe("stored");
-  });
-});
+prepareEditorTests();
 
 describe("submitting", () => {
   test("a failed check toasts for 5000 ms and sends nothing", () => {
@@ -149,7 +29,7 @@ describe("submitting", () => {
     type("نام", "");
     type("ایمیل", "bad");
     submit();
-    expect(toasts.shown()).toEqual([{ text: TEXT.namesMissing, ms: 5000 }]);
+    expect(toasts.shown()).toEqual([{ text: "لطفا نام و نام خانوادگی را تکمیل کنید.", ms: 5000 }]);
     expect(service.calls).toEqual([]);
   });
 
@@ -291,7 +171,7 @@ describe("submitting", () => {
     await settle();
     act(() => failIt(service));
     await settle();
-    expect(toasts.shown()).toEqual([{ text: TEXT.networkError, ms: 5000 }]);
+    expect(toasts.shown()).toEqual([{ text: "خطای شبکه!", ms: 5000 }]);
     expect(entry("نام").props.value).toBe("رضا");
   });
 
@@ -300,7 +180,7 @@ describe("submitting", () => {
     global.fetch = jest.fn(async () => ({ text: async () => "<html>502</html>" })) as never;
     submit();
     await settle();
-    expect(toasts.texts()).toEqual([TEXT.networkError]);
+    expect(toasts.texts()).toEqual(["خطای شبکه!"]);
   });
 
   test("an answer after the screen is gone updates the store with what was sent, and nothing else", async () => {
@@ -324,37 +204,5 @@ describe("submitting", () => {
     await settle();
     act(() => jest.advanceTimersByTime(10000));
     expect(toasts.texts()).toEqual([]);
-  });
-});
-
-describe("deleting the avatar", () => {
-  test("success: the stored and the picked picture go", async () => {
-    const { service, store } = setUp({ img: "ali-1.jpeg" });
-    await pick(jpeg(1000));
-    fireEvent.press(screen.getByRole("button", { name: DELETE_PICTURE }));
-    expect(screen.getByRole("progressbar")).toBeTruthy();
-    service.respond(DELETE, { code: "success", msg: "حذف شد" });
-    await settle();
-    expect(store.getState().UserInfo.img).toBe("");
-    expect(picture()).toBe("placeholder");
-  });
-
-  test.each([
-    [
-      "another answer",
-      (s: ReturnType<typeof fakeService>) => s.respond(DELETE, { code: "failed" }),
-    ],
-    [
-      "a failed request",
-      (s: ReturnType<typeof fakeService>) => s.fail(DELETE, "Network request failed"),
-    ],
-  ])("%s: both pictures stay", async (_name, answer) => {
-    const { service, store } = setUp({ img: "ali-1.jpeg" });
-    await pick(jpeg(1000));
-    fireEvent.press(screen.getByRole("button", { name: DELETE_PICTURE }));
-    answer(service);
-    await settle();
-    expect(store.getState().UserInfo.img).toBe("ali-1.jpeg");
-    expect(picture()).toBe("picked");
   });
 });

@@ -13,25 +13,7 @@ import {
 import { createStore } from "@/store/store";
 import { renderWithStore } from "@/test/render";
 
-import { accountState } from "./AccountScreen";
-import {
-  COMPLETE_WARNING,
-  EDIT_ACCOUNT,
-  ProfileSummary,
-  summaryNotes,
-  UNCONFIRMED,
-  UPDATE_STATUS,
-} from "./ProfileSummary";
-import { AVATAR_PLACEHOLDER, UserAvatar } from "./UserAvatar";
-
-test.each([
-  [false, null, "signIn"],
-  [true, null, "signUp"],
-  [false, "tok", "profile"],
-  [true, "tok", "profile"], // the flag is not reset when a token arrives, and no longer counts
-] as const)("account tab: sign_up %s, token %s → %s", (signUp, token, shown) => {
-  expect(accountState(signUp, token)).toBe(shown);
-});
+import { ProfileSummary, summaryNotes } from "./ProfileSummary";
 
 describe("profile notes", () => {
   const confirmed = { status: true, email: "a@b.cd" };
@@ -78,8 +60,8 @@ describe("profile card", () => {
     expect(screen.getByText("نام: -")).toBeTruthy();
     expect(screen.getByText("نام خانوادگی: رضایی")).toBeTruthy();
     expect(screen.getByText("ایمیل: -")).toBeTruthy();
-    expect(screen.getByText(COMPLETE_WARNING)).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: EDIT_ACCOUNT }));
+    expect(screen.getByText("لطفا اطلاعات کاربری خود را تکمیل کنید")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "ویرایش حساب کاربری" }));
     expect(goTo).toHaveBeenCalledWith("EditProfile");
   });
 
@@ -92,30 +74,17 @@ describe("profile card", () => {
     });
     expect(screen.getByText("نام:  ")).toBeTruthy(); // spaces are shown as they are
     expect(screen.getByText("ایمیل: old@mail.com")).toBeTruthy();
-    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    expect(screen.getByText("شما هنوز ایمیل خود را تایید نکرده اید.")).toBeTruthy();
     expect(screen.getByText("(new@mail.com)")).toBeTruthy();
-    expect(screen.queryByText(COMPLETE_WARNING)).toBeNull();
+    expect(screen.queryByText("لطفا اطلاعات کاربری خود را تکمیل کنید")).toBeNull();
     store.dispatch(userFetchChanged(true));
-    fireEvent.press(screen.getByRole("button", { name: UPDATE_STATUS }));
+    fireEvent.press(screen.getByRole("button", { name: "بروزرسانی وضعیت" }));
     expect(store.getState().UserInfo.fetch).toBe(false);
   });
 
   test("a confirmed address and both names: neither note", () => {
     setUp({ name: "علی", family: "رضایی", confirm: { status: true, email: "a@b.cd" } });
-    expect(screen.queryByText(COMPLETE_WARNING)).toBeNull();
+    expect(screen.queryByText("لطفا اطلاعات کاربری خود را تکمیل کنید")).toBeNull();
     expect(screen.queryByTestId("unconfirmed-email")).toBeNull();
-  });
-});
-
-describe("user avatar", () => {
-  test.each([
-    ["", "placeholder"],
-    ["ali-1.jpeg", "http://localhost:8080/app/wp-content/uploads/kelvo/user-profile/ali-1.jpeg"],
-  ])("img %j", (img, shown) => {
-    const store = createStore();
-    store.dispatch(userImgChanged(img));
-    renderWithStore(<UserAvatar />, store);
-    const source = screen.getByTestId("user-avatar").props.source;
-    expect(source).toEqual(shown === "placeholder" ? AVATAR_PLACEHOLDER : { uri: shown });
   });
 });

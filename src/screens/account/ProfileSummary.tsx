@@ -15,17 +15,21 @@ import { KVTButton } from "@/ui/KVTButton";
 import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 
-import { UserAvatar } from "./UserAvatar";
+import { UserAvatar } from "@/ui/UserAvatar";
 
-export const EDIT_ACCOUNT = "ویرایش حساب کاربری";
-export const COMPLETE_WARNING = "لطفا اطلاعات کاربری خود را تکمیل کنید";
-export const UNCONFIRMED = "شما هنوز ایمیل خود را تایید نکرده اید.";
-export const UPDATE_STATUS = "بروزرسانی وضعیت";
-
-const RED = "#FF0000";
+import {
+  COMPLETE_WARNING,
+  EDIT_ACCOUNT,
+  emailLine,
+  familyLine,
+  nameLine,
+  UNCONFIRMED,
+  UPDATE_STATUS,
+  WELCOME,
+} from "./texts";
 
 /** A field of length zero reads "-"; anything else, spaces too, as it is. */
-export const shownField = (value: string) => (value.length === 0 ? "-" : value);
+const shownField = (value: string) => (value.length === 0 ? "-" : value);
 
 /** What the card adds under the record: the completion warning, the unconfirmed e-mail block. */
 export function summaryNotes(
@@ -57,11 +61,16 @@ export function ProfileSummary({ goTo }: { goTo: GoTo }) {
         <UserAvatar size={styles.avatar} />
       </View>
       <View style={styles.column}>
-        <KVTText input="خوش آمدید" size={18} style={styles.line} />
-        <KVTEasyText input={`( ${username} )`} color="#A0A0A0" size={16} style={styles.line} />
-        <KVTEasyText input={`نام: ${shownField(name)}`} size={18} style={styles.line} />
-        <KVTEasyText input={`نام خانوادگی: ${shownField(family)}`} size={18} style={styles.line} />
-        <KVTEasyText input={`ایمیل: ${shownField(email)}`} size={18} style={styles.line} />
+        <KVTText input={WELCOME} size={18} style={styles.line} />
+        <KVTEasyText
+          input={`( ${username} )`}
+          color={colors.usernameGrey}
+          size={16}
+          style={styles.line}
+        />
+        <KVTEasyText input={nameLine(shownField(name))} size={18} style={styles.line} />
+        <KVTEasyText input={familyLine(shownField(family))} size={18} style={styles.line} />
+        <KVTEasyText input={emailLine(shownField(email))} size={18} style={styles.line} />
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={EDIT_ACCOUNT}
@@ -71,20 +80,30 @@ export function ProfileSummary({ goTo }: { goTo: GoTo }) {
           <KVTText input={EDIT_ACCOUNT} size={14} color={colors.brandPurple} />
         </TouchableOpacity>
         {notes.warning && (
-          <KVTEasyText input={COMPLETE_WARNING} size={14} color={RED} style={styles.line} />
+          <KVTEasyText
+            input={COMPLETE_WARNING}
+            size={14}
+            color={colors.warningRed}
+            style={styles.line}
+          />
         )}
         {notes.unconfirmed !== null && (
           <View style={styles.block} testID="unconfirmed-email">
-            <KVTEasyText input={UNCONFIRMED} size={14} color={RED} style={styles.line} />
+            <KVTEasyText
+              input={UNCONFIRMED}
+              size={14}
+              color={colors.warningRed}
+              style={styles.line}
+            />
             <KVTEasyText
               input={`(${notes.unconfirmed})`}
               size={14}
-              color={RED}
+              color={colors.warningRed}
               style={styles.line}
             />
             <KVTButton
               title={UPDATE_STATUS}
-              color="#FFFFFF"
+              color={colors.white}
               opacity={0.8}
               style={styles.update}
               onPress={() => dispatch(userFetchChanged(false))}

@@ -6,9 +6,8 @@ import { passwordChanged, phoneChanged } from "@/store/actions";
 import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
 
-import { CONTINUE, SignInForm } from "./SignInForm";
-import { TEXT } from "./rules";
-import { toastSpy } from "./testing";
+import { SignInForm } from "./SignInForm";
+import { toastSpy } from "@/test/toast";
 
 const secure = SecureStore as typeof SecureStore & { reset(): void; __values: Map<string, string> };
 const REGISTER = "/wp-json/api/user/register";
@@ -26,7 +25,7 @@ function setUp({ phone = "09123456789", password = "secret" } = {}) {
   const service = fakeService();
   const toasts = toastSpy();
   const utils = renderWithStore(<SignInForm registerBtn={<View testID="register" />} />, store);
-  const press = () => fireEvent.press(screen.getByRole("button", { name: CONTINUE }));
+  const press = () => fireEvent.press(screen.getByRole("button", { name: "ادامه" }));
   const bodies = () =>
     service.fetchMock.mock.calls.map(([, init]) => JSON.parse(String(init?.body)) as unknown);
   return { ...utils, store, service, toasts, press, bodies };
@@ -36,9 +35,9 @@ const settle = () => act(async () => {});
 
 describe("sign-in form", () => {
   test.each([
-    ["an empty number", "", "secret", TEXT.fillAll],
-    ["an empty password", "09123456789", "", TEXT.fillAll],
-    ["a broken number", "9123456789", "secret", TEXT.phoneBad],
+    ["an empty number", "", "secret", "لطفا تمامی قسمت ها را تکمیل کنید."],
+    ["an empty password", "09123456789", "", "لطفا تمامی قسمت ها را تکمیل کنید."],
+    ["a broken number", "9123456789", "secret", "شماره وارد شده صحیح نیست"],
   ])(
     "%s: its toast for 1500 ms, nothing sent, the button stays",
     (_name, phone, password, text) => {
@@ -46,7 +45,7 @@ describe("sign-in form", () => {
       press();
       expect(toasts.shown()).toEqual([{ text, ms: 1500 }]);
       expect(service.calls).toEqual([]);
-      expect(screen.getByRole("button", { name: CONTINUE })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "ادامه" })).toBeTruthy();
     },
   );
 
@@ -65,7 +64,7 @@ describe("sign-in form", () => {
       { phone: "09123456789", password: "typed-in-sign-up", type: "login" },
     ]);
     expect(service.fetchMock.mock.calls[0]![0]).toMatch(/\/app\/wp-json\/api\/user\/register$/);
-    expect(screen.queryByRole("button", { name: CONTINUE })).toBeNull();
+    expect(screen.queryByRole("button", { name: "ادامه" })).toBeNull();
     expect(screen.getByRole("progressbar")).toBeTruthy();
   });
 
@@ -75,7 +74,7 @@ describe("sign-in form", () => {
     service.respond(REGISTER, { code: "login-failed", msg: "رمز اشتباه است" });
     await settle();
     expect(toasts.texts()).toEqual(["رمز اشتباه است"]);
-    expect(screen.getByRole("button", { name: CONTINUE })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "ادامه" })).toBeTruthy();
 
     press();
     service.respond(REGISTER, { code: "maintenance", msg: "x" });
@@ -95,7 +94,7 @@ describe("sign-in form", () => {
     press();
     service.respond(REGISTER, { code: "login-failed", msg: { text: "x" } });
     await settle();
-    expect(toasts.texts()).toEqual([TEXT.unreadable]);
+    expect(toasts.texts()).toEqual(["متاسفانه اطلاعات دریافت نشد!"]);
   });
 
   test("on success the button comes back at once; the token is dispatched once written, even if the write fails", async () => {
@@ -109,7 +108,7 @@ describe("sign-in form", () => {
     press();
     service.respond(REGISTER, { code: "login-success", msg: "tok-2" });
     await settle();
-    expect(screen.getByRole("button", { name: CONTINUE })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "ادامه" })).toBeTruthy();
     expect(store.getState().UserToken.token).toBeNull();
     finish(new Error("disk full"));
     await settle();
@@ -127,8 +126,8 @@ describe("sign-in form", () => {
     press();
     failIt(service);
     await settle();
-    expect(toasts.shown()).toEqual([{ text: TEXT.networkError, ms: 1500 }]);
-    expect(screen.getByRole("button", { name: CONTINUE })).toBeTruthy();
+    expect(toasts.shown()).toEqual([{ text: "خطای شبکه!", ms: 1500 }]);
+    expect(screen.getByRole("button", { name: "ادامه" })).toBeTruthy();
   });
 
   test("an answer after the form is gone still signs in, and shows nothing", async () => {
@@ -143,6 +142,14 @@ describe("sign-in form", () => {
     press();
     rerender(<View />);
     service.respond(REGISTER, { code: "login-failed", msg: "رمز اشتباه است" });
+    await settle();
+    expect(toasts.texts()).toEqual([]);
+
+    // nor does a request that never got an answer
+    rerender(<SignInForm registerBtn={null} />);
+    press();
+    rerender(<View />);
+    service.fail(REGISTER, "Network request failed");
     await settle();
     expect(toasts.texts()).toEqual([]);
   });

@@ -1,27 +1,24 @@
 import { useRef, useState, type ReactNode } from "react";
-import { View, type TextInput } from "react-native";
+import { type TextInput } from "react-native";
 
 import { parseRegisterLoginAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
 import { postData } from "@/service/client";
 import { saveToken } from "@/service/session";
-import { useCallGuard } from "@/service/useLoad";
-import { passwordChanged } from "@/store/actions";
+import { useCallGuard } from "@/ui/screenLife";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
-import { KVTButton } from "@/ui/KVTButton";
+import { selectPassword, selectPhone } from "@/store/selectors";
 import { KVTHeader } from "@/ui/KVTHeader";
-import { LoadingPanel } from "@/ui/panels";
+import { CONTINUE } from "@/ui/texts";
 import { hideToast, showErrorToast } from "@/ui/toast";
 
-import { logFailure } from "./parts/debugLog";
-import { Entry } from "./parts/Entry";
-import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
+import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { PhoneEntry } from "./parts/StoreEntries";
-import { signInProblem, TEXT } from "./rules";
-
-export const SIGN_IN_TITLE = "ورود به ناحیه کاربری";
-export const CONTINUE = "ادامه";
+import { noAnswer } from "./parts/noAnswer";
+import { SendButton } from "./parts/SendButton";
+import { PasswordEntry, PhoneEntry } from "./parts/StoreEntries";
+import { signInProblem } from "./rules";
+import { SIGN_IN_TITLE, TEXT } from "./texts";
 
 /** Signs a user in with mobile number and password; ends with the token stored and dispatched. */
 export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
@@ -40,13 +37,11 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
 
   const mobileSendFirstRequest = async () => {
     const isCurrent = guard.begin();
-    const { phone, password } = store.getState().auth;
+    const phone = selectPhone(store.getState());
+    const password = selectPassword(store.getState());
     const result = await postData(api.register, { phone, password, type: "login" });
     if (result.kind === "failure") {
-      logFailure("sign-in", result.message);
-      if (!isCurrent()) return;
-      setBtnClicked(false);
-      showErrorToast(TEXT.networkError);
+      noAnswer("sign-in", result.message, isCurrent, () => setBtnClicked(false));
       return;
     }
     const answer = parseRegisterLoginAnswer(result.value);
@@ -73,36 +68,15 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
   const onContinue = () => {
     if (btnClicked) return;
     setBtnClicked(true);
-    const { phone, password } = store.getState().auth;
-    mobileValidate(phone, password);
+    mobileValidate(selectPhone(store.getState()), selectPassword(store.getState()));
   };
 
   return (
     <FormScroll contentStyle={formStyles.form}>
       <KVTHeader text={SIGN_IN_TITLE} size={16} />
       <PhoneEntry onSubmitEditing={() => passwordEntry.current?.focus()} />
-      <Entry
-        ref={passwordEntry}
-        placeholder="کلمه عبور"
-        secureTextEntry
-        align="right"
-        autoComplete="current-password"
-        textContentType="password"
-        onChangeText={(text) => dispatch(passwordChanged(text))}
-        onSubmitEditing={onContinue}
-      />
-      {btnClicked ? (
-        <View style={formStyles.spinner}>
-          <LoadingPanel />
-        </View>
-      ) : (
-        <KVTButton
-          title={CONTINUE}
-          {...BUTTON_TEXT}
-          style={formStyles.action}
-          onPress={onContinue}
-        />
-      )}
+      <PasswordEntry ref={passwordEntry} role="current" onSubmitEditing={onContinue} />
+      <SendButton busy={btnClicked} title={CONTINUE} onPress={onContinue} />
       {registerBtn}
     </FormScroll>
   );

@@ -6,10 +6,8 @@ import { passwordChanged, passwordRepeatChanged, phoneChanged } from "@/store/ac
 import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
 
-import { TEXT } from "./rules";
 import { SignUpForm } from "./SignUpForm";
-import { toastSpy } from "./testing";
-import { CODE_PLACEHOLDER, CONFIRM, VERIFY_TITLE } from "./VerifyForm";
+import { toastSpy } from "@/test/toast";
 
 const secure = SecureStore as typeof SecureStore & { reset(): void; __values: Map<string, string> };
 const REGISTER = "/wp-json/api/user/register";
@@ -55,7 +53,7 @@ async function toCodeEntry() {
   return utils;
 }
 
-const confirm = () => screen.getByRole("button", { name: CONFIRM });
+const confirm = () => screen.getByRole("button", { name: "تایید" });
 const confirmColour = () => StyleSheet.flatten(confirm().props.style).backgroundColor;
 
 describe("sign-up form", () => {
@@ -78,7 +76,7 @@ describe("sign-up form", () => {
     fillAll();
     store.dispatch(passwordRepeatChanged("1234567x"));
     pressContinue();
-    expect(toasts.shown()).toEqual([{ text: TEXT.passMismatch, ms: 1500 }]);
+    expect(toasts.shown()).toEqual([{ text: "کلمه های عبور یکسان نیستند!", ms: 1500 }]);
     expect(service.calls).toEqual([]);
   });
 
@@ -106,7 +104,7 @@ describe("sign-up form", () => {
     service.respond(REGISTER, { code: "verify_code_registered", msg: "sent" });
     await settle();
     expect(toasts.texts()).toHaveLength(2);
-    expect(screen.getByText(VERIFY_TITLE)).toBeTruthy();
+    expect(screen.getByText("کد تایید برای شما پیامک می شود")).toBeTruthy();
     expect(screen.queryByTestId("back")).toBeNull();
   });
 
@@ -116,7 +114,7 @@ describe("sign-up form", () => {
     pressContinue();
     service.fail(REGISTER, "Network request failed");
     await settle();
-    expect(toasts.texts()).toEqual([TEXT.networkError]);
+    expect(toasts.texts()).toEqual(["خطای شبکه!"]);
     expect(screen.getByRole("button", { name: "ادامه" })).toBeTruthy();
   });
 
@@ -129,7 +127,7 @@ describe("sign-up form", () => {
     await settle();
     rerender(<SignUpForm backToSignIn={null} />);
     expect(toasts.texts()).toEqual([]);
-    expect(screen.queryByText(VERIFY_TITLE)).toBeNull();
+    expect(screen.queryByText("کد تایید برای شما پیامک می شود")).toBeNull();
   });
 });
 
@@ -148,8 +146,8 @@ describe("code entry", () => {
       ["۱۲۳۴", "1234", true],
     ];
     for (const [typed, shown, complete] of steps) {
-      type(CODE_PLACEHOLDER, typed);
-      expect(entry(CODE_PLACEHOLDER).props.value).toBe(shown);
+      type("کد تایید", typed);
+      expect(entry("کد تایید").props.value).toBe(shown);
       expect(confirmColour()).toBe(complete ? "#82368c" : "#6C757D");
       expect(confirm().props.accessibilityState?.disabled ?? false).toBe(!complete);
     }
@@ -157,13 +155,13 @@ describe("code entry", () => {
 
   test("a refused code shows the service's text and keeps the digits; a verified one signs in", async () => {
     const { service, toasts, store, body } = await toCodeEntry();
-    type(CODE_PLACEHOLDER, "1234");
+    type("کد تایید", "1234");
     fireEvent.press(confirm());
     expect(body(1)).toEqual({ phone: "09123456789", code: "1234" });
     service.respond(VERIFY, { code: "not-verified", msg: "کد اشتباه است" });
     await settle();
     expect(toasts.texts()).toEqual(["کد اشتباه است"]);
-    expect(entry(CODE_PLACEHOLDER).props.value).toBe("1234");
+    expect(entry("کد تایید").props.value).toBe("1234");
     expect(confirmColour()).toBe("#82368c");
 
     fireEvent.press(confirm());
@@ -183,7 +181,7 @@ describe("code entry", () => {
     ["an unknown code", { code: "later", msg: "x" }, []],
   ])("%s", async (_name, answer, texts) => {
     const { service, toasts } = await toCodeEntry();
-    type(CODE_PLACEHOLDER, "1234");
+    type("کد تایید", "1234");
     fireEvent.press(confirm());
     service.respond(VERIFY, answer);
     await settle();
@@ -192,18 +190,18 @@ describe("code entry", () => {
 
   test("a failed request: the network-error toast", async () => {
     const { service, toasts } = await toCodeEntry();
-    type(CODE_PLACEHOLDER, "1234");
+    type("کد تایید", "1234");
     fireEvent.press(confirm());
-    expect(screen.queryByRole("button", { name: CONFIRM })).toBeNull();
+    expect(screen.queryByRole("button", { name: "تایید" })).toBeNull();
     service.fail(VERIFY, "Network request failed");
     await settle();
-    expect(toasts.texts()).toEqual([TEXT.networkError]);
+    expect(toasts.texts()).toEqual(["خطای شبکه!"]);
     expect(confirm()).toBeTruthy();
   });
 
   test("a verified code after the entry is gone still signs in", async () => {
     const { service, store, rerender, toasts } = await toCodeEntry();
-    type(CODE_PLACEHOLDER, "1234");
+    type("کد تایید", "1234");
     fireEvent.press(confirm());
     rerender(<View />);
     service.respond(VERIFY, { code: "code-verified", msg: "tok-late" });
@@ -216,8 +214,8 @@ describe("code entry", () => {
     const { service, store, body } = await toCodeEntry();
     store.dispatch(phoneChanged("09120000000"));
     store.dispatch(passwordChanged("ignored"));
-    type(CODE_PLACEHOLDER, "4321");
-    fireEvent(entry(CODE_PLACEHOLDER), "submitEditing");
+    type("کد تایید", "4321");
+    fireEvent(entry("کد تایید"), "submitEditing");
     expect(body(1)).toEqual({ phone: "09120000000", code: "4321" });
     service.respond(VERIFY, { code: "not-verified", msg: "x" });
     await settle();

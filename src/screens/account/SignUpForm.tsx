@@ -1,30 +1,33 @@
 import { useRef, useState, type ReactNode } from "react";
-import { View, type TextInput } from "react-native";
+import { type TextInput } from "react-native";
 
 import { parseRegisterSignUpAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
 import { postData } from "@/service/client";
-import { useCallGuard } from "@/service/useLoad";
-import { passwordChanged, passwordRepeatChanged } from "@/store/actions";
-import { useAppDispatch, useAppStore } from "@/store/hooks";
-import { KVTButton } from "@/ui/KVTButton";
+import { useCallGuard } from "@/ui/screenLife";
+import { useAppStore } from "@/store/hooks";
+import {
+  selectPassword,
+  selectPasswordRepeat,
+  selectPhone,
+  selectUserFamily,
+  selectUserName,
+} from "@/store/selectors";
 import { KVTHeader } from "@/ui/KVTHeader";
-import { LoadingPanel } from "@/ui/panels";
+import { CONTINUE } from "@/ui/texts";
 import { hideToast, showErrorToast } from "@/ui/toast";
 
-import { logFailure } from "./parts/debugLog";
-import { Entry } from "./parts/Entry";
-import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
+import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { FamilyEntry, NameEntry, PhoneEntry } from "./parts/StoreEntries";
-import { signUpProblem, TEXT } from "./rules";
+import { noAnswer } from "./parts/noAnswer";
+import { SendButton } from "./parts/SendButton";
+import { FamilyEntry, NameEntry, PasswordEntry, PhoneEntry } from "./parts/StoreEntries";
+import { signUpProblem } from "./rules";
+import { SIGN_UP_TITLE, TEXT } from "./texts";
 import { VerifyForm } from "./VerifyForm";
-
-export const SIGN_UP_TITLE = "ثبت نام کاربر جدید";
 
 /** Asks the service to register a user; once the code is sent, the code entry takes its place. */
 export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
-  const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useCallGuard();
   const [btnClicked, setBtnClicked] = useState(false);
@@ -37,22 +40,20 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
 
   const mobileSendFirstRequest = async () => {
     const isCurrent = guard.begin();
-    const { auth, UserInfo } = store.getState();
+    const state = store.getState();
     const result = await postData(api.register, {
-      name: UserInfo.name,
-      family: UserInfo.family,
-      phone: auth.phone,
-      password: auth.password,
+      name: selectUserName(state),
+      family: selectUserFamily(state),
+      phone: selectPhone(state),
+      password: selectPassword(state),
       type: "register",
     });
-    if (result.kind === "failure") logFailure("sign-up", result.message);
-    // gone back to the sign-in form meanwhile: the answer brings up nothing
-    if (!isCurrent()) return;
     if (result.kind === "failure") {
-      setBtnClicked(false);
-      showErrorToast(TEXT.networkError);
+      noAnswer("sign-up", result.message, isCurrent, () => setBtnClicked(false));
       return;
     }
+    // gone back to the sign-in form meanwhile: the answer brings up nothing
+    if (!isCurrent()) return;
     const answer = parseRegisterSignUpAnswer(result.value);
     if (answer.kind === "failed") error.current = answer.message || TEXT.unreadable;
     if (answer.kind === "codeSent") {
@@ -66,13 +67,13 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
   const onContinue = () => {
     if (btnClicked) return;
     setBtnClicked(true);
-    const { auth, UserInfo } = store.getState();
+    const state = store.getState();
     const problem = signUpProblem(
-      UserInfo.name,
-      UserInfo.family,
-      auth.phone,
-      auth.password,
-      auth.password_rt,
+      selectUserName(state),
+      selectUserFamily(state),
+      selectPhone(state),
+      selectPassword(state),
+      selectPasswordRepeat(state),
     );
     if (problem !== null) {
       showErrorToast(problem);
@@ -90,34 +91,14 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       <PhoneEntry onSubmitEditing={() => nameEntry.current?.focus()} />
       <NameEntry ref={nameEntry} onSubmitEditing={() => familyEntry.current?.focus()} />
       <FamilyEntry ref={familyEntry} onSubmitEditing={() => passwordEntry.current?.focus()} />
-      <Entry
+      <PasswordEntry
         ref={passwordEntry}
+        role="new"
         next
-        placeholder="کلمه عبور"
-        secureTextEntry
-        align="right"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onChangeText={(text) => dispatch(passwordChanged(text))}
         onSubmitEditing={() => password2Entry.current?.focus()}
       />
-      <Entry
-        ref={password2Entry}
-        placeholder="تکرار کلمه عبور"
-        secureTextEntry
-        align="right"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        onChangeText={(text) => dispatch(passwordRepeatChanged(text))}
-        onSubmitEditing={onContinue}
-      />
-      {btnClicked ? (
-        <View style={formStyles.spinner}>
-          <LoadingPanel />
-        </View>
-      ) : (
-        <KVTButton title="ادامه" {...BUTTON_TEXT} style={formStyles.action} onPress={onContinue} />
-      )}
+      <PasswordEntry ref={password2Entry} role="repeat" onSubmitEditing={onContinue} />
+      <SendButton busy={btnClicked} title={CONTINUE} onPress={onContinue} />
       {backToSignIn}
     </FormScroll>
   );

@@ -1,29 +1,26 @@
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { parseVerifyAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
 import { postData } from "@/service/client";
 import { saveToken } from "@/service/session";
-import { useCallGuard } from "@/service/useLoad";
+import { useCallGuard } from "@/ui/screenLife";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
-import { KVTButton } from "@/ui/KVTButton";
+import { selectPhone } from "@/store/selectors";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { KVTEasyText } from "@/ui/KVTText";
-import { LoadingPanel } from "@/ui/panels";
 import { colors } from "@/ui/theme";
 import { showErrorToast } from "@/ui/toast";
 
-import { logFailure } from "./parts/debugLog";
+import { logFailure } from "@/service/debugLog";
 import { Entry } from "./parts/Entry";
-import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
+import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { codeEntry, TEXT } from "./rules";
-
-export const VERIFY_TITLE = "کد تایید برای شما پیامک می شود";
-export const CODE_PLACEHOLDER = "کد تایید";
-export const CODE_HINT = "لطفا کد تایید را در این قسمت وارد کنید.";
-export const CONFIRM = "تایید";
+import { noAnswer } from "./parts/noAnswer";
+import { SendButton } from "./parts/SendButton";
+import { codeEntry } from "./rules";
+import { CODE_HINT, CODE_PLACEHOLDER, CONFIRM, TEXT, VERIFY_TITLE } from "./texts";
 
 /** The four-digit code entry; a verified code signs the user in as a sign-in does. */
 export function VerifyForm() {
@@ -50,12 +47,12 @@ export function VerifyForm() {
     if (disable || btnClicked) return;
     setBtnClicked(true);
     const isCurrent = guard.begin();
-    const result = await postData(api.verify, { phone: store.getState().auth.phone, code: input });
+    const result = await postData(api.verify, {
+      phone: selectPhone(store.getState()),
+      code: input,
+    });
     if (result.kind === "failure") {
-      logFailure("verify", result.message);
-      if (!isCurrent()) return;
-      setBtnClicked(false);
-      showErrorToast(TEXT.networkError);
+      noAnswer("verify", result.message, isCurrent, () => setBtnClicked(false));
       return;
     }
     const answer = parseVerifyAnswer(result.value);
@@ -81,19 +78,13 @@ export function VerifyForm() {
         textContentType="oneTimeCode"
       />
       <KVTEasyText input={CODE_HINT} color={colors.emptyGrey} style={styles.hint} />
-      {btnClicked ? (
-        <View style={formStyles.spinner}>
-          <LoadingPanel />
-        </View>
-      ) : (
-        <KVTButton
-          title={CONFIRM}
-          {...BUTTON_TEXT}
-          disabled={disable}
-          style={[formStyles.action, enter ? formStyles.purple : styles.grey]}
-          onPress={() => void mobileSendSecondRequestForVerify()}
-        />
-      )}
+      <SendButton
+        busy={btnClicked}
+        title={CONFIRM}
+        disabled={disable}
+        style={enter ? formStyles.purple : styles.grey}
+        onPress={() => void mobileSendSecondRequestForVerify()}
+      />
     </FormScroll>
   );
 }
@@ -101,5 +92,5 @@ export function VerifyForm() {
 const styles = StyleSheet.create({
   code: { fontSize: 40, height: 100, paddingVertical: 0 },
   hint: { textAlign: "center", marginTop: 8, marginHorizontal: 12 },
-  grey: { backgroundColor: "#6C757D", borderColor: "#6C757D" },
+  grey: { backgroundColor: colors.codeDisabledGrey, borderColor: colors.codeDisabledGrey },
 });

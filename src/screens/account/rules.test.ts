@@ -8,7 +8,6 @@ import {
   serverName,
   signInProblem,
   signUpProblem,
-  TEXT,
   typeFromName,
   type EditorFields,
 } from "./rules";
@@ -48,10 +47,10 @@ describe("phone rule", () => {
 
 describe("sign-in checks, in order", () => {
   test.each([
-    ["", "x", TEXT.fillAll],
-    ["", "", TEXT.fillAll],
-    ["123", "", TEXT.fillAll], // emptiness comes before the phone rule
-    ["123", "x", TEXT.phoneBad],
+    ["", "x", "لطفا تمامی قسمت ها را تکمیل کنید."],
+    ["", "", "لطفا تمامی قسمت ها را تکمیل کنید."],
+    ["123", "", "لطفا تمامی قسمت ها را تکمیل کنید."], // emptiness comes before the phone rule
+    ["123", "x", "شماره وارد شده صحیح نیست"],
     ["09123456789", "x", null], // a one-character password passes
   ])("%j / %j", (phone, password, expected) => {
     expect(signInProblem(phone, password)).toBe(expected);
@@ -62,16 +61,28 @@ describe("sign-up checks, in order", () => {
   const ok = ["علی", "رضایی", "09123456789", "12345678", "12345678"] as const;
   test.each([
     ["all good", ok, null],
-    ["empty name", ["", ...ok.slice(1)], TEXT.fillAll],
-    ["empty repeat before any password rule", [...ok.slice(0, 4), ""], TEXT.fillAll],
-    ["short password and a broken number", ["a", "b", "123", "1234567", "1234567"], TEXT.passShort],
-    ["repeat differs in letter case", ["a", "b", "123", "abcdefgh", "ABCDEFGH"], TEXT.passMismatch],
+    ["empty name", ["", ...ok.slice(1)], "لطفا تمامی قسمت ها را تکمیل کنید."],
+    [
+      "empty repeat before any password rule",
+      [...ok.slice(0, 4), ""],
+      "لطفا تمامی قسمت ها را تکمیل کنید.",
+    ],
+    [
+      "short password and a broken number",
+      ["a", "b", "123", "1234567", "1234567"],
+      "طول کلمه عبور حداقل باید 8 کاراکتر باشد.",
+    ],
+    [
+      "repeat differs in letter case",
+      ["a", "b", "123", "abcdefgh", "ABCDEFGH"],
+      "کلمه های عبور یکسان نیستند!",
+    ],
     [
       "eight Persian letters pass the length rule",
       ["a", "b", "09123456789", "سلامسلام", "سلامسلام"],
       null,
     ],
-    ["the phone rule last", ["a", "b", "0912", "12345678", "12345678"], TEXT.phoneBad],
+    ["the phone rule last", ["a", "b", "0912", "12345678", "12345678"], "شماره وارد شده صحیح نیست"],
   ] as [string, readonly string[], string | null][])("%s", (_name, values, expected) => {
     const [name, family, phone, password, password2] = values as [
       string,
@@ -137,25 +148,37 @@ describe("editor checks, in order", () => {
   };
   test.each([
     ["all good, no password change", {}, null],
-    ["name empty", { name: "" }, TEXT.namesMissing],
-    ["name empty and e-mail malformed: only the name", { name: "", email: "x" }, TEXT.namesMissing],
+    ["name empty", { name: "" }, "لطفا نام و نام خانوادگی را تکمیل کنید."],
+    [
+      "name empty and e-mail malformed: only the name",
+      { name: "", email: "x" },
+      "لطفا نام و نام خانوادگی را تکمیل کنید.",
+    ],
     ["a name of spaces passes", { name: "   " }, null],
-    ["e-mail malformed", { email: "a@b" }, TEXT.emailBad],
+    ["e-mail malformed", { email: "a@b" }, "فرم وارد شده ایمیل صحیح نیست."],
     ["empty e-mail passes", { email: "" }, null],
-    ["only the new password", { pass1: "12345678" }, TEXT.pass0Missing],
-    ["only the repeat", { pass2: "12345678" }, TEXT.pass0Missing],
-    ["only the current password", { pass0: "12345678" }, TEXT.pass1Missing],
-    ["current and new, no repeat", { pass0: "12345678", pass1: "12345678" }, TEXT.pass1Missing],
+    ["only the new password", { pass1: "12345678" }, "لطفا کلمه عبور فعلی را وارد کنید."],
+    ["only the repeat", { pass2: "12345678" }, "لطفا کلمه عبور فعلی را وارد کنید."],
+    ["only the current password", { pass0: "12345678" }, "لطفا کلمه عبور جدید را وارد کنید."],
+    [
+      "current and new, no repeat",
+      { pass0: "12345678", pass1: "12345678" },
+      "لطفا کلمه عبور جدید را وارد کنید.",
+    ],
     [
       "a seven-character current password",
       { pass0: "1234567", pass1: "abcdefgh", pass2: "abcdefgh" },
-      TEXT.pass0Short,
+      "کلمه عبور فعلی را کامل وارد کنید.",
     ],
-    ["a short new password", { pass0: "12345678", pass1: "abc", pass2: "abc" }, TEXT.pass1Short],
+    [
+      "a short new password",
+      { pass0: "12345678", pass1: "abc", pass2: "abc" },
+      "طول کلمه عبور جدید حداقل باید 8 کاراکتر باشد.",
+    ],
     [
       "new passwords differ",
       { pass0: "12345678", pass1: "abcdefgh", pass2: "abcdefgH" },
-      TEXT.newPassMismatch,
+      "کلمه های عبور جدید یکسان نیستند.",
     ],
     ["a full password change", { pass0: "12345678", pass1: "abcdefgh", pass2: "abcdefgh" }, null],
   ] as [string, Partial<EditorFields>, string | null][])("%s", (_name, change, expected) => {
@@ -166,13 +189,18 @@ describe("editor checks, in order", () => {
 describe("pictures", () => {
   test.each([
     ["exactly 2,000,000 bytes", 2_000_000, "image/jpeg", null],
-    ["one byte more", 2_000_001, "image/jpeg", TEXT.pictureTooBig],
-    ["2 MiB is over", 2_097_152, "image/png", TEXT.pictureTooBig],
-    ["WebP", 1000, "image/webp", TEXT.pictureNotImage],
-    ["too large and WebP: only the size", 3_000_000, "image/webp", TEXT.pictureTooBig],
+    ["one byte more", 2_000_001, "image/jpeg", "سایز عکس باید کمتر از 2 مگابایت باشد."],
+    ["2 MiB is over", 2_097_152, "image/png", "سایز عکس باید کمتر از 2 مگابایت باشد."],
+    ["WebP", 1000, "image/webp", "فایل انتخابی باید عکس باشد."],
+    [
+      "too large and WebP: only the size",
+      3_000_000,
+      "image/webp",
+      "سایز عکس باید کمتر از 2 مگابایت باشد.",
+    ],
     ["GIF", 1000, "image/gif", null],
     ["no size reported", null, "image/png", null],
-    ["type unknown", 1000, null, TEXT.pictureNotImage],
+    ["type unknown", 1000, null, "فایل انتخابی باید عکس باشد."],
   ])("%s", (_name, size, type, expected) => {
     expect(pictureProblem(size, type)).toBe(expected);
   });

@@ -1,23 +1,5 @@
-// The account forms' checks and texts: plain functions, so each rule is tested by a table.
-
-export const TEXT = {
-  fillAll: "لطفا تمامی قسمت ها را تکمیل کنید.",
-  phoneBad: "شماره وارد شده صحیح نیست",
-  passShort: "طول کلمه عبور حداقل باید 8 کاراکتر باشد.",
-  passMismatch: "کلمه های عبور یکسان نیستند!",
-  networkError: "خطای شبکه!",
-  namesMissing: "لطفا نام و نام خانوادگی را تکمیل کنید.",
-  emailBad: "فرم وارد شده ایمیل صحیح نیست.",
-  pass0Missing: "لطفا کلمه عبور فعلی را وارد کنید.",
-  pass1Missing: "لطفا کلمه عبور جدید را وارد کنید.",
-  pass0Short: "کلمه عبور فعلی را کامل وارد کنید.",
-  pass1Short: "طول کلمه عبور جدید حداقل باید 8 کاراکتر باشد.",
-  newPassMismatch: "کلمه های عبور جدید یکسان نیستند.",
-  pictureTooBig: "سایز عکس باید کمتر از 2 مگابایت باشد.",
-  pictureNotImage: "فایل انتخابی باید عکس باشد.",
-  // shown where a failure answer carries no readable message
-  unreadable: "متاسفانه اطلاعات دریافت نشد!",
-} as const;
+// The account forms' checks: plain functions, so each rule is tested by a table.
+import { TEXT } from "./texts";
 
 /** How long the profile editor's toasts and message box stay. */
 export const EDITOR_TOAST_MS = 5000;
@@ -102,7 +84,7 @@ export function editorProblem({
 
 // --- Pictures ---
 
-export const PICTURE_MAX_BYTES = 2_000_000;
+const PICTURE_MAX_BYTES = 2_000_000;
 const PICTURE_TYPES = new Set(["image/jpeg", "image/png", "image/gif"]);
 
 const TYPE_BY_EXTENSION: Record<string, string> = {

@@ -9,8 +9,8 @@ import { colors } from "@/ui/theme";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
 import { useCameNear, type Reach } from "./nearScreen";
+import { FULL_TEXT } from "./texts";
 
-export const FULL_TEXT = "متن کامل";
 const noImageWide = require("../../../assets/images/no-img-wide.jpg");
 
 type Props = { id: string; title: string; thumbnail: string; reach: Reach; goTo: GoTo };
@@ -44,7 +44,7 @@ export const ArchiveCard = memo(function ArchiveCard({ id, title, thumbnail, rea
       </View>
       <KVTButton
         title={FULL_TEXT}
-        color="#ffffff"
+        color={colors.white}
         opacity={0.9}
         onPress={() => goTo("ArticleSingle", { id })}
       />
@@ -53,7 +53,7 @@ export const ArchiveCard = memo(function ArchiveCard({ id, title, thumbnail, rea
 });
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10, backgroundColor: "#ffffff" },
+  card: { marginBottom: 10, backgroundColor: colors.white },
   titleRow: {
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.emptyGrey,
   },
-  summary: { height: 200, backgroundColor: "#ffffff" },
+  summary: { height: 200, backgroundColor: colors.white },
 });

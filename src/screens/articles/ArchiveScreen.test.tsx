@@ -8,7 +8,8 @@ import {
 import type { LoadState } from "@/service/useLoad";
 import { fakeService, renderWithStore } from "@/test/render";
 
-import { archiveState, ArchiveScreen, cardKeys, raisedOffset } from "./ArchiveScreen";
+import { archiveState, ArchiveScreen, raisedOffset } from "./ArchiveScreen";
+import { cardKeys } from "./parts/listKeys";
 
 const mockGoTo = jest.fn();
 let mockParams: Record<string, unknown> = { cat: "7" };
@@ -41,6 +42,7 @@ const ok = (raw: unknown): LoadState<GetPostByCategoryAnswer> => ({
 });
 
 describe("which state holds", () => {
+  const list = (fields: object) => ({ state: "list", cat: "دسته هفت", ...fields });
   test.each<[string, LoadState<GetPostByCategoryAnswer>, number, boolean, object]>([
     ["the first request", { status: "loading" }, 5, false, { state: "loading" }],
     ["a time-out", { status: "failed", message: "timeout" }, 5, false, { state: "retry" }],
@@ -49,12 +51,25 @@ describe("which state holds", () => {
     ["not an object", ok("<html>"), 5, false, { state: "retry" }],
     ["response, fetch false", ok({ fetch: false, response: {} }), 5, false, { state: "empty" }],
     ["no usable category", { status: "idle" }, 5, false, { state: "empty" }],
-    ["3 of 3", ok(answer(3, 3)), 5, false, { spinner: false, more: false }],
-    ["5 of 12", ok(answer(12, 5)), 5, false, { spinner: false, more: true }],
-    ["5 of 12, loading more", ok(answer(12, 5)), 10, true, { spinner: true, more: false }],
-    ["12 of 12", ok(answer(12, 12)), 12, false, { spinner: false, more: false }],
-    ["count not a number", ok(answer("many", 5)), 5, false, { more: false }],
-    ["response not a list", ok({ fetch: true, count: 9, response: { cat: "c" } }), 5, false, {}],
+    ["3 of 3", ok(answer(3, 3)), 5, false, list({ count: 3, spinner: false, more: false })],
+    ["5 of 12", ok(answer(12, 5)), 5, false, list({ count: 12, spinner: false, more: true })],
+    [
+      "5 of 12, loading more",
+      ok(answer(12, 5)),
+      10,
+      true,
+      list({ count: 12, spinner: true, more: false }),
+    ],
+    ["12 of 12", ok(answer(12, 12)), 12, false, list({ count: 12, spinner: false, more: false })],
+    ["count not a number", ok(answer("many", 5)), 5, false, list({ count: 0, more: false })],
+    // the title and the button, no cards: the list is drawn, never a spinner
+    [
+      "response not a list",
+      ok({ fetch: true, count: 9, response: { cat: "c" } }),
+      5,
+      false,
+      { state: "list", cat: "c", posts: [], count: 9, spinner: false, more: true },
+    ],
   ])("%s", (_case, load, offset, loadMore, expected) => {
     expect(archiveState(load, offset, loadMore)).toMatchObject(expected);
   });

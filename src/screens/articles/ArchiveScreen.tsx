@@ -15,19 +15,22 @@ import {
 } from "@/service/answers/articles";
 import { archiveUrl } from "@/service/api";
 import { getData } from "@/service/client";
-import { useLoad, useScreenTimers, type LoadState } from "@/service/useLoad";
+import { useLoad, type LoadState } from "@/service/useLoad";
+import { useScreenTimers } from "@/ui/screenLife";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { MainLayout } from "@/ui/MainLayout";
-import { LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
+import { LoadingPanel, RetryPanel } from "@/ui/panels";
+import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 
 import { ArchiveCard } from "./ArchiveCard";
 import { createReach } from "./nearScreen";
+import { cardKeys } from "./parts/listKeys";
+import { LOAD_MORE } from "./texts";
 
-export const LOAD_MORE = "بارگذاری بیشتر...";
-export const PAGE_SIZE = 5;
-export const LOAD_MORE_DELAY_MS = 100;
+const PAGE_SIZE = 5;
+const LOAD_MORE_DELAY_MS = 100;
 
 type Shown =
   | { state: "loading" }
@@ -70,16 +73,6 @@ export function archiveState(
 /** The next number of articles to ask for: five more, but never past the category's count. */
 export function raisedOffset(offset: number, count: number): number {
   return offset + PAGE_SIZE < count ? offset + PAGE_SIZE : count;
-}
-
-/** React keys by article id, so a card keeps its place when a longer list replaces the list. */
-export function cardKeys(posts: readonly ArchivePost[]): string[] {
-  const seen = new Map<string, number>();
-  return posts.map(({ id }) => {
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
-  });
 }
 
 /** A category's archive: the first `offset` articles, five more per press of load-more. */
@@ -163,7 +156,7 @@ export function ArchiveScreen() {
           {shown.more && (
             <KVTButton
               title={LOAD_MORE}
-              color="#ffffff"
+              color={colors.white}
               style={styles.loadMore}
               onPress={() => onLoadMore(shown.count)}
             />

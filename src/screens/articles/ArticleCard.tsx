@@ -4,8 +4,8 @@ import { postThumbnailUrl } from "@/service/api";
 import type { PostSummary } from "@/service/answers/articles";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { NO_AUTHOR } from "./texts";
 
-export const NO_AUTHOR = "بدون نویسنده";
 const noImage = require("../../../assets/images/no-img.jpg");
 
 export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () => void }) {

@@ -13,14 +13,14 @@ import { useAppSelector } from "@/store/hooks";
 import { selectUserFetched } from "@/store/selectors";
 import { KVTText } from "@/ui/KVTText";
 import { MainLayout } from "@/ui/MainLayout";
-import { LoadingPanel, PLEASE_WAIT, RetryPanel, WarningPanel } from "@/ui/panels";
+import { LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
+import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
 import { LikeButton } from "./LikeButton";
 import { ShareGroup } from "./ShareGroup";
-
-export const NOT_FOUND = "این مطلب پیدا نشد";
+import { ARTICLE_NOT_FOUND } from "./texts";
 
 type Shown =
   | { state: "loading" }
@@ -45,12 +45,13 @@ export function articleState(load: LoadState<SinglePostAnswer>): Shown {
 function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
   const signedIn = useAppSelector(selectUserFetched);
   const page = articleUrl(post.id);
+  const floating = post.guid !== null || signedIn !== false;
   return (
     <View style={styles.reader}>
       <View style={styles.titleStrip} testID="article-title">
-        <KVTText input={post.title} size={20} color="#FFFFFF" numberOfLines={2} />
+        <KVTText input={post.title} size={20} color={colors.white} numberOfLines={2} />
       </View>
-      <View style={styles.page}>
+      <View style={[styles.page, floating && styles.clearOfCorners]}>
         {page !== null && <WebPagePanel source={page} />}
         {post.guid !== null && (
           <View style={styles.shareCorner}>
@@ -88,11 +89,15 @@ export function ArticleScreen() {
       body = <Reader post={shown.post} routeId={id ?? shown.post.id} />;
       break;
     case "notFound":
-      body = <WarningPanel text={NOT_FOUND} />;
+      body = <WarningPanel text={ARTICLE_NOT_FOUND} />;
       break;
   }
   return <MainLayout {...nav} content={body} />;
 }
+
+const CORNER_BOTTOM = 20;
+/** The share and like buttons' size. */
+const FLOATING_BUTTON = 56;
 
 const styles = StyleSheet.create({
   reader: { flex: 1 },
@@ -105,7 +110,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   page: { flex: 9 },
+  // The web page ends above the floating buttons, so its last line is never under them.
+  clearOfCorners: { paddingBottom: CORNER_BOTTOM + FLOATING_BUTTON + 8 },
   // Fixed corners: in a right-to-left layout `start` is the right-hand edge.
-  shareCorner: { position: "absolute", bottom: 20, start: 16 },
-  likeCorner: { position: "absolute", bottom: 20, end: 16 },
+  shareCorner: { position: "absolute", bottom: CORNER_BOTTOM, start: 16 },
+  likeCorner: { position: "absolute", bottom: CORNER_BOTTOM, end: 16 },
 });

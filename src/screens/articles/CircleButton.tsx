@@ -31,7 +31,7 @@ export function CircleButton({
           key={i}
           input={line}
           size={12}
-          color={free ? "#ffffff" : colors.brandPurple}
+          color={free ? colors.white : colors.brandPurple}
           style={[styles.line, style]}
         />
       ))}
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: 42.5,
     alignItems: "center",
     justifyContent: "center",
-    shadowColor: "#000000",
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.37,
     shadowRadius: 7.49,

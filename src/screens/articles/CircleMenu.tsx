@@ -1,16 +1,36 @@
-import { Dimensions, StyleSheet, View, type ViewStyle } from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import type { GoTo } from "@/root/goTo";
 import { useAppSelector } from "@/store/hooks";
 import { selectSignedIn } from "@/store/selectors";
+import { appWindow } from "@/ui/appWindow";
+import { colors } from "@/ui/theme";
 import { showErrorToast } from "@/ui/toast";
 
 import { CircleButton } from "./CircleButton";
+import {
+  MENU_ARTICLES,
+  MENU_ASSESSMENT,
+  MENU_CONSULTATION,
+  MENU_TREATMENT,
+  MENU_WAITING,
+  SIGN_UP_FIRST,
+} from "./texts";
 
-export const SIGN_UP_FIRST = "برای دسترسی به این بخش باید ثبت نام کنید.";
+/** The tallest window, in widths, the insets follow: a tall phone's. */
+export const TALLEST = 2.2;
+
+/**
+ * The width and height that size and place the circles and buttons: the area the app draws in
+ * (the web build's column on a wide window). The ring follows the width and the buttons' insets
+ * the height, so a window taller than any phone would pull the buttons off the ring.
+ */
+export function menuSize({ width, height }: { width: number; height: number }) {
+  return { W: width, H: Math.min(height, TALLEST * width) };
+}
 
 // Read once at start: the menu does not follow later changes of the window.
-const { width: W, height: H } = Dimensions.get("window");
+const { W, H } = menuSize(appWindow());
 
 type Item = {
   text: string;
@@ -21,21 +41,21 @@ type Item = {
 
 // The app is right to left: `start` is the right-hand edge, `end` the left.
 const items: Item[] = [
-  { text: "1,مقالات,و,مطالب", entry: "Article", inset: { top: 0, bottom: 0.4 * H }, open: true },
+  { text: MENU_ARTICLES, entry: "Article", inset: { top: 0, bottom: 0.4 * H }, open: true },
   {
-    text: "2,بررسی,و,مشاوره",
+    text: MENU_CONSULTATION,
     entry: "Question",
     inset: { start: 0, bottom: 0.3 * H },
     open: false,
   },
   {
-    text: "3,دوره,انتظار",
+    text: MENU_WAITING,
     entry: "Expectation",
     inset: { start: 0.09 * W, bottom: 0 },
     open: false,
   },
-  { text: "4,دوره,سنجش", entry: "Exam", inset: { end: 0.09 * W, bottom: 0 }, open: false },
-  { text: "5,درمان,معنوی", entry: "Treatment", inset: { end: 0, bottom: 0.3 * H }, open: false },
+  { text: MENU_ASSESSMENT, entry: "Exam", inset: { end: 0.09 * W, bottom: 0 }, open: false },
+  { text: MENU_TREATMENT, entry: "Treatment", inset: { end: 0, bottom: 0.3 * H }, open: false },
 ];
 
 export function CircleMenu({ goTo }: { goTo: GoTo }) {
@@ -74,16 +94,16 @@ const styles = StyleSheet.create({
   ring: {
     ...circle(0.85 * W),
     borderWidth: 2,
-    borderColor: "#82368c",
+    borderColor: colors.brandPurple,
     alignItems: "center",
     justifyContent: "center",
   },
   disc: {
     ...circle(0.6 * W),
-    backgroundColor: "#82368c",
+    backgroundColor: colors.brandPurple,
     alignItems: "center",
     justifyContent: "center",
   },
-  core: { ...circle(0.4 * W), backgroundColor: "#ffffff" },
+  core: { ...circle(0.4 * W), backgroundColor: colors.white },
   button: { position: "absolute" },
 });

@@ -4,7 +4,7 @@ import { likedPost, likedPostAdd, likedPostDelete, userFetchChanged } from "@/st
 import { createStore } from "@/store/store";
 import { renderWithStore } from "@/test/render";
 
-import { FavoritesScreen } from "./FavoritesScreen";
+import { FavoritesScreen, favoritesState } from "./FavoritesScreen";
 
 const mockGoTo = jest.fn();
 jest.mock("@/root/goTo", () => ({
@@ -13,6 +13,18 @@ jest.mock("@/root/goTo", () => ({
 jest.mock("@/ui/MainLayout", () => ({
   MainLayout: ({ content }: { content: unknown }) => content,
 }));
+
+describe("which state holds", () => {
+  const three = [{ id: "3", title: "سه" }];
+  test.each([
+    ["record not loaded, no likes", false, [], "membersOnly"],
+    ["record not loaded, likes kept from before", false, three, "membersOnly"],
+    ["loaded, no likes", true, [], "empty"],
+    ["loaded, likes", true, three, "list"],
+  ])("%s", (_case, fetched, posts, state) => {
+    expect(favoritesState(fetched, posts).state).toBe(state);
+  });
+});
 
 const rows = () => screen.queryAllByRole("button").map((row) => row.props.accessibilityLabel);
 

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { FlatList, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
@@ -9,8 +10,8 @@ import { KVTText } from "@/ui/KVTText";
 import { MainLayout } from "@/ui/MainLayout";
 import { colors } from "@/ui/theme";
 
-export const MEMBERS_ONLY = "این قسمت برای اعضا قابل دسترس است";
-export const NO_FAVOURITES = "لیست علاقه\u200cمندی ها خالی است";
+import { cardKeys } from "./parts/listKeys";
+import { MEMBERS_ONLY, NO_FAVOURITES } from "./texts";
 
 type Shown = { state: "membersOnly" } | { state: "empty" } | { state: "list"; posts: LikedPost[] };
 
@@ -27,6 +28,7 @@ export function FavoritesScreen() {
   const fetched = useAppSelector(selectUserFetched);
   const posts = useAppSelector(selectLikedInEntryOrder);
   const shown = favoritesState(fetched, posts);
+  const keys = useMemo(() => cardKeys(posts), [posts]);
 
   let body;
   switch (shown.state) {
@@ -47,7 +49,7 @@ export function FavoritesScreen() {
       body = (
         <FlatList
           data={shown.posts}
-          keyExtractor={(post) => post.id}
+          keyExtractor={(_post, index) => keys[index]!}
           renderItem={({ item }) => (
             <TouchableOpacity
               style={styles.row}
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: "#eeeeee",
+    borderBottomColor: colors.divider,
   },
   title: { flex: 1, marginStart: 12 },
 });

@@ -11,13 +11,13 @@ import { getData } from "@/service/client";
 import { useLoad, type LoadState } from "@/service/useLoad";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
-import { LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
+import { LoadingPanel, RetryPanel } from "@/ui/panels";
+import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 
 import { ArticleCard } from "./ArticleCard";
-
-export const LATEST_TITLE = "نمایش آخرین مقالات";
-export const SHOW_ALL = "نمایش همه >";
+import { cardKeys } from "./parts/listKeys";
+import { LATEST_TITLE, SHOW_ALL } from "./texts";
 
 type Shown =
   | { state: "rails"; groups: ArticleGroup[] }
@@ -41,6 +41,7 @@ const Rail = memo(function Rail({ group, goTo }: { group: ArticleGroup; goTo: Go
     group.parent
       ? goTo("Article", { cat: group.catId })
       : group.catId !== null && goTo("ArticleArchive", { cat: group.catId });
+  const keys = cardKeys(group.posts);
   return (
     <View>
       <View style={styles.titleRow}>
@@ -62,9 +63,9 @@ const Rail = memo(function Rail({ group, goTo }: { group: ArticleGroup; goTo: Go
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
       >
-        {group.posts.map((post) => (
+        {group.posts.map((post, i) => (
           <ArticleCard
-            key={post.id}
+            key={keys[i]}
             post={post}
             onPress={() => goTo("ArticleSingle", { id: post.id })}
           />

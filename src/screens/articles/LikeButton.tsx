@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, TouchableOpacity } from "react-native";
+import { ActivityIndicator, TouchableOpacity } from "react-native";
 
 import { likedPostAdd, likedPostDelete } from "@/store/actions";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { selectIsLiked, selectUserId } from "@/store/selectors";
 import { likeUrl } from "@/service/api";
 import { getData } from "@/service/client";
-import { useCallGuard, useScreenTimers } from "@/service/useLoad";
+import { useCallGuard, useScreenTimers } from "@/ui/screenLife";
 import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
+import { floating } from "./parts/floating";
+import { LIKE_LABEL } from "./texts";
 
-export const LIKE_LABEL = "پسندیدن";
-export const REQUEST_DELAY_MS = 1000;
-export const FLIP_DELAY_MS = 1500;
+const REQUEST_DELAY_MS = 1000;
+const FLIP_DELAY_MS = 1500;
 
 type Kind = "like" | "dislike";
 
@@ -71,7 +72,7 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
 
   return (
     <TouchableOpacity
-      style={styles.fab}
+      style={floating.fab}
       onPress={() => tap(id, title)}
       disabled={send}
       activeOpacity={0.8}
@@ -94,19 +95,3 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
     </TouchableOpacity>
   );
 }
-
-const styles = StyleSheet.create({
-  fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brandPurple,
-    alignItems: "center",
-    justifyContent: "center",
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-});

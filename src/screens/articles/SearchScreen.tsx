@@ -22,13 +22,15 @@ import { useLoad, type LoadState } from "@/service/useLoad";
 import { iransans } from "@/ui/fonts";
 import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
-import { ImageMessagePanel, LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
+import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
+import { PLEASE_WAIT, SEARCH_PLACEHOLDER } from "@/ui/texts";
+import { alignTo } from "@/ui/textSide";
 import { colors } from "@/ui/theme";
 
+import { cardKeys } from "./parts/listKeys";
 import { filterTitles, prepareTitles, type PreparedTitles } from "./searchFilter";
+import { NO_MATCH } from "./texts";
 
-export const SEARCH_PLACEHOLDER = "جستجوی مطلب مورد نظر";
-export const NOT_FOUND = "پیدا نشد";
 const sad = require("../../../assets/images/sad.png");
 
 type Shown = { state: "loading" } | { state: "ready"; posts: SearchPost[] } | { state: "retry" };
@@ -65,6 +67,7 @@ export function SearchScreen() {
   const arrayholder: PreparedTitles<SearchPost> = useMemo(() => prepareTitles(posts), [posts]);
   const [text, setText] = useState("");
   const data = useMemo(() => filterTitles(arrayholder, text), [arrayholder, text]);
+  const keys = useMemo(() => cardKeys(data), [data]);
   const searchFilterFunction = (typed: string) => setText(typed);
 
   switch (shown.state) {
@@ -88,7 +91,7 @@ export function SearchScreen() {
             <TextInput
               style={styles.input}
               placeholder={SEARCH_PLACEHOLDER}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={colors.placeholderGrey}
               accessibilityLabel={SEARCH_PLACEHOLDER}
               value={text}
               onChangeText={searchFilterFunction}
@@ -96,12 +99,12 @@ export function SearchScreen() {
             />
           </View>
           {data.length === 0 ? (
-            <ImageMessagePanel no_flex img={sad} text={NOT_FOUND} />
+            <ImageMessagePanel no_flex img={sad} text={NO_MATCH} />
           ) : (
             <FlatList
               testID="search-results"
               data={data}
-              keyExtractor={(post) => post.id}
+              keyExtractor={(_post, index) => keys[index]!}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => (
                 <TouchableOpacity
@@ -121,25 +124,25 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#ffffff" },
+  screen: { flex: 1, backgroundColor: colors.white },
   field: {
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 12,
     height: 56,
-    backgroundColor: "#ffffff",
+    backgroundColor: colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: "#eeeeee",
+    borderBottomColor: colors.divider,
   },
   input: {
     flex: 1,
     minWidth: 0,
     height: 44,
     marginStart: 8,
-    textAlign: "right",
+    textAlign: alignTo("right"),
     fontFamily: iransans,
     fontSize: 14,
-    color: "#222222",
+    color: colors.entryText,
     // the row's own line marks the field: no browser focus ring around the whole box
     ...Platform.select<TextStyle>({ web: { outlineStyle: "none" as TextStyle["outlineStyle"] } }),
   },
@@ -147,6 +150,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: "#eeeeee",
+    borderBottomColor: colors.divider,
   },
 });

@@ -4,9 +4,9 @@ import { Linking, StyleSheet, TouchableOpacity, View } from "react-native";
 import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
 
+import { floating, floatingShadow } from "./parts/floating";
 import { shareLinks, type ShareTarget } from "./shareLinks";
-
-export const SHARE_LABEL = "اشتراک\u200cگذاری";
+import { FACEBOOK, SHARE_LABEL, TELEGRAM, TWITTER, WHATSAPP } from "./texts";
 
 type Target = { target: ShareTarget; label: string; background: string; icon: ReactElement };
 
@@ -14,25 +14,25 @@ type Target = { target: ShareTarget; label: string; background: string; icon: Re
 const targets: Target[] = [
   {
     target: "telegram",
-    label: "تلگرام",
+    label: TELEGRAM,
     background: colors.telegram,
     icon: <Icon set="FontAwesome5" name="telegram-plane" size={20} color={colors.white} />,
   },
   {
     target: "whatsapp",
-    label: "واتس\u200cاپ",
+    label: WHATSAPP,
     background: colors.whatsapp,
     icon: <Icon set="Ionicons" name="logo-whatsapp" size={20} color={colors.white} />,
   },
   {
     target: "facebook",
-    label: "فیسبوک",
+    label: FACEBOOK,
     background: colors.facebook,
     icon: <Icon set="Ionicons" name="logo-facebook" size={20} color={colors.white} />,
   },
   {
     target: "twitter",
-    label: "توییتر",
+    label: TWITTER,
     background: colors.twitter,
     icon: <Icon set="Ionicons" name="logo-twitter" size={20} color={colors.white} />,
   },
@@ -50,7 +50,7 @@ export function ShareGroup({ guid }: { guid: string }) {
   return (
     <View style={styles.group}>
       <TouchableOpacity
-        style={styles.fab}
+        style={floating.fab}
         onPress={() => setActive((value) => !value)}
         activeOpacity={0.8}
         accessibilityRole="button"
@@ -76,26 +76,9 @@ export function ShareGroup({ guid }: { guid: string }) {
   );
 }
 
-const shadow = {
-  elevation: 6,
-  shadowColor: colors.black,
-  shadowOpacity: 0.3,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 2 },
-};
-
 const styles = StyleSheet.create({
   // In a right-to-left row the share button stands at the start (right), its targets after it.
   group: { flexDirection: "row", alignItems: "center" },
-  fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brandPurple,
-    alignItems: "center",
-    justifyContent: "center",
-    ...shadow,
-  },
   small: {
     width: 40,
     height: 40,
@@ -103,6 +86,6 @@ const styles = StyleSheet.create({
     marginStart: 10,
     alignItems: "center",
     justifyContent: "center",
-    ...shadow,
+    ...floatingShadow,
   },
 });

@@ -8,21 +8,15 @@ import { fakeService, renderWithStore } from "@/test/render";
 
 import {
   AssessmentScreen,
-  CAPACITY_FULL,
-  CHECK_PAYMENT,
-  CONTINUE,
   enrolmentState,
   introState,
-  NOT_YET,
-  PAY,
-  PAYMENT_CHECK_FAILED,
   type EnrolmentResult,
   type PaymentCheck,
 } from "./AssessmentScreen";
-import { BASE, signedInStore, TOKEN, webview } from "./test/helpers";
+import { BASE, signedInStore, TOKEN, webview } from "@/test/course";
 import { userNameFamily } from "./UserStatusHeader";
 
-jest.mock("@/root/goTo", () => jest.requireActual("./test/mockNav").navModule);
+jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
 
 const record = {
   promised_date: 0,
@@ -118,6 +112,11 @@ describe("AssessmentScreen", () => {
     jest.useRealTimers();
   });
   const introSuffix = `sanjesh/intro/${TOKEN}`;
+  const CONTINUE = "ادامه";
+  const PAY = "پرداخت";
+  const CHECK_PAYMENT = "بررسی وضعیت پرداخت";
+  const PAYMENT_CHECK_FAILED = "اطلاعات پرداخت دریافت نشد. دوباره سعی کنید.";
+  const NOT_YET = "هنوز موعد مقرر برای نمایش این بخش فرا نرسیده است";
 
   test("rules, enrolment, fee, payment page, check button after 500 ms, a failed check, then the table", async () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
@@ -187,7 +186,7 @@ describe("AssessmentScreen", () => {
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toBe(bodies[0]);
     await act(async () => service.respond("sanjesh/make/", { fetch: "done" }));
-    expect(screen.getByText(CAPACITY_FULL)).toBeTruthy();
+    expect(screen.getByText("متاسفانه ظرفیت برای این ماه و این دوره تکمیل شده است.")).toBeTruthy();
   });
 
   test("a date ahead: the warning, until the waiting period's countdown ends, with no new request", async () => {

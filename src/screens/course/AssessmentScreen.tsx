@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { Linking, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
 import {
@@ -17,35 +16,21 @@ import {
   sanjeshTableUrl,
 } from "@/service/api";
 import { getData, postData, type CallResult } from "@/service/client";
-import { useCallGuard, useLoad, useScreenTimers, type LoadState } from "@/service/useLoad";
+import { logFailure } from "@/service/debugLog";
+import { useLoad, type LoadState } from "@/service/useLoad";
 import { useAppSelector } from "@/store/hooks";
 import { selectExamTimeState, selectToken } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTHeader } from "@/ui/KVTHeader";
-import { KVTEasyText, KVTText } from "@/ui/KVTText";
-import { MainLayout } from "@/ui/MainLayout";
-import {
-  ImageMessagePanel,
-  LoadingPanel,
-  PLEASE_WAIT,
-  RetryPanel,
-  WarningPanel,
-} from "@/ui/panels";
-import { PlatformText } from "@/ui/PlatformText";
-import { colors } from "@/ui/theme";
+import { ImageMessagePanel, LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
+import { useCallGuard } from "@/ui/screenLife";
+import { PLEASE_WAIT } from "@/ui/texts";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
-import { UserStatusHeader } from "./UserStatusHeader";
-import { NOT_REVIEWED } from "./WaitingPeriodScreen";
-
-export const NOT_YET = "هنوز موعد مقرر برای نمایش این بخش فرا نرسیده است";
-export const CAPACITY_FULL = "متاسفانه ظرفیت برای این ماه و این دوره تکمیل شده است.";
-export const PAYMENT_CHECK_FAILED = "اطلاعات پرداخت دریافت نشد. دوباره سعی کنید.";
-export const ACCEPT_RULES = "قوانین را خواندم و آن را قبول دارم.";
-export const CHECK_PAYMENT = "بررسی وضعیت پرداخت";
-export const PAY = "پرداخت";
-export const CONTINUE = "ادامه";
-export const PAYMENT_CHECK_DELAY_MS = 500;
+import { AssessmentFee } from "./AssessmentFee";
+import { AssessmentRules } from "./AssessmentRules";
+import { EnrolmentPanel } from "./EnrolmentPanel";
+import { CourseFrame } from "./parts/CourseFrame";
+import { usePaymentFlow } from "./parts/Payment";
+import { CAPACITY_FULL, NOT_REVIEWED, NOT_YET, PAYMENT_CHECK_FAILED } from "./texts";
 
 /** What the last enrolment request left: the kind of its `fetch`, or a failure's message. */
 export type EnrolmentResult = null | "made" | "full" | "refused" | "other" | { failed: string };
@@ -115,21 +100,11 @@ function paymentCheckOf(result: CallResult): Exclude<PaymentCheck, null> {
   return { text: answer.kind === "message" ? answer.message : PAYMENT_CHECK_FAILED };
 }
 
-function RulesBox({ checked, onPress }: { checked: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel={ACCEPT_RULES}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.checkBox}
-    >
-      <View style={[styles.box, checked && styles.boxTicked]}>
-        {checked && <View style={styles.tick} />}
-      </View>
-    </Pressable>
-  );
+/** The intro record's payment page, when it has a price. */
+function feePaymentUrl(record: SanjeshIntroRecord): string | null {
+  return record.orderPrice === null
+    ? null
+    : paymentUrl(record.userId, record.orderId, record.orderPrice);
 }
 
 /** The assessment: rules, admission code, fee and payment, then the assessment table. */
@@ -147,10 +122,9 @@ export function AssessmentScreen() {
   const [rules, setRules] = useState(false);
   const [post, setPost] = useState(false);
   const [postdata, setPostdata] = useState<EnrolmentResult>(null);
-  const [paymentCheckBtn, setPaymentCheckBtn] = useState(false);
   const [paymentCheckData, setPaymentCheckData] = useState<PaymentCheck>(null);
   const guard = useCallGuard();
-  const timers = useScreenTimers();
+  const payment = usePaymentFlow();
 
   const checkedRules = () => setRules((ticked) => !ticked);
 
@@ -161,7 +135,7 @@ export function AssessmentScreen() {
     if (!isCurrent()) return;
     setPost(false);
     if (result.kind === "failure") {
-      if (__DEV__) console.debug(result.message);
+      logFailure("enrolment", result.message);
       setPostdata({ failed: result.message });
       return;
     }
@@ -183,19 +157,6 @@ export function AssessmentScreen() {
     setPaymentCheckData(paymentCheckOf(result));
   };
 
-  const pay = (record: SanjeshIntroRecord) => {
-    timers.after(PAYMENT_CHECK_DELAY_MS, () => setPaymentCheckBtn(true));
-    const address =
-      record.orderPrice === null
-        ? null
-        : paymentUrl(record.userId, record.orderId, record.orderPrice);
-    if (address === null) {
-      if (__DEV__) console.debug("no payment address in the intro record");
-      return;
-    }
-    void Linking.openURL(address).catch(() => undefined);
-  };
-
   const enrolmentBranch = (record: SanjeshIntroRecord) => {
     const shown = enrolmentState(record, post || reloading, postdata, paymentCheckData);
     switch (shown.state) {
@@ -210,88 +171,35 @@ export function AssessmentScreen() {
           <ImageMessagePanel img={require("../../../assets/images/sad.png")} text={CAPACITY_FULL} />
         );
       case "rules":
+        return (
+          <EnrolmentPanel admissionCode={record.admissionCode}>
+            <AssessmentRules
+              rules={record.rules}
+              accepted={rules}
+              onToggle={checkedRules}
+              onContinue={() => void iReadRulesMakeMyRecord(record)}
+            />
+          </EnrolmentPanel>
+        );
       case "fee":
         return (
-          <View style={styles.enrolment}>
-            <UserStatusHeader label="بخش سنجش" />
-            <View style={styles.cream}>
-              <View style={styles.panel}>
-                <ScrollView
-                  contentContainerStyle={styles.panelContent}
-                  showsVerticalScrollIndicator={false}
-                >
-                  <KVTHeader text="کد پذیرش شما" size={18} />
-                  <View style={styles.band}>
-                    <PlatformText
-                      style={styles.code}
-                      input={
-                        record.lastSession === false
-                          ? record.admissionCode
-                          : record.lastSession.admissionCode
-                      }
-                    />
-                  </View>
-                  {shown.state === "rules" ? (
-                    <View>
-                      <KVTHeader text="قوانین و مقررات" />
-                      <View style={styles.rules}>
-                        <KVTEasyText input={record.rules} style={styles.justified} />
-                      </View>
-                      <View style={styles.acceptRow}>
-                        <KVTText input={ACCEPT_RULES} style={styles.acceptText} />
-                        <RulesBox checked={rules} onPress={checkedRules} />
-                      </View>
-                      <KVTButton
-                        title={CONTINUE}
-                        color="#ffffff"
-                        opacity={0.8}
-                        disabled={!rules}
-                        style={{
-                          backgroundColor: rules ? colors.brandPurple : colors.lightPurple,
-                        }}
-                        onPress={() => void iReadRulesMakeMyRecord(record)}
-                      />
-                    </View>
-                  ) : (
-                    <View>
-                      <KVTHeader text="قیمت دوره" size={18} />
-                      <View style={styles.band}>
-                        <KVTText
-                          input={`${record.orderPriceText} تومان`}
-                          size={18}
-                          style={styles.centred}
-                        />
-                      </View>
-                      {paymentCheckData !== null && paymentCheckData !== "done" && (
-                        <View style={styles.messageBand}>
-                          <KVTEasyText input={paymentCheckData.text} />
-                        </View>
-                      )}
-                      <KVTButton
-                        title={PAY}
-                        color="#ffffff"
-                        fontSize={18}
-                        opacity={0.8}
-                        style={styles.payButton}
-                        onPress={() => pay(record)}
-                      />
-                      {paymentCheckBtn && (
-                        <KVTButton
-                          title={CHECK_PAYMENT}
-                          color="#ffffff"
-                          fontSize={18}
-                          opacity={0.8}
-                          style={styles.checkButton}
-                          onPress={() => void checkPaymentSituation(record)}
-                        />
-                      )}
-                    </View>
-                  )}
-                  <View style={styles.closing} />
-                </ScrollView>
-              </View>
-            </View>
-          </View>
+          <EnrolmentPanel
+            admissionCode={
+              record.lastSession === false ? record.admissionCode : record.lastSession.admissionCode
+            }
+          >
+            <AssessmentFee
+              priceText={record.orderPriceText}
+              message={
+                paymentCheckData !== null && paymentCheckData !== "done"
+                  ? paymentCheckData.text
+                  : null
+              }
+              address={feePaymentUrl(record)}
+              payment={payment}
+              onCheck={() => void checkPaymentSituation(record)}
+            />
+          </EnrolmentPanel>
         );
     }
   };
@@ -316,64 +224,8 @@ export function AssessmentScreen() {
       break;
   }
   return (
-    <MainLayout
-      {...nav}
-      content={
-        <View style={styles.screen} testID="screen-AssessmentScreen">
-          {body}
-        </View>
-      }
-    />
+    <CourseFrame nav={nav} name="AssessmentScreen">
+      {body}
+    </CourseFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  enrolment: { flex: 1 },
-  cream: { flex: 6, backgroundColor: colors.enrolmentBackground, padding: 20 },
-  panel: { height: "80%", backgroundColor: "#ffffff", borderRadius: 10, overflow: "hidden" },
-  panelContent: { padding: 5 },
-  band: { backgroundColor: colors.priceBand, padding: 5 },
-  code: { fontWeight: "bold", fontSize: 18, textAlign: "center" },
-  centred: { textAlign: "center" },
-  rules: {
-    paddingTop: 10,
-    paddingHorizontal: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: "#dddddd",
-  },
-  justified: { textAlign: "justify" },
-  acceptRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingVertical: 10,
-    gap: 10,
-  },
-  acceptText: { flexShrink: 1 },
-  checkBox: { padding: 2 },
-  box: {
-    width: 24,
-    height: 24,
-    borderWidth: 2,
-    borderRadius: 3,
-    borderColor: colors.brandPurple,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  boxTicked: { backgroundColor: colors.brandPurple },
-  // a tick drawn as two borders of a turned box, so no glyph is needed
-  tick: {
-    width: 7,
-    height: 13,
-    marginTop: -3,
-    borderColor: "#ffffff",
-    borderBottomWidth: 2.5,
-    borderRightWidth: 2.5,
-    transform: [{ rotate: "45deg" }],
-  },
-  messageBand: { backgroundColor: colors.paymentMessageBand, padding: 5 },
-  payButton: { marginTop: 20 },
-  checkButton: { marginTop: 5, backgroundColor: colors.checkBlue },
-  closing: { height: 20 },
-});

@@ -3,7 +3,8 @@ import { AppState, StyleSheet, View } from "react-native";
 
 import { KVTText } from "@/ui/KVTText";
 
-export const UNIT_LABELS = ["روز", "ساعت", "دقیقه", "ثانیه"] as const;
+import { UNIT_LABELS } from "./texts";
+import { colors } from "@/ui/theme";
 
 /** Days, hours, minutes and seconds left, counting a started second as whole. */
 export function countdownParts(remainingMs: number): [number, number, number, number] {
@@ -95,12 +96,14 @@ export function Countdown({
     >
       {parts.map((n, i) => (
         <Fragment key={i}>
-          {i > 0 && <KVTText input=":" size={digitSize} color="#000000" style={styles.separator} />}
+          {i > 0 && (
+            <KVTText input=":" size={digitSize} color={colors.black} style={styles.separator} />
+          )}
           <View style={styles.group}>
             <View style={styles.cell}>
-              <KVTText input={twoDigits(n)} size={digitSize} color="#000000" />
+              <KVTText input={twoDigits(n)} size={digitSize} color={colors.black} />
             </View>
-            <KVTText input={UNIT_LABELS[i] ?? ""} size={12} color="#000000" />
+            <KVTText input={UNIT_LABELS[i] ?? ""} size={12} color={colors.black} />
           </View>
         </Fragment>
       ))}
@@ -111,6 +114,6 @@ export function Countdown({
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "center", alignItems: "flex-start" },
   group: { alignItems: "center", minWidth: 44 },
-  cell: { backgroundColor: "#ffffff", minHeight: 15, paddingHorizontal: 4 },
+  cell: { backgroundColor: colors.white, minHeight: 15, paddingHorizontal: 4 },
   separator: { marginHorizontal: 2 },
 });

@@ -5,23 +5,13 @@ import { parseTreatmentAnswer, type TreatmentAnswer } from "@/service/answers/co
 import type { LoadState } from "@/service/useLoad";
 import { fakeService, renderWithStore } from "@/test/render";
 
-import { CHECK_PAYMENT, PAY } from "./AssessmentScreen";
-import { BASE, signedInStore, TOKEN, webview } from "./test/helpers";
-import { goTo } from "./test/mockNav";
-import {
-  afterLoad,
-  BACK,
-  CASE_COMPLETING,
-  CHOOSE_PERIOD,
-  NO_CASE_FILE,
-  NOTHING_TO_SHOW,
-  treatmentPaymentUrl,
-  TreatmentScreen,
-  treatmentState,
-  type TreatmentView,
-} from "./TreatmentScreen";
+import { BASE, signedInStore, TOKEN, webview } from "@/test/course";
+import { goTo } from "@/test/mockNav";
+import { treatmentPaymentUrl } from "./TreatmentFee";
+import { periodState } from "./TreatmentPeriodView";
+import { afterLoad, TreatmentScreen, treatmentState, type TreatmentView } from "./TreatmentScreen";
 
-jest.mock("@/root/goTo", () => jest.requireActual("./test/mockNav").navModule);
+jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
 
 const steps = {
   cure: { step1: 1711, step2: 1712, step3: 1713 },
@@ -95,6 +85,21 @@ describe("a refresh keeps the selected position", () => {
   });
 });
 
+describe("which view of a period holds", () => {
+  test.each([
+    ["no cure record", { user_id: 1, cure: null }, "noCase"],
+    ["pay empty", period("empty"), "completing"],
+    ["pay false", period(false), "payment"],
+    ["paid on a date", period("2024-01-01"), "steps"],
+    ["pay true", period(true), "steps"],
+    ["no main case", { user_id: 1, cure: { case: steps } }, "unreadable"],
+    ["no cure field", { user_id: 1 }, "unreadable"],
+  ])("%s", (_name, raw, view) => {
+    const [p] = periodsOf(afterLoad(empty, answered({ a: raw })));
+    expect(periodState(p!.case)).toBe(view);
+  });
+});
+
 test("the treatment payment address carries ?section=cure and nothing else", () => {
   const [p] = periodsOf(afterLoad(empty, answered({ a: period(false) })));
   expect(treatmentPaymentUrl(p!)).toBe(
@@ -118,6 +123,10 @@ describe("TreatmentScreen", () => {
     "2": { user_id: 107, upload_period: "b", cure: null },
     "1": period("empty"),
   };
+  const PAY = "پرداخت";
+  const CHECK_PAYMENT = "بررسی وضعیت پرداخت";
+  const BACK = "بازگشت";
+  const CHOOSE_PERIOD = "لطفا دوره مورد نظر خود را انتخاب کنید";
   const press = (name: string, i = 0) =>
     fireEvent.press(screen.getAllByRole("button", { name })[i]!);
 
@@ -135,10 +144,14 @@ describe("TreatmentScreen", () => {
     expect(titles).toEqual(["1", "2", "دوره دوم", "دوره اول"]);
 
     press("1");
-    expect(screen.getByText(CASE_COMPLETING)).toBeTruthy();
+    expect(
+      screen.getByText(
+        "پرونده این دوره در حال تکمیل شدن است\nبزودی اطلاعات در دسترس قرار خواهند گرفت",
+      ),
+    ).toBeTruthy();
     press(BACK);
     press("2");
-    expect(screen.getByText(NO_CASE_FILE)).toBeTruthy();
+    expect(screen.getByText("هنوز برای این دوره پرونده ای تشکیل نشده است")).toBeTruthy();
     press(BACK);
     press("دوره اول");
     const items = screen.getAllByText(/^(قدم|مراحل|پایان|عکس|مشاهده)/).map((t) => t.props.children);
@@ -202,7 +215,7 @@ describe("TreatmentScreen", () => {
     const service = fakeService();
     renderWithStore(<TreatmentScreen />, signedInStore());
     await act(async () => service.respond(suffix, { response: null }));
-    expect(screen.getByText(NOTHING_TO_SHOW)).toBeTruthy();
+    expect(screen.getByText("موردی برای نمایش در این بخش برای شما وجود ندارد")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "تلاش مجدد" })).toBeNull();
   });
 

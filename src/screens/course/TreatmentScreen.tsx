@@ -1,38 +1,28 @@
 import { useEffect, useState } from "react";
-import { Linking, ScrollView, StyleSheet, View } from "react-native";
 
-import { useRouteNav, type GoTo } from "@/root/goTo";
+import { useRouteNav } from "@/root/goTo";
 import {
   parseTreatmentAnswer,
   type TreatmentAnswer,
-  type TreatmentCase,
   type TreatmentPeriod,
 } from "@/service/answers/course";
-import type { Id } from "@/service/answers/shared";
-import { cureUrl, paymentUrl, treatmentUrl } from "@/service/api";
+import { treatmentUrl } from "@/service/api";
 import { getData } from "@/service/client";
-import { useLoad, useScreenTimers, type LoadState } from "@/service/useLoad";
+import { logFailure } from "@/service/debugLog";
+import { useLoad, type LoadState } from "@/service/useLoad";
 import { useAppSelector } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTHeader } from "@/ui/KVTHeader";
-import { KVTText } from "@/ui/KVTText";
-import { MainLayout } from "@/ui/MainLayout";
-import { ImageMessagePanel, LoadingPanel, PLEASE_WAIT, RetryPanel } from "@/ui/panels";
-import { colors } from "@/ui/theme";
-import { WebPagePanel } from "@/ui/WebPagePanel";
+import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
+import { PLEASE_WAIT } from "@/ui/texts";
 
-import { CHECK_PAYMENT, PAYMENT_CHECK_DELAY_MS, PAY } from "./AssessmentScreen";
-
-export const NOTHING_TO_SHOW = "موردی برای نمایش در این بخش برای شما وجود ندارد";
-export const NO_CASE_FILE = "هنوز برای این دوره پرونده ای تشکیل نشده است";
-export const CASE_COMPLETING =
-  "پرونده این دوره در حال تکمیل شدن است\nبزودی اطلاعات در دسترس قرار خواهند گرفت";
-export const CHOOSE_PERIOD = "لطفا دوره مورد نظر خود را انتخاب کنید";
-export const BACK = "بازگشت";
+import { CourseFrame } from "./parts/CourseFrame";
+import { usePaymentFlow } from "./parts/Payment";
+import { NOTHING_TO_SHOW } from "./texts";
+import { TreatmentPeriods } from "./TreatmentPeriods";
+import { TreatmentPeriodView } from "./TreatmentPeriodView";
 
 /** The selected period and its position in the answer's map. */
-export type Selection = { index: number; period: TreatmentPeriod };
+type Selection = { index: number; period: TreatmentPeriod };
 
 /** What the screen keeps across requests: a failed one changes neither the answer nor the selection. */
 export type TreatmentView = {
@@ -75,86 +65,9 @@ export function treatmentState(loading: boolean, view: TreatmentView): Shown {
   return { state: "retry" };
 }
 
-type PeriodShown = "noCase" | "completing" | "payment" | "steps" | "unreadable";
-
-/** Which view of a period holds. */
-export function periodState(c: TreatmentCase): PeriodShown {
-  switch (c.kind) {
-    case "noCase":
-      return "noCase";
-    case "completing":
-      return "completing";
-    case "unpaid":
-      return "payment";
-    case "paid":
-      return "steps";
-    case "malformed":
-      return "unreadable";
-  }
-}
-
-/** The treatment fee's payment page: the assessment's page, told it is a treatment fee. */
-export function treatmentPaymentUrl(period: TreatmentPeriod): string | null {
-  if (period.case.kind !== "unpaid" || period.case.price === null) return null;
-  return paymentUrl(period.userId, period.case.orderId, period.case.price, "cure");
-}
-
-type StepItem =
-  | { kind: "heading"; text: string }
-  | { kind: "button"; text: string; color: string; open: () => void };
-
-/** The steps view's eleven items, top to bottom. */
-export function stepItems(period: TreatmentPeriod, goTo: GoTo): StepItem[] {
-  const c = period.case;
-  const cure = c.kind === "paid" ? c.treatmentSteps : [null, null, null];
-  const end = c.kind === "paid" ? c.endSteps : [null, null, null, null];
-  const step = (text: string, color: string, id: Id | null | undefined): StepItem => ({
-    kind: "button",
-    text,
-    color,
-    open: () => id != null && goTo("CureSingle", { id }),
-  });
-  const { userId, uploadPeriod } = period;
-  return [
-    { kind: "heading", text: "مراحل درمان" },
-    step("قدم اول", colors.checkBlue, cure[0]),
-    step("قدم دوم", colors.checkBlue, cure[1]),
-    step("قدم سوم", colors.checkBlue, cure[2]),
-    { kind: "heading", text: "پایان درمان" },
-    step("قدم اول", colors.endStepRed, end[0]),
-    step("قدم دوم", colors.endStepRed, end[1]),
-    step("قدم سوم", colors.endStepRed, end[2]),
-    step("قدم چهارم", colors.endStepRed, end[3]),
-    { kind: "heading", text: "عکس ها و آزمایشات" },
-    {
-      kind: "button",
-      text: "مشاهده و ارسال",
-      color: colors.uploadGreen,
-      open: () =>
-        userId !== null &&
-        uploadPeriod !== null &&
-        goTo("CureUpload", { userId, period: uploadPeriod }),
-    },
-  ];
-}
-
-function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <KVTButton
-      title={BACK}
-      color="#FFFFFF"
-      fontSize={18}
-      opacity={0.8}
-      style={styles.back}
-      onPress={onPress}
-    />
-  );
-}
-
 /** The spiritual treatment: periods, each with its case file, fee and step pages. */
 export function TreatmentScreen() {
   const nav = useRouteNav();
-  const { goTo } = nav;
   const token = useAppSelector(selectToken);
   const url = token === null ? null : treatmentUrl(token);
   const { state, reloading, reload } = useLoad(url, () => getData(url ?? ""), parseTreatmentAnswer);
@@ -164,127 +77,20 @@ export function TreatmentScreen() {
     selected: null,
     error: false,
   });
-  const [paymentCheckBtn, setPaymentCheckBtn] = useState(false);
-  const timers = useScreenTimers();
+  const payment = usePaymentFlow();
 
   // Brought up to date while drawing, so an answer and its selection show together.
   if (view.seen !== state) setView(afterLoad(view, state));
+  // once per request that failed or missed the selection, not again on every later selection
+  const { seen, error } = view;
   useEffect(() => {
-    if (view.error && __DEV__) console.debug("error!");
-  }, [view]);
+    if (error) logFailure("treatment", seen?.status === "failed" ? seen.message : "no such period");
+  }, [seen, error]);
 
   const fetchDate = () => reload({ keepPrevious: true });
   const backToPeriods = () => setView((v) => ({ ...v, selected: null }));
   const choose = (index: number, period: TreatmentPeriod) =>
     setView((v) => ({ ...v, selected: { index, period } }));
-
-  const pay = (period: TreatmentPeriod) => {
-    timers.after(PAYMENT_CHECK_DELAY_MS, () => setPaymentCheckBtn(true));
-    const address = treatmentPaymentUrl(period);
-    if (address === null) {
-      if (__DEV__) console.debug("no payment address in the period record");
-      return;
-    }
-    void Linking.openURL(address).catch(() => undefined);
-  };
-
-  const periodView = (p: TreatmentPeriod) => {
-    const c = p.case;
-    switch (periodState(c)) {
-      case "noCase":
-        return (
-          <View style={styles.column}>
-            <ImageMessagePanel
-              img={require("../../../assets/images/not-complete.png")}
-              text={NO_CASE_FILE}
-            />
-            <BackButton onPress={backToPeriods} />
-          </View>
-        );
-      case "completing":
-        return (
-          <View style={styles.column}>
-            <ImageMessagePanel
-              img={require("../../../assets/images/not-complete2.png")}
-              text={CASE_COMPLETING}
-            />
-            <BackButton onPress={backToPeriods} />
-          </View>
-        );
-      case "unreadable":
-        // nothing in the record to show: ask again, or go back to the list
-        return (
-          <View style={styles.column}>
-            <RetryPanel onPress={fetchDate} />
-            <BackButton onPress={backToPeriods} />
-          </View>
-        );
-      case "payment": {
-        const casePage = c.kind === "unpaid" ? cureUrl(c.pageId) : null;
-        return (
-          <View style={styles.column}>
-            <View style={styles.casePage}>
-              {casePage !== null && <WebPagePanel source={casePage} />}
-            </View>
-            <ScrollView style={styles.fee} contentContainerStyle={styles.feeContent}>
-              <KVTHeader text="هزینه درمان معنوی" size={18} />
-              <View style={styles.band}>
-                <KVTText
-                  input={`${c.kind === "unpaid" ? c.priceText : ""} تومان`}
-                  size={18}
-                  style={styles.centred}
-                />
-              </View>
-              <KVTButton
-                title={PAY}
-                color="#ffffff"
-                fontSize={18}
-                opacity={0.8}
-                style={styles.item}
-                onPress={() => pay(p)}
-              />
-              {paymentCheckBtn && (
-                <KVTButton
-                  title={CHECK_PAYMENT}
-                  color="#ffffff"
-                  fontSize={18}
-                  opacity={0.8}
-                  style={[styles.item, { backgroundColor: colors.checkBlue }]}
-                  onPress={fetchDate}
-                />
-              )}
-              <BackButton onPress={backToPeriods} />
-            </ScrollView>
-          </View>
-        );
-      }
-      case "steps":
-        return (
-          <View style={styles.column}>
-            <ScrollView style={styles.fill} contentContainerStyle={styles.steps}>
-              {stepItems(p, goTo).map((item, i) =>
-                item.kind === "heading" ? (
-                  <View key={i} style={styles.heading}>
-                    <KVTText input={item.text} size={18} color="#FFFFFF" style={styles.centred} />
-                  </View>
-                ) : (
-                  <KVTButton
-                    key={i}
-                    title={item.text}
-                    color="#ffffff"
-                    fontSize={18}
-                    opacity={0.8}
-                    style={[styles.item, { backgroundColor: item.color, borderWidth: 0 }]}
-                    onPress={item.open}
-                  />
-                ),
-              )}
-            </ScrollView>
-            <BackButton onPress={backToPeriods} />
-          </View>
-        );
-    }
-  };
 
   const loading = state.status === "idle" || state.status === "loading" || reloading;
   const shown = treatmentState(loading, view);
@@ -302,59 +108,26 @@ export function TreatmentScreen() {
       );
       break;
     case "period":
-      body = periodView(shown.period);
+      body = (
+        <TreatmentPeriodView
+          period={shown.period}
+          goTo={nav.goTo}
+          payment={payment}
+          refresh={fetchDate}
+          onBack={backToPeriods}
+        />
+      );
       break;
     case "periods":
-      body = (
-        <ScrollView contentContainerStyle={styles.list}>
-          <ImageMessagePanel
-            img={require("../../../assets/images/choose_case.png")}
-            text={CHOOSE_PERIOD}
-          />
-          {shown.periods.map((period, index) => (
-            <View key={`${index}-${period.title}`} style={styles.periodRow}>
-              <KVTButton
-                title={period.title}
-                color="#ffffff"
-                fontSize={18}
-                opacity={0.8}
-                style={styles.periodButton}
-                onPress={() => choose(index, period)}
-              />
-            </View>
-          ))}
-        </ScrollView>
-      );
+      body = <TreatmentPeriods periods={shown.periods} onChoose={choose} />;
       break;
     case "retry":
       body = <RetryPanel onPress={() => reload()} />;
       break;
   }
   return (
-    <MainLayout
-      {...nav}
-      content={
-        <View style={styles.fill} testID="screen-TreatmentScreen">
-          {body}
-        </View>
-      }
-    />
+    <CourseFrame nav={nav} name="TreatmentScreen">
+      {body}
+    </CourseFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: { flex: 1, padding: 5 },
-  casePage: { flex: 5 },
-  fee: { flex: 2 },
-  feeContent: { paddingBottom: 10 },
-  band: { backgroundColor: colors.priceBand, padding: 5 },
-  centred: { textAlign: "center" },
-  item: { marginTop: 5 },
-  back: { height: 50, marginTop: 5 },
-  steps: { paddingBottom: 10 },
-  heading: { backgroundColor: colors.brandPurple, marginTop: 5, padding: 5 },
-  list: { flexGrow: 1, justifyContent: "center", alignItems: "center", padding: 10 },
-  periodRow: { flexDirection: "row", justifyContent: "center", alignSelf: "stretch" },
-  periodButton: { height: 50, marginTop: 5, minWidth: 200 },
-});

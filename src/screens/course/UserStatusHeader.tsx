@@ -1,10 +1,12 @@
 import { StyleSheet, View } from "react-native";
 
-import { UserAvatar } from "@/screens/account/UserAvatar";
 import { useAppSelector } from "@/store/hooks";
 import { selectUserFamily, selectUserName } from "@/store/selectors";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { UserAvatar } from "@/ui/UserAvatar";
+
+import { statusLine } from "./texts";
 
 /** First name, one space, family name; an empty part leaves the space alone. */
 export function userNameFamily(name: string, family: string): string {
@@ -22,13 +24,13 @@ export function UserStatusHeader({ label }: { label: string }) {
         <KVTText
           input={userNameFamily(name, family)}
           size={15}
-          color="#ffffff"
+          color={colors.white}
           style={styles.text}
           numberOfLines={2}
         />
       </View>
       <View style={styles.status}>
-        <KVTText input={`وضعیت: ${label}`} size={15} color="#ffffff" style={styles.text} />
+        <KVTText input={statusLine(label)} size={15} color={colors.white} style={styles.text} />
       </View>
     </View>
   );

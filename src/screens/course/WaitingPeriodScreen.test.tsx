@@ -5,16 +5,11 @@ import type { LoadState } from "@/service/useLoad";
 import { setExamTimeState } from "@/store/actions";
 import { fakeService, renderWithStore } from "@/test/render";
 
-import { BASE, signedInStore, TOKEN } from "./test/helpers";
-import { goTo } from "./test/mockNav";
-import {
-  ENTER_ASSESSMENT,
-  NOT_REVIEWED,
-  WaitingPeriodScreen,
-  waitingState,
-} from "./WaitingPeriodScreen";
+import { BASE, signedInStore, TOKEN } from "@/test/course";
+import { goTo } from "@/test/mockNav";
+import { WaitingPeriodScreen, waitingState } from "./WaitingPeriodScreen";
 
-jest.mock("@/root/goTo", () => jest.requireActual("./test/mockNav").navModule);
+jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
 
 const record = {
   order_id: 1005,
@@ -69,7 +64,7 @@ describe("WaitingPeriodScreen", () => {
     act(() => screen.unmount());
     jest.useRealTimers();
   });
-  const enter = () => screen.getByRole("button", { name: ENTER_ASSESSMENT });
+  const enter = () => screen.getByRole("button", { name: "ورود بخش سنجش" });
 
   test("the countdown's end enables the button once, sets the store flag, and the button leads to the assessment", async () => {
     const service = fakeService({
@@ -135,7 +130,9 @@ describe("WaitingPeriodScreen", () => {
         response: { ...record, order_id: "0" },
       }),
     );
-    expect(screen.getByText(NOT_REVIEWED)).toBeTruthy();
+    expect(
+      screen.getByText("تا که زمانی پاسخنامه شما از سمت مدیر بررسی نشود به این بخش دسترسی ندارید"),
+    ).toBeTruthy();
     expect(screen.queryByTestId("countdown")).toBeNull();
   });
 

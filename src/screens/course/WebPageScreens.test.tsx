@@ -3,8 +3,8 @@ import type { ReactElement } from "react";
 
 import { renderWithStore } from "@/test/render";
 
-import { BASE, signedInStore, TOKEN, webview } from "./test/helpers";
-import { goTo, routeParams } from "./test/mockNav";
+import { BASE, signedInStore, TOKEN, webview } from "@/test/course";
+import { goTo, routeParams } from "@/test/mockNav";
 import {
   AboutScreen,
   ConsultationScreen,
@@ -14,7 +14,7 @@ import {
   UploadScreen,
 } from "./WebPageScreens";
 
-jest.mock("@/root/goTo", () => jest.requireActual("./test/mockNav").navModule);
+jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
 
 const shownAddress = (ui: ReactElement, params: Record<string, unknown> = {}) => {
   routeParams.current = params;

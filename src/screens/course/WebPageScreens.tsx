@@ -3,10 +3,12 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useRouteNav, useRouteParams } from "@/root/goTo";
 import { api, cureUploadUrl, cureUrl, exam1Url, ticketUrl } from "@/service/api";
+import { logFailure } from "@/service/debugLog";
 import { useAppSelector } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
 import { MainLayout } from "@/ui/MainLayout";
 import { WebPagePanel } from "@/ui/WebPagePanel";
+import { colors } from "@/ui/theme";
 
 // The screens that show nothing but one service page.
 
@@ -64,15 +66,15 @@ export function TicketScreen() {
 }
 
 export function PageScreen() {
-  const { id } = useRouteParams("PageSingle");
+  const { id } = useRouteParams("PageSingle", "CureSingle");
   return <WholePage source={cureUrl(id)} />;
 }
 
 export function UploadScreen() {
   const { userId, period } = useRouteParams("CureUpload");
   const source = cureUploadUrl(userId, period);
-  if (__DEV__) console.debug(`upload page: ${source}`);
+  if (source === null) logFailure("upload page", "no address for these ids");
   return <WholePage source={source} />;
 }
 
-const styles = StyleSheet.create({ whole: { flex: 1, backgroundColor: "#ffffff" } });
+const styles = StyleSheet.create({ whole: { flex: 1, backgroundColor: colors.white } });

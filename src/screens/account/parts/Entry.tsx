@@ -8,13 +8,15 @@ import {
 } from "react-native";
 
 import { iransans } from "@/ui/fonts";
+import { alignTo, type Side } from "@/ui/textSide";
+import { colors } from "@/ui/theme";
 
 import { useRevealFocused } from "./FormScroll";
 
-export type EntryProps = Omit<TextInputProps, "style"> & {
+type EntryProps = Omit<TextInputProps, "style"> & {
   ref?: Ref<TextInput>;
-  /** "left" for numbers, "right" for Persian text; the platform's start otherwise. */
-  align?: "left" | "right" | "center";
+  /** The side of the screen: "left" for numbers, "right" for Persian text; else the start. */
+  align?: Side | "center";
   style?: StyleProp<TextStyle>;
   /** Not the last entry: its submit key moves on to the next one and keeps the keyboard. */
   next?: boolean;
@@ -36,7 +38,7 @@ export function Entry({
       ref={ref}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={colors.placeholderGrey}
       autoCorrect={false}
       enterKeyHint={next ? "next" : "done"}
       submitBehavior={next ? "submit" : "blurAndSubmit"}
@@ -45,7 +47,11 @@ export function Entry({
         onFocus?.(event);
       }}
       {...rest}
-      style={[styles.entry, align !== undefined && { textAlign: align }, style]}
+      style={[
+        styles.entry,
+        align !== undefined && { textAlign: align === "center" ? align : alignTo(align) },
+        style,
+      ]}
     />
   );
 }
@@ -54,14 +60,14 @@ const styles = StyleSheet.create({
   entry: {
     fontFamily: iransans,
     fontSize: 15,
-    color: "#222222",
+    color: colors.entryText,
     height: 48,
     borderWidth: 1,
-    borderColor: "#D6D6D6",
+    borderColor: colors.entryBorder,
     borderRadius: 4,
     paddingHorizontal: 12,
     marginHorizontal: 12,
     marginTop: 10,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
   },
 });

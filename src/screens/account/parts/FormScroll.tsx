@@ -28,7 +28,7 @@ const hideEvent = Platform.OS === "android" ? "keyboardDidHide" : "keyboardWillH
 export const REVEAL_MARGIN = 12;
 
 /** Where the scroll area stands on the window, and how far the keyboard reaches up. */
-export type RevealGeometry = {
+type RevealGeometry = {
   /** The scroll area's top and height, in window coordinates. */
   viewTop: number;
   viewHeight: number;
@@ -75,6 +75,7 @@ export function FormScroll({
   const offset = useRef(0);
   const keyboardTop = useRef<number | null>(null);
   const [inset, setInset] = useState(0);
+  const frame = useRef<number | null>(null);
 
   const reveal = useCallback(() => {
     const entry = TextInput.State.currentlyFocusedInput();
@@ -95,7 +96,12 @@ export function FormScroll({
             offset: offset.current,
           });
           // after the inset is drawn, so that the content is tall enough to scroll there
-          if (to !== null) requestAnimationFrame(() => area.scrollTo({ y: to, animated: true }));
+          if (to === null) return;
+          if (frame.current !== null) cancelAnimationFrame(frame.current);
+          frame.current = requestAnimationFrame(() => {
+            frame.current = null;
+            area.scrollTo({ y: to, animated: true });
+          });
         },
         () => undefined,
       );
@@ -117,6 +123,18 @@ export function FormScroll({
     };
   }, [reveal]);
 
+  // a form that is gone scrolls nothing
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  // the form's own bottom padding stays, and the keyboard's inset adds to it
+  const own = StyleSheet.flatten(contentStyle)?.paddingBottom;
+  const ownPadding = typeof own === "number" ? own : 0;
+
   const onFocus = useMemo(() => () => keyboardTop.current !== null && reveal(), [reveal]);
 
   return (
@@ -128,7 +146,7 @@ export function FormScroll({
         scrollEventThrottle={16}
         onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
       >
-        <View ref={content} style={[contentStyle, { paddingBottom: inset }]}>
+        <View ref={content} style={[contentStyle, { paddingBottom: ownPadding + inset }]}>
           {children}
         </View>
       </ScrollView>

@@ -1,20 +1,25 @@
 import type { Ref } from "react";
 import type { TextInput } from "react-native";
 
-import { phoneChanged, userFamilyChanged, userNameChanged } from "@/store/actions";
+import {
+  passwordChanged,
+  passwordRepeatChanged,
+  phoneChanged,
+  userFamilyChanged,
+  userNameChanged,
+} from "@/store/actions";
 import { useAppDispatch, useAppSelector } from "@/store/hooks";
 import { selectPhone, selectUserFamily, selectUserName } from "@/store/selectors";
 
 import { asciiDigits } from "../rules";
+import { FAMILY, NAME, PASSWORD, PASSWORD_REPEAT, PHONE } from "../texts";
 
 import { Entry } from "./Entry";
 
 // Entries that show a store field read it themselves, so a keystroke redraws the entry alone
-// and not the form around it.
+// and not the form around it. The password entries only write theirs.
 
 type StoreEntryProps = { ref?: Ref<TextInput>; onSubmitEditing?: () => void };
-
-export const PHONE_PLACEHOLDER = "شماره موبایل";
 
 /** The mobile number, shared by the sign-in and sign-up forms; a keypad's Persian digits land as ASCII. */
 export function PhoneEntry({ ref, onSubmitEditing }: StoreEntryProps) {
@@ -24,7 +29,7 @@ export function PhoneEntry({ ref, onSubmitEditing }: StoreEntryProps) {
     <Entry
       ref={ref}
       next
-      placeholder={PHONE_PLACEHOLDER}
+      placeholder={PHONE}
       value={phone}
       onChangeText={(text) => dispatch(phoneChanged(asciiDigits(text)))}
       onSubmitEditing={onSubmitEditing}
@@ -44,7 +49,7 @@ export function NameEntry({ ref, onSubmitEditing }: StoreEntryProps) {
     <Entry
       ref={ref}
       next
-      placeholder="نام"
+      placeholder={NAME}
       value={name}
       onChangeText={(text) => dispatch(userNameChanged(text))}
       onSubmitEditing={onSubmitEditing}
@@ -61,12 +66,44 @@ export function FamilyEntry({ ref, onSubmitEditing }: StoreEntryProps) {
     <Entry
       ref={ref}
       next
-      placeholder="نام خانوادگی"
+      placeholder={FAMILY}
       value={family}
       onChangeText={(text) => dispatch(userFamilyChanged(text))}
       onSubmitEditing={onSubmitEditing}
       align="right"
       autoComplete="family-name"
+    />
+  );
+}
+
+const PASSWORD_ROLES = {
+  current: { placeholder: PASSWORD, autoComplete: "current-password", textContentType: "password" },
+  new: { placeholder: PASSWORD, autoComplete: "new-password", textContentType: "newPassword" },
+  repeat: {
+    placeholder: PASSWORD_REPEAT,
+    autoComplete: "new-password",
+    textContentType: "newPassword",
+  },
+} as const;
+
+/** The sign-in password ("current"), or the sign-up password and its repeat. */
+export function PasswordEntry({
+  ref,
+  onSubmitEditing,
+  role,
+  next = false,
+}: StoreEntryProps & { role: keyof typeof PASSWORD_ROLES; next?: boolean }) {
+  const dispatch = useAppDispatch();
+  const changed = role === "repeat" ? passwordRepeatChanged : passwordChanged;
+  return (
+    <Entry
+      ref={ref}
+      next={next}
+      {...PASSWORD_ROLES[role]}
+      secureTextEntry
+      align="right"
+      onChangeText={(text) => dispatch(changed(text))}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }

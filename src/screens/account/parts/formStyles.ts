@@ -6,9 +6,13 @@ export const formStyles = StyleSheet.create({
   form: { paddingBottom: 16 },
   action: { height: 50, marginHorizontal: 12, marginTop: 16 },
   spinner: { marginTop: 16, minHeight: 50, justifyContent: "center" },
-  switchButton: { backgroundColor: "#007BFF", borderColor: "#007BFF", marginTop: 5 },
+  switchButton: {
+    backgroundColor: colors.switchBlue,
+    borderColor: colors.switchBlue,
+    marginTop: 5,
+  },
   switchRow: { marginHorizontal: 12 },
   purple: { backgroundColor: colors.brandPurple },
 });
 
-export const BUTTON_TEXT = { color: "#FFFFFF", fontSize: 18, opacity: 0.9 } as const;
+export const BUTTON_TEXT = { color: colors.white, fontSize: 18, opacity: 0.9 } as const;

@@ -1,4 +1,3 @@
-import { redacted } from "./debugLog";
 import { keyboardOverlap, REVEAL_MARGIN, revealOffset } from "./FormScroll";
 import { readPickerResult } from "./picture";
 
@@ -44,20 +43,6 @@ describe("keeping the focused entry above the keyboard", () => {
       expect(top).toBeGreaterThanOrEqual(phone.viewTop);
       expect(top + entry.entryHeight).toBeLessThanOrEqual(phone.keyboardTop);
     }
-  });
-});
-
-describe("debug lines", () => {
-  test.each([
-    [
-      "Unexpected token '<', \"<html>tok-1\" is not valid JSON",
-      "Unexpected token …, … is not valid JSON",
-    ],
-    ["Network request failed", "Network request failed"],
-    ["timeout", "timeout"],
-    ['a "quote without end', "a …"],
-  ])("%j → %j", (message, line) => {
-    expect(redacted(message)).toBe(line);
   });
 });
 

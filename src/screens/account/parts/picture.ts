@@ -1,6 +1,6 @@
-import { launchImageLibraryAsync } from "expo-image-picker";
-
 import { typeFromName } from "../rules";
+
+import { openLibrary } from "./openLibrary";
 
 /** A picture the user picked: what the checks read and what the upload sends. */
 export type PickedPicture = {
@@ -14,7 +14,7 @@ export type PickedPicture = {
   file?: Blob;
 };
 
-export type PickOutcome =
+type PickOutcome =
   | { kind: "cancelled" }
   | { kind: "failed"; message: string }
   | { kind: "picked"; picture: PickedPicture };
@@ -43,10 +43,10 @@ export function readPickerResult(result: unknown): PickOutcome {
   };
 }
 
-/** Opens the photo library with its default options (a file chooser in the browser). */
+/** Opens the photo library (a file chooser in the browser). */
 export async function pickFromLibrary(): Promise<PickOutcome> {
   try {
-    return readPickerResult(await launchImageLibraryAsync());
+    return readPickerResult(await openLibrary());
   } catch (error) {
     return { kind: "failed", message: messageOf(error) };
   }

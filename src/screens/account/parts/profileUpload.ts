@@ -10,7 +10,7 @@ import { appendPicture } from "./picturePart";
 /** A picked picture that passed the checks, with the name the service keeps it under. */
 export type HeldPicture = { picture: PickedPicture; serverName: string };
 
-export type ProfilePart =
+type ProfilePart =
   | { name: "key" | keyof EditorFields; value: string }
   | { name: "img"; picture: PickedPicture; fileName: string };
 

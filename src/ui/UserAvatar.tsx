@@ -4,7 +4,9 @@ import { userAvatarUrl } from "@/service/api";
 import { useAppSelector } from "@/store/hooks";
 import { selectUserImg } from "@/store/selectors";
 
-export const AVATAR_PLACEHOLDER = require("../../../assets/images/avatar.png");
+import { colors } from "./theme";
+
+export const AVATAR_PLACEHOLDER = require("../../assets/images/avatar.png");
 
 /** The signed-in user's round picture: the stored avatar, or the placeholder when there is none. */
 export function UserAvatar({ size }: { size?: StyleProp<ImageStyle> }) {
@@ -22,5 +24,5 @@ export function UserAvatar({ size }: { size?: StyleProp<ImageStyle> }) {
 
 const styles = StyleSheet.create({
   // the toolkit's large thumbnail
-  thumbnail: { width: 80, height: 80, borderRadius: 50, backgroundColor: "#D0D0D0" },
+  thumbnail: { width: 80, height: 80, borderRadius: 50, backgroundColor: colors.avatarGrey },
 });

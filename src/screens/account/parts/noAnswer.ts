@@ -1,0 +1,21 @@
+import { logFailure } from "@/service/debugLog";
+import { showErrorToast } from "@/ui/toast";
+
+import { TEXT } from "../texts";
+
+/**
+ * A form's request that got no answer: a debug line always; on a form still there and with
+ * nothing newer sent, its button back and the network toast.
+ */
+export function noAnswer(
+  where: string,
+  message: string,
+  isCurrent: () => boolean,
+  restore: () => void,
+  toast: (text: string) => void = showErrorToast,
+): void {
+  logFailure(where, message);
+  if (!isCurrent()) return;
+  restore();
+  toast(TEXT.networkError);
+}

@@ -1,0 +1,106 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { KVTButton } from "@/ui/KVTButton";
+import { KVTHeader } from "@/ui/KVTHeader";
+import { KVTEasyText, KVTText } from "@/ui/KVTText";
+import { CONTINUE } from "@/ui/texts";
+import { colors } from "@/ui/theme";
+
+import { ACCEPT_RULES, RULES_TITLE } from "./texts";
+
+function RulesBox({ checked, onPress }: { checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={ACCEPT_RULES}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.checkBox}
+    >
+      <View style={[styles.box, checked && styles.boxTicked]}>
+        {checked && <View style={styles.tick} testID="rules-tick" />}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The rules, the box that accepts them, and the button that enrols once it is ticked. */
+export function AssessmentRules({
+  rules,
+  accepted,
+  onToggle,
+  onContinue,
+}: {
+  rules: string;
+  accepted: boolean;
+  onToggle: () => void;
+  onContinue: () => void;
+}) {
+  return (
+    <View>
+      <KVTHeader text={RULES_TITLE} />
+      <View style={styles.rules}>
+        <KVTEasyText input={rules} style={styles.justified} />
+      </View>
+      <View style={styles.acceptRow}>
+        <KVTText input={ACCEPT_RULES} style={styles.acceptText} />
+        <RulesBox checked={accepted} onPress={onToggle} />
+      </View>
+      <KVTButton
+        title={CONTINUE}
+        color={colors.white}
+        opacity={0.8}
+        disabled={!accepted}
+        style={accepted ? styles.goOn : styles.goOnDisabled}
+        onPress={onContinue}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rules: {
+    paddingTop: 10,
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.ruleLine,
+  },
+  justified: { textAlign: "justify" },
+  acceptRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingVertical: 10,
+    gap: 10,
+  },
+  acceptText: { flexShrink: 1 },
+  checkBox: { padding: 2 },
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderRadius: 3,
+    borderColor: colors.brandPurple,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  boxTicked: { backgroundColor: colors.brandPurple },
+  // A tick drawn as two borders of a turned box, so no glyph is needed. A tick is not mirrored
+  // in right to left: its long arm stays on the right. Native layout reads "right" as the end
+  // edge in a right-to-left app; this box's own left-to-right direction puts the end back on
+  // the right, and the web keeps "right" as it is.
+  tick: {
+    direction: "ltr",
+    width: 7,
+    height: 13,
+    marginTop: -3,
+    borderColor: colors.white,
+    borderBottomWidth: 2.5,
+    // eslint-disable-next-line no-restricted-syntax -- the physical right on every platform, above
+    borderRightWidth: 2.5,
+    transform: [{ rotate: "45deg" }],
+  },
+  goOn: { backgroundColor: colors.brandPurple },
+  goOnDisabled: { backgroundColor: colors.lightPurple },
+});

@@ -1,0 +1,151 @@
+import { Image, ScrollView, StyleSheet, View } from "react-native";
+
+import { useRouteNav } from "@/root/goTo";
+import type { ExpectationRecord } from "@/service/answers/course";
+import { KVTButton } from "@/ui/KVTButton";
+import { KVTEasyText, KVTText } from "@/ui/KVTText";
+import { colors } from "@/ui/theme";
+
+import { Countdown } from "./Countdown";
+import {
+  ENTER_ASSESSMENT,
+  INSTRUCTION_CAPTIONS,
+  INSTRUCTIONS,
+  MANAGER_NOTES,
+  TIME_LEFT,
+} from "./texts";
+
+/** The reviewed answer sheet: the countdown, the manager's notes and the three instructions. */
+export function WaitingPeriodMain({
+  record,
+  examState,
+  enableBtn,
+}: {
+  record: ExpectationRecord;
+  examState: boolean;
+  enableBtn: () => void;
+}) {
+  const { goTo } = useRouteNav();
+  const instructions = record.instructions ?? [null, null, null];
+  return (
+    <View style={styles.main}>
+      <View style={styles.timerBand}>
+        <View style={styles.timerBox}>
+          <KVTText input={TIME_LEFT} color={colors.brandPurple} style={styles.centred} />
+          <Countdown seconds={record.promisedDate} onFinish={enableBtn} digitSize={20} />
+        </View>
+      </View>
+      <ScrollView style={styles.rest}>
+        <View style={styles.notes}>
+          <KVTText input={MANAGER_NOTES} color={colors.notesTitle} style={styles.notesTitle} />
+          <KVTEasyText
+            input={record.description}
+            color={colors.notesText}
+            style={styles.justified}
+          />
+        </View>
+        <View style={styles.instructions}>
+          <View style={styles.pill}>
+            <KVTText input={INSTRUCTIONS} color={colors.white} />
+          </View>
+          <View style={styles.pictures}>
+            <Image
+              source={require("../../../assets/images/expectation-right.jpg")}
+              style={styles.picture}
+              resizeMode="contain"
+            />
+            <Image
+              source={require("../../../assets/images/expectation-center.png")}
+              style={styles.picture}
+              resizeMode="contain"
+            />
+            <Image
+              source={require("../../../assets/images/expectation-left.jpg")}
+              style={styles.picture}
+              resizeMode="contain"
+            />
+          </View>
+          <View style={styles.instructionRow}>
+            {INSTRUCTION_CAPTIONS.map((caption, i) => {
+              const id = instructions[i];
+              return (
+                <KVTButton
+                  key={caption}
+                  title={caption}
+                  color={colors.white}
+                  opacity={0.8}
+                  style={styles.instructionButton}
+                  disabled={id === null || id === undefined}
+                  onPress={() => id != null && goTo("PageSingle", { id })}
+                />
+              );
+            })}
+          </View>
+        </View>
+        <View style={styles.enterRow}>
+          <KVTButton
+            title={ENTER_ASSESSMENT}
+            color={colors.white}
+            fontSize={16}
+            opacity={0.8}
+            disabled={examState}
+            icon="arrow-circle-o-right"
+            iconSize={18}
+            iconColor={colors.white}
+            iconStyle={styles.enterIcon}
+            style={[
+              styles.enterButton,
+              { backgroundColor: examState ? colors.enterDisabled : colors.barGreen },
+            ]}
+            onPress={() => goTo("Exam")}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1, paddingTop: 10 },
+  timerBand: {
+    flex: 1,
+    minHeight: 130,
+    backgroundColor: colors.brandPurple,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  timerBox: {
+    width: "80%",
+    minHeight: "70%",
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    justifyContent: "center",
+    paddingVertical: 6,
+  },
+  centred: { textAlign: "center" },
+  rest: { flex: 4 },
+  notes: { padding: 15 },
+  notesTitle: { lineHeight: 30 },
+  justified: { textAlign: "justify" },
+  instructions: { backgroundColor: colors.instructionsBackground, padding: 15 },
+  pill: {
+    alignSelf: "center",
+    backgroundColor: colors.brandPurple,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 50,
+  },
+  pictures: { flexDirection: "row", justifyContent: "space-between", marginVertical: 10 },
+  picture: { height: 20, flex: 1 },
+  instructionRow: { flexDirection: "row", justifyContent: "space-between", gap: 6 },
+  instructionButton: {
+    flex: 1,
+    backgroundColor: colors.barGreen,
+    borderWidth: 0,
+    marginTop: "3%",
+    paddingHorizontal: 4,
+  },
+  enterRow: { alignItems: "center", marginTop: 50, marginBottom: 100 },
+  enterButton: { height: 50, borderWidth: 0 },
+  enterIcon: { marginTop: 5, marginEnd: 5 },
+});

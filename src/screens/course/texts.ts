@@ -1,0 +1,42 @@
+// The course screens' texts, each written once; the tests write them out on their own.
+
+// waiting period
+export const NOT_REVIEWED =
+  "تا که زمانی پاسخنامه شما از سمت مدیر بررسی نشود به این بخش دسترسی ندارید";
+export const TIME_LEFT = "زمان باقی مانده  تا دوره سنجش";
+export const MANAGER_NOTES = "توضیحات مدیر";
+export const INSTRUCTIONS = "دستورالعمل ها";
+export const INSTRUCTION_CAPTIONS = ["دستورالعمل اول", "دستورالعمل دوم", "دستورالعمل سوم"] as const;
+export const ENTER_ASSESSMENT = "ورود بخش سنجش";
+export const UNIT_LABELS = ["روز", "ساعت", "دقیقه", "ثانیه"] as const;
+
+// the status strip
+export const statusLine = (label: string) => `وضعیت: ${label}`;
+
+// assessment
+export const ASSESSMENT_STATUS = "بخش سنجش";
+export const NOT_YET = "هنوز موعد مقرر برای نمایش این بخش فرا نرسیده است";
+export const CAPACITY_FULL = "متاسفانه ظرفیت برای این ماه و این دوره تکمیل شده است.";
+export const ADMISSION_CODE = "کد پذیرش شما";
+export const RULES_TITLE = "قوانین و مقررات";
+export const ACCEPT_RULES = "قوانین را خواندم و آن را قبول دارم.";
+export const COURSE_PRICE = "قیمت دوره";
+
+// payment, the assessment's fee and the treatment's
+export const PAY = "پرداخت";
+export const CHECK_PAYMENT = "بررسی وضعیت پرداخت";
+export const PAYMENT_CHECK_FAILED = "اطلاعات پرداخت دریافت نشد. دوباره سعی کنید.";
+export const inToman = (price: string) => `${price} تومان`;
+
+// treatment
+export const NOTHING_TO_SHOW = "موردی برای نمایش در این بخش برای شما وجود ندارد";
+export const CHOOSE_PERIOD = "لطفا دوره مورد نظر خود را انتخاب کنید";
+export const NO_CASE_FILE = "هنوز برای این دوره پرونده ای تشکیل نشده است";
+export const CASE_COMPLETING =
+  "پرونده این دوره در حال تکمیل شدن است\nبزودی اطلاعات در دسترس قرار خواهند گرفت";
+export const TREATMENT_FEE = "هزینه درمان معنوی";
+export const TREATMENT_STEPS = "مراحل درمان";
+export const END_STEPS = "پایان درمان";
+export const STEP_CAPTIONS = ["قدم اول", "قدم دوم", "قدم سوم", "قدم چهارم"] as const;
+export const PICTURES_AND_TESTS = "عکس ها و آزمایشات";
+export const VIEW_AND_SEND = "مشاهده و ارسال";
