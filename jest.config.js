@@ -18,7 +18,7 @@ module.exports = {
       ...shared,
       displayName: "app",
       preset: "jest-expo",
-      setupFiles: ["<rootDir>/jest.setup.js"],
+      setupFiles: ["<rootDir>/jest.rejections.js", "<rootDir>/jest.setup.js"],
       testPathIgnorePatterns: [
         ...shared.testPathIgnorePatterns,
         "\\.node\\.test\\.ts$",
@@ -33,6 +33,7 @@ module.exports = {
       ...shared,
       displayName: "node",
       testEnvironment: "node",
+      setupFiles: ["<rootDir>/jest.rejections.js"],
       testMatch: ["<rootDir>/src/**/*.node.test.ts", "<rootDir>/config/**/*.test.js"],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
     },

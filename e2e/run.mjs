@@ -2,7 +2,7 @@
 // serves it, and runs e2e/tests/*.test.mjs with node's test runner in Chromium.
 import { spawn, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { createWriteStream, existsSync, mkdirSync, rmSync } from "node:fs";
+import { createWriteStream, existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import path from "node:path";
 
 import { findChromium, freePort, startChild } from "./lib.mjs";
@@ -91,6 +91,24 @@ if (exported.status !== 0) {
 const appPort = await freePort();
 staticServer = await serveStatic(path.join(out, "dist"), appPort);
 
+/**
+ * The files to run: those named on the command line, else those whose names hold
+ * KELVO_E2E_ONLY (comma-separated, e.g. "faults,root"), else the whole suite.
+ */
+function testFiles() {
+  if (process.argv.length > 2) return process.argv.slice(2);
+  const only = (process.env.KELVO_E2E_ONLY ?? "").split(",").filter(Boolean);
+  if (only.length === 0) return ["e2e/tests/"];
+  const files = readdirSync(path.join(root, "e2e", "tests"))
+    .filter((name) => name.endsWith(".test.mjs") && only.some((part) => name.includes(part)))
+    .map((name) => path.join("e2e", "tests", name));
+  if (files.length === 0) {
+    console.error(`KELVO_E2E_ONLY=${process.env.KELVO_E2E_ONLY} names no test file`);
+    process.exit(1);
+  }
+  return files;
+}
+
 const tests = spawn(
   process.execPath,
   [
@@ -99,7 +117,7 @@ const tests = spawn(
     // a test that hangs fails instead of holding the run
     "--test-timeout=120000",
     "--test-reporter=spec",
-    ...(process.argv.slice(2).length ? process.argv.slice(2) : ["e2e/tests/"]),
+    ...testFiles(),
   ],
   {
     cwd: root,

@@ -225,7 +225,7 @@ describe("user loader", () => {
     const { store } = await startSignedIn({
       "/wp-json/api/user/get/tok-1": () => ({ fetch: false }),
     });
-    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(0));
     expect(display()).toBe("navigation");
     expect(store.getState().UserToken.token).toBeNull();
     expect(store.getState().UserInfo.fetch).toBe(false);

@@ -7,10 +7,12 @@ import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
 import { selectNetworkStatus, selectToken, selectUserFetched } from "@/store/selectors";
 
 import { subscribeToConnectivity } from "./connectivity";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { IntroScreen } from "./IntroScreen";
 import { Navigation } from "./Navigation";
 import { OfflineScreen } from "./OfflineScreen";
 import { dropPageIntro } from "./pageIntro";
+import { useForegroundSessionCheck } from "./useForegroundSessionCheck";
 import { UserInfoLoader } from "./UserInfoLoader";
 
 export const INTRO_MS = 2500;
@@ -39,6 +41,7 @@ export function AppRoot() {
   const [intro, setIntro] = useState(true);
   // Read once at start; the intro does not follow later changes of the window.
   const [screenWidth] = useState(() => Dimensions.get("window").width);
+  useForegroundSessionCheck();
 
   useEffect(() => {
     const unsubscribe = subscribeToConnectivity((status) => dispatch(networkStatusChanged(status)));
@@ -72,7 +75,9 @@ export function AppRoot() {
       return <UserInfoLoader />;
     case "navigation":
       return (
-        <Navigation key={token === null ? "signed-out" : "signed-in"} signedIn={token !== null} />
+        <ErrorBoundary key={token === null ? "signed-out" : "signed-in"}>
+          <Navigation signedIn={token !== null} />
+        </ErrorBoundary>
       );
   }
 }

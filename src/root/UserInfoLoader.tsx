@@ -3,9 +3,12 @@ import { StyleSheet, View } from "react-native";
 
 import { parseUserInfoAnswer, type UserRecord } from "@/service/answers/account";
 import {
+  endRefusedSession,
   feedUserStateWithTokenResponse,
-  forgetToken,
   getLocalTokenPromise,
+  isTokenRefusal,
+  RECORD_REFRESHED,
+  takeRefreshAsked,
 } from "@/service/session";
 import {
   likedPost,
@@ -26,7 +29,6 @@ import { LoadingPanel, RetryPanel } from "@/ui/panels";
 import { showErrorToast } from "@/ui/toast";
 
 export const LOADING_CAPTION = "دریافت اطلاعات از سرور...";
-export const SIGN_IN_AGAIN = "لطفا دوباره وارد شوید";
 
 /** Copies the record into the store; `USER_FETCH` true comes last, once every field is in. */
 function feedUser(dispatch: AppDispatch, user: UserRecord) {
@@ -49,28 +51,30 @@ export function UserInfoLoader() {
   const [retry, setRetry] = useState(false);
   const alive = useRef(true);
 
+  // Every load ends in the record (and the navigation), the retry panel, or signed out.
   const load = useCallback(
     async (withToken: string) => {
-      const result = await feedUserStateWithTokenResponse(withToken);
-      // Store updates still land after the loader is gone; its own state does not.
-      const answer =
-        result.kind === "ok" ? parseUserInfoAnswer(result.value) : ({ kind: "malformed" } as const);
-      if (answer.kind === "user") {
-        feedUser(dispatch, answer.user);
-        if (alive.current) setRetry(false);
-      } else if (answer.kind === "refused") {
-        dispatch(userFetchChanged(false));
-        if (alive.current) setRetry(false);
-        // The service no longer knows this token: drop it and go on signed out,
-        // unless a newer sign-in has replaced it meanwhile.
-        if (store.getState().UserToken.token === withToken) {
-          await forgetToken();
-          dispatch(tokenChanged(null));
-          showErrorToast(SIGN_IN_AGAIN);
+      try {
+        const result = await feedUserStateWithTokenResponse(withToken);
+        // Store updates still land after the loader is gone; its own state does not.
+        if (isTokenRefusal(result)) {
+          if (alive.current) setRetry(false);
+          takeRefreshAsked();
+          await endRefusedSession(store, withToken);
+          return;
         }
-      } else if (alive.current) {
-        setRetry(true);
+        const answer = result.kind === "ok" ? parseUserInfoAnswer(result.value) : null;
+        if (answer?.kind === "user") {
+          feedUser(dispatch, answer.user);
+          if (alive.current) setRetry(false);
+          // once the navigation is back, so the toast lands on a host that stays
+          if (takeRefreshAsked()) setTimeout(() => showErrorToast(RECORD_REFRESHED), 0);
+          return;
+        }
+      } catch {
+        // falls through to the retry: nothing may leave the loader waiting for ever
       }
+      if (alive.current) setRetry(true);
     },
     [dispatch, store],
   );
@@ -87,7 +91,7 @@ export function UserInfoLoader() {
       const current = held ?? stored;
       if (current !== null) await load(current);
     };
-    void start();
+    start().catch(() => alive.current && setRetry(true));
     return () => {
       alive.current = false;
     };

@@ -32,6 +32,22 @@ export const api = {
 /** What a builder accepts as an id: a parsed id, a route parameter, or nothing yet. */
 export type IdInput = string | number | null | undefined;
 
+/**
+ * Whether a text can be percent-encoded: no lone surrogate, which makes encodeURIComponent
+ * throw and has no UTF-8 form to send.
+ */
+export function isEncodable(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i++;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+  }
+  return true;
+}
+
 // Characters that would end or leave a path segment, or that a server decodes into one.
 
 const UNSAFE_SEGMENT = /[/?#%\\\s\u0000-\u001f\u007f]/;
@@ -47,7 +63,8 @@ export function idText(id: unknown): string | null {
     return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
   }
   if (typeof id === "string") {
-    if (id === "" || id === "." || id === ".." || UNSAFE_SEGMENT.test(id)) return null;
+    if (id === "" || id === "." || id === ".." || UNSAFE_SEGMENT.test(id) || !isEncodable(id))
+      return null;
     return id;
   }
   return null;
@@ -72,10 +89,30 @@ function withIds(base: string, ...ids: unknown[]): string | null {
   return base + parts.join("/");
 }
 
+/** A token the app can keep and send: a non-empty text that can be percent-encoded. */
+export function isUsableToken(token: unknown): token is string {
+  return typeof token === "string" && token !== "" && isEncodable(token);
+}
+
 // Tokens are opaque: a normal one is URL-safe and stays as it is, a strange one cannot
-// change the path.
+// change the path. Tokens are checked where they enter (isUsableToken); should an
+// unencodable one slip through, its lone halves go as U+FFFD, which the service refuses
+// like any unknown token, instead of throwing inside a screen.
 function tokenSegment(token: string): string {
-  return encodeURIComponent(token);
+  return encodeURIComponent(isEncodable(token) ? token : wellFormed(token));
+}
+
+function wellFormed(text: string): string {
+  let out = "";
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      out += text[i]! + text[i + 1]!;
+      i++;
+    } else out += unit >= 0xd800 && unit <= 0xdfff ? "\ufffd" : text[i]!;
+  }
+  return out;
 }
 
 // --- Token addresses ---
@@ -102,7 +139,13 @@ export function postThumbnailUrl(thumbnail: string): string | null {
 
 /** A path under the base address: one leading "/", not "//" (which would name another host). */
 export function isServicePath(path: string): boolean {
-  return path.startsWith("/") && !path.startsWith("//") && !path.includes("\\");
+  return (
+    path.startsWith("/") &&
+    !path.startsWith("//") &&
+    // white space, control characters and "#" would cut or bend the address
+    !/[\\\s\u0000-\u001f\u007f#]/.test(path) &&
+    isEncodable(path)
+  );
 }
 
 /** The first `count` posts of a category. */
@@ -162,7 +205,7 @@ export const cureUploadUrl = (userId: IdInput, period: IdInput): string | null =
 
 // --- Account ---
 
-/** The avatar picture by its file name; null when the user has none. */
+/** The avatar picture by its file name; null when the user has none or it makes no address. */
 export function userAvatarUrl(img: string): string | null {
-  return img === "" ? null : api.userAvatar + encodeURIComponent(img);
+  return img === "" || !isEncodable(img) ? null : api.userAvatar + encodeURIComponent(img);
 }

@@ -1,5 +1,9 @@
-/** The outcome of one service call: the parsed JSON answer, or a failure with its message. */
-export type CallResult = { kind: "ok"; value: unknown } | { kind: "failure"; message: string };
+/**
+ * The outcome of one service call: the parsed JSON answer with its HTTP status, or a failure
+ * with its message.
+ */
+export type CallResult =
+  { kind: "ok"; value: unknown; status: number } | { kind: "failure"; message: string };
 
 export const TIMEOUT_MS = 60000;
 export const TIMEOUT_MESSAGE = "timeout";
@@ -9,13 +13,20 @@ function messageOf(error: unknown): string {
   return typeof error === "string" ? error : String(error);
 }
 
+/** A server error (5xx) is a failure even with a JSON body: it says nothing about what was asked. */
+export function isServerError(status: number): boolean {
+  return status >= 500 && status <= 599;
+}
+
 /**
  * The request core every service exchange goes through (getData, postData, the title-search
  * list, the profile upload): one request raced against the 60 s timer; the first to settle
  * decides, once.
+ * The timer covers the whole answer, headers and body: a body that stalls after its headers
+ * would otherwise hold the screen's spinner for ever.
  * A timed-out request is aborted: its outcome would be ignored anyway, and a browser
  * holds a second GET of the same address behind a still-open first one.
- * Status codes are not examined: any answer whose body is JSON is a result.
+ * 4xx answers whose body is JSON are results (a missing post answers 404); 5xx answers fail.
  */
 export function request(url: string, init: RequestInit): Promise<CallResult> {
   return new Promise<CallResult>((resolve) => {
@@ -27,36 +38,25 @@ export function request(url: string, init: RequestInit): Promise<CallResult> {
       clearTimeout(timer);
       resolve(result);
     };
+    const fail = (error: unknown) => settle({ kind: "failure", message: messageOf(error) });
     const timer = setTimeout(() => {
       settle({ kind: "failure", message: TIMEOUT_MESSAGE });
       controller.abort();
     }, TIMEOUT_MS);
 
-    let request: Promise<Response>;
-    try {
-      request = fetch(url, { ...init, signal: controller.signal });
-    } catch (error) {
-      settle({ kind: "failure", message: messageOf(error) });
-      return;
-    }
-    request.then(
-      (response) => {
-        if (settled) return;
-        // The limit covers obtaining the answer; reading and parsing the body has none.
-        clearTimeout(timer);
-        response.text().then(
-          (body) => {
-            try {
-              settle({ kind: "ok", value: JSON.parse(body) as unknown });
-            } catch (error) {
-              settle({ kind: "failure", message: messageOf(error) });
-            }
-          },
-          (error: unknown) => settle({ kind: "failure", message: messageOf(error) }),
-        );
-      },
-      (error: unknown) => settle({ kind: "failure", message: messageOf(error) }),
-    );
+    const read = async () => {
+      const response = await fetch(url, { ...init, signal: controller.signal });
+      if (settled) return;
+      // a stand-in Response without a status reads as a plain 200
+      const status = typeof response.status === "number" ? response.status : 200;
+      const body = await response.text();
+      if (isServerError(status)) {
+        settle({ kind: "failure", message: `HTTP ${status}` });
+        return;
+      }
+      settle({ kind: "ok", value: JSON.parse(body) as unknown, status });
+    };
+    read().catch(fail);
   });
 }
 
@@ -75,5 +75,11 @@ export function getData(url: string): Promise<CallResult> {
 }
 
 export function postData(url: string, body: Record<string, unknown> = {}): Promise<CallResult> {
-  return request(url, { ...requestSettings, method: "POST", body: JSON.stringify(body) });
+  let text: string;
+  try {
+    text = JSON.stringify(body);
+  } catch (error) {
+    return Promise.resolve({ kind: "failure", message: messageOf(error) });
+  }
+  return request(url, { ...requestSettings, method: "POST", body: text });
 }

@@ -1,15 +1,48 @@
-import { tokenChanged } from "@/store/actions";
-import type { AppDispatch } from "@/store/store";
+import {
+  likedPost,
+  tokenChanged,
+  userEmailChanged,
+  userEmailConfirmChanged,
+  userFamilyChanged,
+  userFetchChanged,
+  userIdChanged,
+  userImgChanged,
+  userNameChanged,
+  userUsernameChanged,
+} from "@/store/actions";
+import type { AppDispatch, AppStore } from "@/store/store";
+import { showErrorToast } from "@/ui/toast";
 
-import { userInfoUrl } from "./api";
+import { asRecord, has, own } from "./answers/shared";
+import { isUsableToken, userInfoUrl } from "./api";
 import { getData, type CallResult } from "./client";
 import { tokenStorage } from "./tokenStorage";
+
+export const SIGN_IN_AGAIN = "لطفا دوباره وارد شوید";
+export const RECORD_REFRESHED = "اطلاعات شما بروزرسانی شد";
+
+// Set by "بروزرسانی وضعیت", taken by the loader when the fresh record is in.
+let refreshAsked = false;
+
+/** Asks the loader for the user's record again; it says so once the record is in. */
+export function askRecordRefresh(dispatch: AppDispatch): void {
+  refreshAsked = true;
+  dispatch(userFetchChanged(false));
+}
+
+/** Whether the record being loaded was asked for by the user; asking clears it. */
+export function takeRefreshAsked(): boolean {
+  const asked = refreshAsked;
+  refreshAsked = false;
+  return asked;
+}
 
 /** The persisted session token, or null when none is stored or the read fails. It never fails. */
 export async function getLocalTokenPromise(): Promise<string | null> {
   try {
     const token = await tokenStorage.read();
-    return typeof token === "string" && token !== "" ? token : null;
+    // a token that cannot go into an address could never be checked: as good as none
+    return isUsableToken(token) ? token : null;
   } catch {
     return null;
   }
@@ -41,4 +74,56 @@ export async function forgetToken(): Promise<void> {
 
 export function feedUserStateWithTokenResponse(token: string): Promise<CallResult> {
   return getData(userInfoUrl(token));
+}
+
+/**
+ * Whether the answer of a token address (user record, waiting period, assessment, treatment)
+ * says the service refuses the token: an answered request (2xx) whose body is an object with
+ * `fetch` exactly false and no `code`. The service's own errors carry a `code` ("server-error",
+ * "bad-request", "not-found", "timeout", "rest_service_unavailable") or a 4xx/5xx status;
+ * those, time-outs, network faults and unreadable bodies are failures that keep the token.
+ */
+export function isTokenRefusal(result: CallResult): boolean {
+  if (result.kind !== "ok" || result.status < 200 || result.status > 299) return false;
+  const answer = asRecord(result.value);
+  return answer !== null && own(answer, "fetch") === false && !has(answer, "code");
+}
+
+/**
+ * Signs out after the service refused `token`: the token is removed, the user's record
+ * cleared and the user told once, unless a newer sign-in has replaced the token meanwhile.
+ */
+export async function endRefusedSession(store: AppStore, token: string): Promise<void> {
+  if (store.getState().UserToken.token !== token) return;
+  await forgetToken();
+  if (store.getState().UserToken.token !== token) return;
+  const { dispatch } = store;
+  // the token goes first, so the root never sees a held token with an unloaded record
+  dispatch(tokenChanged(null));
+  dispatch(userFetchChanged(false));
+  dispatch(userNameChanged(""));
+  dispatch(userFamilyChanged(""));
+  dispatch(userEmailChanged(""));
+  dispatch(userEmailConfirmChanged(""));
+  dispatch(userUsernameChanged(""));
+  dispatch(userIdChanged(""));
+  dispatch(userImgChanged(""));
+  dispatch(likedPost({}));
+  // once the navigation is rebuilt signed out, so no host that is about to go takes the toast
+  setTimeout(() => showErrorToast(SIGN_IN_AGAIN), 0);
+}
+
+/**
+ * A GET of one of the token addresses a screen loads (waiting period, assessment, treatment):
+ * when the answer refuses the token, the session ends as it does at start. The screen still
+ * gets the answer, to draw until the signed-out navigation replaces it.
+ */
+export async function getWithToken(
+  url: string,
+  token: string,
+  store: AppStore,
+): Promise<CallResult> {
+  const result = await getData(url);
+  if (isTokenRefusal(result)) await endRefusedSession(store, token);
+  return result;
 }

@@ -18,22 +18,30 @@ export function renderWithStore(ui: ReactElement, store: AppStore = createStore(
   return { ...utils, rerender: (next: ReactElement) => utils.rerender(wrap(next)), store };
 }
 
+/** A Response stand-in: a status and a text body. */
+const answer = (text: string, status = 200) => ({ status, text: async () => text }) as Response;
+
 /** A fetch stand-in that answers by address; unanswered addresses never settle. */
 export function fakeService(routes: Record<string, () => unknown> = {}) {
   const calls: string[] = [];
-  const pending: { url: string; resolve: (body: unknown) => void; reject: (e: Error) => void }[] =
-    [];
+  const pending: {
+    url: string;
+    resolve: (body: unknown, status?: number) => void;
+    resolveText: (text: string, status?: number) => void;
+    reject: (e: Error) => void;
+  }[] = [];
   const fetchMock = jest.fn((input: string, init?: RequestInit) => {
     calls.push(input);
     const route = Object.keys(routes).find((suffix) => input.endsWith(suffix));
     if (route) {
       const body = routes[route]!();
-      return Promise.resolve({ text: async () => JSON.stringify(body) } as Response);
+      return Promise.resolve(answer(JSON.stringify(body)));
     }
     return new Promise<Response>((resolve, reject) => {
       const entry = {
         url: input,
-        resolve: (body: unknown) => resolve({ text: async () => JSON.stringify(body) } as Response),
+        resolve: (body: unknown, status?: number) => resolve(answer(JSON.stringify(body), status)),
+        resolveText: (text: string, status?: number) => resolve(answer(text, status)),
         reject,
       };
       pending.push(entry);
@@ -57,7 +65,10 @@ export function fakeService(routes: Record<string, () => unknown> = {}) {
     pending,
     fetchMock,
     callsTo: (part: string) => calls.filter((url) => url.includes(part)),
-    respond: (suffix: string, body: unknown) => open(suffix).resolve(body),
+    respond: (suffix: string, body: unknown, status?: number) => open(suffix).resolve(body, status),
+    /** Answers a body that need not be JSON (an HTML page, nothing). */
+    respondText: (suffix: string, text: string, status?: number) =>
+      open(suffix).resolveText(text, status),
     fail: (suffix: string, message: string) => open(suffix).reject(new Error(message)),
   };
 }

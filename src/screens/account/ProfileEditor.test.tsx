@@ -164,6 +164,25 @@ describe("submitting", () => {
       (s: ReturnType<typeof fakeService>) => s.fail(UPDATE, "Network request failed"),
     ],
     ["60 s without an answer", () => jest.advanceTimersByTime(60000)],
+    [
+      "an HTML 500",
+      (s: ReturnType<typeof fakeService>) => s.respondText(UPDATE, "<html>500</html>", 500),
+    ],
+    [
+      "the service's JSON 500",
+      (s: ReturnType<typeof fakeService>) =>
+        s.respond(UPDATE, { fetch: false, code: "server-error", msg: "x" }, 500),
+    ],
+    [
+      "the service's JSON 413",
+      (s: ReturnType<typeof fakeService>) =>
+        s.respond(UPDATE, { fetch: false, code: "bad-request", msg: "x" }, 413),
+    ],
+    ["an empty 200", (s: ReturnType<typeof fakeService>) => s.respondText(UPDATE, "")],
+    [
+      "a redirect loop",
+      (s: ReturnType<typeof fakeService>) => s.fail(UPDATE, "Failed to fetch (redirect loop)"),
+    ],
   ])("%s: the network-error toast for 5000 ms, the entries kept", async (_name, failIt) => {
     const { service, toasts } = setUp();
     type("نام", "رضا");

@@ -37,7 +37,7 @@ import { EditorAvatar, type EditorPicture } from "./EditorAvatar";
 import { EditorEntries } from "./EditorEntries";
 import { BUTTON_TEXT } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { noAnswer } from "./parts/noAnswer";
+import { errorStatus, noAnswer } from "./parts/noAnswer";
 import { pickFromLibrary } from "./parts/picture";
 import { profileParts, sendProfileUpdate, type HeldPicture } from "./parts/profileUpload";
 import {
@@ -128,6 +128,11 @@ export function ProfileEditor() {
       return;
     }
     const answer = parseUserProfileUpdateAnswer(result.value);
+    const httpError = errorStatus(result.status, answer.kind !== "other");
+    if (httpError !== null) {
+      noAnswer("profile update", httpError, isCurrent, () => setClicked(false), toast);
+      return;
+    }
     if (answer.kind === "success") {
       // the store follows a success even when the screen is gone
       dispatch(userNameChanged(sent.fields.name));

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import type { GoTo } from "@/root/goTo";
 import type { EmailConfirm } from "@/service/answers/account";
-import { userFetchChanged } from "@/store/actions";
+import { askRecordRefresh } from "@/service/session";
 import { useAppDispatch, useAppSelector } from "@/store/hooks";
 import {
   selectUserEmail,
@@ -106,7 +106,7 @@ export function ProfileSummary({ goTo }: { goTo: GoTo }) {
               color={colors.white}
               opacity={0.8}
               style={styles.update}
-              onPress={() => dispatch(userFetchChanged(false))}
+              onPress={() => askRecordRefresh(dispatch)}
             />
           </View>
         )}

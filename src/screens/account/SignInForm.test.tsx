@@ -121,6 +121,21 @@ describe("sign-in form", () => {
       (s: ReturnType<typeof fakeService>) => s.fail(REGISTER, "Network request failed"),
     ],
     ["the 60 s time-out", () => jest.advanceTimersByTime(60000)],
+    [
+      "the service's JSON 500",
+      (s: ReturnType<typeof fakeService>) =>
+        s.respond(REGISTER, { fetch: false, code: "server-error", msg: "خطای داخلی" }, 500),
+    ],
+    [
+      "the service's JSON 400",
+      (s: ReturnType<typeof fakeService>) =>
+        s.respond(REGISTER, { fetch: false, code: "bad-request", msg: "x" }, 400),
+    ],
+    [
+      "an HTML 500",
+      (s: ReturnType<typeof fakeService>) => s.respondText(REGISTER, "<html>500</html>", 500),
+    ],
+    ["an empty 200", (s: ReturnType<typeof fakeService>) => s.respondText(REGISTER, "")],
   ])("%s: the network-error toast and the button again", async (_name, failIt) => {
     const { press, service, toasts } = setUp();
     press();

@@ -14,7 +14,7 @@ import { hideToast, showErrorToast } from "@/ui/toast";
 
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { noAnswer } from "./parts/noAnswer";
+import { errorStatus, noAnswer } from "./parts/noAnswer";
 import { SendButton } from "./parts/SendButton";
 import { PasswordEntry, PhoneEntry } from "./parts/StoreEntries";
 import { signInProblem } from "./rules";
@@ -45,6 +45,11 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
       return;
     }
     const answer = parseRegisterLoginAnswer(result.value);
+    const httpError = errorStatus(result.status, answer.kind !== "other");
+    if (httpError !== null) {
+      noAnswer("sign-in", httpError, isCurrent, () => setBtnClicked(false));
+      return;
+    }
     // a form that is gone still signs the user in
     if (answer.kind === "success") void storeData(answer.token, isCurrent);
     if (!isCurrent()) return;

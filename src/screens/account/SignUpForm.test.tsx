@@ -11,6 +11,7 @@ import { toastSpy } from "@/test/toast";
 
 const secure = SecureStore as typeof SecureStore & { reset(): void; __values: Map<string, string> };
 const REGISTER = "/wp-json/api/user/register";
+type Service = ReturnType<typeof fakeService>;
 const VERIFY = "/wp-json/api/user/verify";
 
 beforeEach(() => {
@@ -108,11 +109,14 @@ describe("sign-up form", () => {
     expect(screen.queryByTestId("back")).toBeNull();
   });
 
-  test("a failed request: the network-error toast, the form stays", async () => {
+  test.each([
+    ["a failed request", (s: Service) => s.fail(REGISTER, "Network request failed")],
+    ["the service's JSON 400", (s: Service) => s.respond(REGISTER, { code: "bad-request" }, 400)],
+  ])("%s: the network-error toast, the form stays", async (_name, failIt) => {
     const { service, toasts } = setUp();
     fillAll();
     pressContinue();
-    service.fail(REGISTER, "Network request failed");
+    failIt(service);
     await settle();
     expect(toasts.texts()).toEqual(["خطای شبکه!"]);
     expect(screen.getByRole("button", { name: "ادامه" })).toBeTruthy();

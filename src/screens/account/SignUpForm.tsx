@@ -19,7 +19,7 @@ import { hideToast, showErrorToast } from "@/ui/toast";
 
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { noAnswer } from "./parts/noAnswer";
+import { errorStatus, noAnswer } from "./parts/noAnswer";
 import { SendButton } from "./parts/SendButton";
 import { FamilyEntry, NameEntry, PasswordEntry, PhoneEntry } from "./parts/StoreEntries";
 import { signUpProblem } from "./rules";
@@ -55,6 +55,11 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
     // gone back to the sign-in form meanwhile: the answer brings up nothing
     if (!isCurrent()) return;
     const answer = parseRegisterSignUpAnswer(result.value);
+    const httpError = errorStatus(result.status, answer.kind !== "other");
+    if (httpError !== null) {
+      noAnswer("sign-up", httpError, isCurrent, () => setBtnClicked(false));
+      return;
+    }
     if (answer.kind === "failed") error.current = answer.message || TEXT.unreadable;
     if (answer.kind === "codeSent") {
       error.current = null;

@@ -17,7 +17,7 @@ import { logFailure } from "@/service/debugLog";
 import { Entry } from "./parts/Entry";
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { noAnswer } from "./parts/noAnswer";
+import { errorStatus, noAnswer } from "./parts/noAnswer";
 import { SendButton } from "./parts/SendButton";
 import { codeEntry } from "./rules";
 import { CODE_HINT, CODE_PLACEHOLDER, CONFIRM, TEXT, VERIFY_TITLE } from "./texts";
@@ -56,6 +56,11 @@ export function VerifyForm() {
       return;
     }
     const answer = parseVerifyAnswer(result.value);
+    const httpError = errorStatus(result.status, answer.kind !== "other");
+    if (httpError !== null) {
+      noAnswer("verify", httpError, isCurrent, () => setBtnClicked(false));
+      return;
+    }
     if (answer.kind === "success") void storeData(answer.token);
     if (!isCurrent()) return;
     if (answer.kind === "failed") showErrorToast(answer.message || TEXT.unreadable);

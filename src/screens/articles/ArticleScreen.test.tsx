@@ -94,6 +94,36 @@ describe("ArticleScreen", () => {
     expect(screen.queryByRole("button", { name: "تلاش مجدد" })).toBeNull();
   });
 
+  test.each<[string, (s: ReturnType<typeof fakeService>) => void]>([
+    [
+      "the service's JSON 500",
+      (s) => s.respond("/get/42", { fetch: false, code: "server-error" }, 500),
+    ],
+    ["a 503", (s) => s.respond("/get/42", { code: "rest_service_unavailable" }, 503)],
+    ["an HTML 500", (s) => s.respondText("/get/42", "<html>500</html>", 500)],
+    ["an empty 200", (s) => s.respondText("/get/42", "")],
+    ["an error code with a 200", (s) => s.respond("/get/42", { fetch: false, code: "timeout" })],
+    ["a dropped connection", (s) => s.fail("/get/42", "Network request failed")],
+  ])(
+    "%s is a failure: the retry, never not-found; the retry reads the article",
+    async (_n, failIt) => {
+      const service = fakeService();
+      renderWithStore(<ArticleScreen />);
+      await act(async () => failIt(service));
+      expect(screen.queryByText("این مطلب پیدا نشد")).toBeNull();
+      fireEvent.press(screen.getByRole("button", { name: "تلاش مجدد" }));
+      await act(async () => service.respond("/get/42", article));
+      expect(screen.getByText("سلامت معنوی")).toBeTruthy();
+    },
+  );
+
+  test("the service's answer for a post that is not there (404, fetch false): not found", async () => {
+    const service = fakeService();
+    renderWithStore(<ArticleScreen />);
+    await act(async () => service.respond("/get/42", { fetch: false, msg: "مطلب پیدا نشد." }, 404));
+    expect(screen.getByText("این مطلب پیدا نشد")).toBeTruthy();
+  });
+
   test("the share group opens out into four links, the article's address encoded in each", async () => {
     fakeService({ "/get/42": () => article });
     const open = jest.spyOn(Linking, "openURL").mockRejectedValue(new Error("no app"));

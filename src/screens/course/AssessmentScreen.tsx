@@ -17,8 +17,9 @@ import {
 } from "@/service/api";
 import { getData, postData, type CallResult } from "@/service/client";
 import { logFailure } from "@/service/debugLog";
+import { getWithToken } from "@/service/session";
 import { useLoad, type LoadState } from "@/service/useLoad";
-import { useAppSelector } from "@/store/hooks";
+import { useAppSelector, useAppStore } from "@/store/hooks";
 import { selectExamTimeState, selectToken } from "@/store/selectors";
 import { ImageMessagePanel, LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
 import { useCallGuard } from "@/ui/screenLife";
@@ -110,12 +111,13 @@ function feePaymentUrl(record: SanjeshIntroRecord): string | null {
 /** The assessment: rules, admission code, fee and payment, then the assessment table. */
 export function AssessmentScreen() {
   const nav = useRouteNav();
+  const store = useAppStore();
   const token = useAppSelector(selectToken);
   const examTimeState = useAppSelector(selectExamTimeState);
   const url = token === null ? null : sanjeshIntroUrl(token);
   const { state, reloading, reload } = useLoad(
     url,
-    () => getData(url ?? ""),
+    () => getWithToken(url ?? "", token ?? "", store),
     parseSanjeshIntroAnswer,
   );
 

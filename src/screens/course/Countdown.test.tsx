@@ -88,6 +88,17 @@ describe("Countdown", () => {
     expect(never).not.toHaveBeenCalled();
   });
 
+  test.each([Infinity, -Infinity, NaN, 1e306, Number.MAX_SAFE_INTEGER])(
+    "a start of %d (not a finite safe number) shows zeros and never ends",
+    (seconds) => {
+      const never = jest.fn();
+      render(<Countdown seconds={seconds} onFinish={never} />);
+      expect(shown()).toBe(["0 روز", "0 ساعت", "0 دقیقه", "0 ثانیه"].join(" "));
+      act(() => void jest.advanceTimersByTime(100_000));
+      expect(never).not.toHaveBeenCalled();
+    },
+  );
+
   test("a countdown that is gone reports nothing", () => {
     const onFinish = jest.fn();
     const { unmount } = render(<Countdown seconds={2} onFinish={onFinish} />);

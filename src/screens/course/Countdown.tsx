@@ -25,14 +25,23 @@ export function nextTickIn(remainingMs: number): number {
 
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
+/** A start the clock can count from: finite, with its milliseconds a safe number; else none. */
+export function usableSeconds(seconds: number | null): number | null {
+  return seconds !== null && Number.isFinite(seconds) && Math.abs(seconds) <= MAX_SECONDS
+    ? seconds
+    : null;
+}
+const MAX_SECONDS = Number.MAX_SAFE_INTEGER / 1000;
+
 /**
  * Counts down from `seconds` once a second and calls `onFinish` once, at zero (at once when
- * the start is 0 or less). Null shows zeros and never finishes. What is left is always read
+ * the start is 0 or less). Null, or a start that is not a finite safe number, shows zeros and
+ * never finishes. What is left is always read
  * against one end fixed at the start, on the wall clock: the phone's uptime clock stops while
  * it sleeps, and the assessment date does not.
  */
 export function Countdown({
-  seconds,
+  seconds: given,
   onFinish,
   digitSize = 20,
 }: {
@@ -40,6 +49,7 @@ export function Countdown({
   onFinish: () => void;
   digitSize?: number;
 }) {
+  const seconds = usableSeconds(given);
   const [remainingMs, setRemainingMs] = useState(() =>
     seconds === null ? 0 : Math.max(0, seconds * 1000),
   );

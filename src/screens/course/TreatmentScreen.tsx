@@ -7,10 +7,10 @@ import {
   type TreatmentPeriod,
 } from "@/service/answers/course";
 import { treatmentUrl } from "@/service/api";
-import { getData } from "@/service/client";
+import { getWithToken } from "@/service/session";
 import { logFailure } from "@/service/debugLog";
 import { useLoad, type LoadState } from "@/service/useLoad";
-import { useAppSelector } from "@/store/hooks";
+import { useAppSelector, useAppStore } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
 import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
 import { PLEASE_WAIT } from "@/ui/texts";
@@ -68,9 +68,14 @@ export function treatmentState(loading: boolean, view: TreatmentView): Shown {
 /** The spiritual treatment: periods, each with its case file, fee and step pages. */
 export function TreatmentScreen() {
   const nav = useRouteNav();
+  const store = useAppStore();
   const token = useAppSelector(selectToken);
   const url = token === null ? null : treatmentUrl(token);
-  const { state, reloading, reload } = useLoad(url, () => getData(url ?? ""), parseTreatmentAnswer);
+  const { state, reloading, reload } = useLoad(
+    url,
+    () => getWithToken(url ?? "", token ?? "", store),
+    parseTreatmentAnswer,
+  );
   const [view, setView] = useState<TreatmentView>({
     seen: null,
     data: null,

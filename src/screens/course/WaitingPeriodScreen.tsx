@@ -7,10 +7,10 @@ import {
   type ExpectationRecord,
 } from "@/service/answers/course";
 import { expectationUrl } from "@/service/api";
-import { getData } from "@/service/client";
+import { getWithToken } from "@/service/session";
 import { useLoad, type LoadState } from "@/service/useLoad";
 import { setExamTimeState } from "@/store/actions";
-import { useAppDispatch, useAppSelector } from "@/store/hooks";
+import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
 import { LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
 import { PLEASE_WAIT } from "@/ui/texts";
@@ -39,9 +39,14 @@ export function waitingState(load: LoadState<ExpectationAnswer>): Shown {
 export function WaitingPeriodScreen() {
   const nav = useRouteNav();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const token = useAppSelector(selectToken);
   const url = token === null ? null : expectationUrl(token);
-  const { state, reload } = useLoad(url, () => getData(url ?? ""), parseExpectationAnswer);
+  const { state, reload } = useLoad(
+    url,
+    () => getWithToken(url ?? "", token ?? "", store),
+    parseExpectationAnswer,
+  );
   // This screen's own: a new waiting screen starts disabled whatever the store says.
   const [examState, setExamState] = useState(true);
 

@@ -46,6 +46,9 @@ describe("getUserInfo", () => {
     ["response a text", { fetch: true, response: "<html>" }],
     ["no id", { fetch: true, response: { ...response, id: undefined } }],
     ["an id past the safe range", { fetch: true, response: { ...response, id: 1e21 } }],
+    ["an id with a lone surrogate", { fetch: true, response: { ...response, id: "7\ud800" } }],
+    ["the service's 500", { fetch: false, code: "server-error", msg: "x" }],
+    ["the service's 503", { code: "rest_service_unavailable" }],
   ])("%s is malformed", (_name, raw) => {
     expect(parseUserInfoAnswer(raw)).toEqual({ kind: "malformed" });
   });
@@ -56,6 +59,14 @@ describe("getUserInfo", () => {
       response: { ...response, id: "12345678901234567890" },
     });
     expect(answer.kind === "user" && answer.user.id).toBe("12345678901234567890");
+  });
+
+  test("an img that cannot make an address is no picture", () => {
+    const answer = parseUserInfoAnswer({
+      fetch: true,
+      response: { ...response, img: "a\ud800.png" },
+    });
+    expect(answer.kind === "user" && answer.user.img).toBe("");
   });
 
   test("texts of the wrong type read as empty", () => {
@@ -90,6 +101,8 @@ describe("emailConfirm", () => {
       { status: false, email: "a@b.c" },
     ],
     ["email missing", { status: true }, { status: true, email: "" }],
+    // only a status that is false shows the unconfirmed block: a missing one stays missing
+    ["status missing", { email: "new.mail@example.com" }, { email: "new.mail@example.com" }],
     ["a stray text", "pending", ""],
     ["a list", [], ""],
   ])("%s", (_name, raw, expected) => {
@@ -167,6 +180,24 @@ describe("the account family", () => {
       "sign-in success with a number token",
       parseRegisterLoginAnswer,
       { code: "login-success", msg: 5 },
+      { kind: "other" },
+    ],
+    [
+      "sign-in success with a lone surrogate in the token",
+      parseRegisterLoginAnswer,
+      { code: "login-success", msg: "abc\ud800" },
+      { kind: "other" },
+    ],
+    [
+      "sign-in success with a token of a whole surrogate pair",
+      parseRegisterLoginAnswer,
+      { code: "login-success", msg: "abc\ud83d\ude00" },
+      { kind: "success", token: "abc\ud83d\ude00" },
+    ],
+    [
+      "verified with a lone low surrogate in the token",
+      parseVerifyAnswer,
+      { code: "code-verified", msg: "\udc00abc" },
       { kind: "other" },
     ],
     [

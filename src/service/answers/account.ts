@@ -1,14 +1,26 @@
 // The account family and the user record.
+import { isEncodable, isUsableToken } from "@/service/api";
 import { entryOrder } from "@/service/entryOrder";
 
-import { asId, asRecord, asText, guarded, type Id, isTrue, openFetchAnswer, own } from "./shared";
+import {
+  asId,
+  asRecord,
+  asText,
+  guarded,
+  has,
+  type Id,
+  isTrue,
+  openFetchAnswer,
+  own,
+} from "./shared";
 
 // ---------------------------------------------------------------------------------------------
 // getUserInfo
 
 export type LikedPost = { id: string; title: string };
 export type LikedMap = Record<string, LikedPost>;
-export type EmailConfirm = "" | { status: boolean; email: string };
+/** `status` stays undefined when the record lacks it: only false shows the unconfirmed block. */
+export type EmailConfirm = "" | { status?: boolean; email: string };
 export type UserRecord = {
   id: Id;
   username: string;
@@ -39,11 +51,16 @@ export function parseLikedMap(value: unknown): LikedMap {
   return liked;
 }
 
-/** An empty text, or the confirmation record; anything else reads as the empty text. */
+/**
+ * An empty text, or the confirmation record; anything else reads as the empty text. A record
+ * without `status` keeps it missing; one whose `status` is there but not a Boolean reads false.
+ */
 export function parseEmailConfirm(value: unknown): EmailConfirm {
   const record = asRecord(value);
   if (record === null) return "";
-  return { status: isTrue(own(record, "status")), email: asText(own(record, "email")) ?? "" };
+  const email = asText(own(record, "email")) ?? "";
+  if (!has(record, "status")) return { email };
+  return { status: isTrue(own(record, "status")), email };
 }
 
 export function parseUserInfoAnswer(raw: unknown): UserInfoAnswer {
@@ -51,6 +68,7 @@ export function parseUserInfoAnswer(raw: unknown): UserInfoAnswer {
     (): UserInfoAnswer => {
       const opened = openFetchAnswer(raw, null);
       if (opened.kind === "malformed") return opened;
+      // an error of the service (with its `code`) is already malformed: a failure, not a refusal
       if (opened.kind === "notFetched") return { kind: "refused" };
       const response = asRecord(own(opened.answer, "response"));
       const id = response && asId(own(response, "id"));
@@ -65,7 +83,8 @@ export function parseUserInfoAnswer(raw: unknown): UserInfoAnswer {
           family: text("family"),
           email: text("email"),
           emailConfirm: parseEmailConfirm(own(response, "emailConfirm")),
-          img: text("img"),
+          // a file name that cannot make an address is no picture
+          img: isEncodable(text("img")) ? text("img") : "",
           liked: parseLikedMap(own(response, "liked")),
         },
       };
@@ -85,9 +104,9 @@ function readCodeAnswer(raw: unknown): CodeAnswer {
   return { code: asText(own(answer, "code")), msg: asText(own(answer, "msg")) };
 }
 
-/** A token is usable only as a non-empty text. */
+/** A token is usable only as a non-empty text that can go into an address. */
 function tokenOf(msg: string | null): string | null {
-  return msg !== null && msg !== "" ? msg : null;
+  return isUsableToken(msg) ? msg : null;
 }
 
 export type SignInAnswer =

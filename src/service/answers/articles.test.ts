@@ -196,6 +196,7 @@ describe("singlePost", () => {
     ["a number", 42],
     ["a record", { href: "x" }],
     ["empty", ""],
+    ["holding a lone surrogate", "https://x.example/\ud800"],
   ])("a guid that is %s gives no share address", (_name, guid) => {
     const answer = parseSinglePostAnswer({ fetch: true, response: { id: 1, title: "T", guid } });
     expect(answer).toEqual({ kind: "post", post: { id: "1", title: "T", guid: null } });

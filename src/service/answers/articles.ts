@@ -1,5 +1,5 @@
 // The article formats: rails, archive, reader, search.
-import { isServicePath } from "@/service/api";
+import { isEncodable, isServicePath } from "@/service/api";
 import { entryOrder } from "@/service/entryOrder";
 
 import {
@@ -134,6 +134,12 @@ export function parseGetPostByCategoryAnswer(raw: unknown): GetPostByCategoryAns
 // ---------------------------------------------------------------------------------------------
 // singlePost
 
+/** A text that can go into a share link; null for none, an empty one or one with a lone surrogate. */
+function addressText(value: unknown): string | null {
+  const text = asText(value);
+  return text !== null && text !== "" && isEncodable(text) ? text : null;
+}
+
 /** `guid` is null when the answer has no usable address: the reader then offers no sharing. */
 export type SinglePost = { id: Id; title: string; guid: string | null };
 export type SinglePostAnswer =
@@ -153,7 +159,7 @@ export function parseSinglePostAnswer(raw: unknown): SinglePostAnswer {
         post: {
           id,
           title: asText(own(response, "title")) ?? "",
-          guid: asText(own(response, "guid")) || null,
+          guid: addressText(own(response, "guid")),
         },
       };
     },

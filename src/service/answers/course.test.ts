@@ -51,6 +51,17 @@ describe("expectation", () => {
     expect(parseExpectationAnswer(raw)).toEqual({ kind: "none" });
   });
 
+  test.each([["9".repeat(400)], [1e306], [Infinity], ["1e3"]])(
+    "a promised_date of %s is no number: the countdown shows zeros",
+    (promised) => {
+      const answer = parseExpectationAnswer({
+        fetch: true,
+        response: { order_id: 5, promised_date: promised },
+      });
+      expect(answer.kind === "waiting" && answer.record.promisedDate).toBeNull();
+    },
+  );
+
   test("a record without instruction or notes", () => {
     const answer = parseExpectationAnswer({
       fetch: true,

@@ -4,6 +4,7 @@ import { entryOrder } from "@/service/entryOrder";
 import {
   asId,
   asRecord,
+  asSeconds,
   asText,
   asWholeNumber,
   guarded,
@@ -49,7 +50,7 @@ export function parseExpectationAnswer(raw: unknown): ExpectationAnswer {
         kind: "waiting",
         record: {
           review: reviewOf(own(response, "order_id")),
-          promisedDate: numericValue(own(response, "promised_date")),
+          promisedDate: asSeconds(own(response, "promised_date")),
           description: asText(own(response, "description")) ?? "",
           instructions: instruction && (pageIds(instruction, INSTRUCTION_KEYS) as InstructionPages),
         },

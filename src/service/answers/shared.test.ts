@@ -19,7 +19,7 @@ import {
   parseSanjeshMakeRecordAnswer,
   parseTreatmentAnswer,
 } from "./course";
-import { asWholeNumber, isTrue, numericValue } from "./shared";
+import { asSeconds, asWholeNumber, isTrue, numericValue } from "./shared";
 
 // Answers that are not the expected object at all, as a broken server or proxy may send them.
 const garbage: [string, unknown][] = [
@@ -136,10 +136,25 @@ describe("shared rules", () => {
     ["", null],
     [" 0", null],
     [NaN, null],
+    [Infinity, null],
+    ["9".repeat(400), null],
+    [2 ** 53, null],
     [null, null],
     [false, null],
   ])("numericValue(%j) is %j", (value, expected) => {
     expect(numericValue(value)).toBe(expected);
+  });
+
+  test.each([
+    [86400, 86400],
+    ["60", 60],
+    // its milliseconds would overflow a countdown
+    [1e306, null],
+    [Number.MAX_SAFE_INTEGER, null],
+    [Math.floor(Number.MAX_SAFE_INTEGER / 1000), Math.floor(Number.MAX_SAFE_INTEGER / 1000)],
+    ["9".repeat(400), null],
+  ])("asSeconds(%j) is %j", (value, expected) => {
+    expect(asSeconds(value)).toBe(expected);
   });
 
   test.each([
@@ -148,6 +163,7 @@ describe("shared rules", () => {
     ["//evil.example/x.jpg", "no-img"],
     ["http://evil.example/x.jpg", "no-img"],
     ["a.jpg", "no-img"],
+    ["/a\udfff.jpg", "no-img"],
     [42, "no-img"],
     [undefined, "no-img"],
   ])("asThumbnail(%j) is %j", (value, expected) => {

@@ -61,9 +61,20 @@ export function asWholeNumber(value: unknown): number | null {
  * whether it came as a number or as a decimal text.
  */
 export function numericValue(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string" && /^-?[0-9]+(?:\.[0-9]+)?$/.test(value)) return Number(value);
-  return null;
+  let n: number | null = null;
+  if (typeof value === "number") n = value;
+  else if (typeof value === "string" && /^-?[0-9]+(?:\.[0-9]+)?$/.test(value)) n = Number(value);
+  // 400 nines read as Infinity; beyond the safe range digits are already lost
+  return n !== null && Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : null;
+}
+
+/**
+ * A count of seconds (`promised_date`): a numeric value small enough that its milliseconds
+ * are still a safe number, so a countdown never reads Infinity or NaN.
+ */
+export function asSeconds(value: unknown): number | null {
+  const n = numericValue(value);
+  return n !== null && Math.abs(n) <= Number.MAX_SAFE_INTEGER / 1000 ? n : null;
 }
 
 /** The page ids a record holds under the given keys, null where one is unusable. */
@@ -97,11 +108,15 @@ export type FetchOpening =
 
 /**
  * The opening the `fetch`-style answers share: no object, or no `carrier` field (the one whose
- * absence makes the screen offer a retry), is malformed; `fetch` not true is a refusal.
+ * absence makes the screen offer a retry), is malformed; `fetch` not true is a refusal, unless
+ * the answer carries the service's error `code` ("server-error", "bad-request", "not-found"):
+ * that is a failure, which the screens offer to retry.
  */
 export function openFetchAnswer(raw: unknown, carrier: string | null): FetchOpening {
   const answer = asRecord(raw);
   if (answer === null || (carrier !== null && !has(answer, carrier))) return { kind: "malformed" };
-  if (!isTrue(own(answer, "fetch"))) return { kind: "notFetched" };
+  if (!isTrue(own(answer, "fetch"))) {
+    return has(answer, "code") ? { kind: "malformed" } : { kind: "notFetched" };
+  }
   return { kind: "fetched", answer };
 }

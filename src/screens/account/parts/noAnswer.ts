@@ -19,3 +19,11 @@ export function noAnswer(
   restore();
   toast(TEXT.networkError);
 }
+
+/**
+ * An answer that brought none of the form's codes under an HTTP error status: the service's
+ * own error format ("bad-request", "timeout"). The form treats it as no answer, never silence.
+ */
+export function errorStatus(status: number, understood: boolean): string | null {
+  return !understood && status >= 400 ? `HTTP ${status}` : null;
+}
