@@ -7,7 +7,8 @@ jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,
 );
-// Our own small mocks in __mocks__/: netinfo, expo-secure-store, react-native-webview.
+// Our own small mocks in __mocks__/: netinfo, expo-secure-store, react-native-webview,
+// expo-notifications.
 // expo-image-picker is mocked by the tests that pick a picture.
 // Fonts are bundled with the app: under test they are simply there.
 jest.mock("expo-font", () => ({

@@ -54,12 +54,12 @@ export async function launch() {
 }
 
 /**
- * A new phone-sized page on the app. `token` is put in storage first; with `clock`
- * the page's timers only move when the test says so.
+ * A new phone-sized page on the app, at `path` (its address in the web build). `token` is put
+ * in storage first; with `clock` the page's timers only move when the test says so.
  */
 export async function openApp(
   browser,
-  { token = null, clock = true, viewport = { width: 390, height: 844 } } = {},
+  { token = null, clock = true, viewport = { width: 390, height: 844 }, path: at = "/" } = {},
 ) {
   if (serviceOrigin) await serviceAnswers();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: "fa-IR" });
@@ -93,7 +93,7 @@ export async function openApp(
   if (token !== null) {
     await context.addInitScript((t) => window.localStorage.setItem("userToken", t), token);
   }
-  await page.goto(appUrl);
+  await page.goto(new URL(at, appUrl).href);
   return { context, page, errors };
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Dimensions } from "react-native";
 
+import { endWithSession, reminder } from "@/screens/course/reminder";
 import { getLocalTokenPromise } from "@/service/session";
 import { networkStatusChanged, tokenChanged } from "@/store/actions";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
@@ -9,6 +10,7 @@ import { selectNetworkStatus, selectToken, selectUserFetched } from "@/store/sel
 import { subscribeToConnectivity } from "./connectivity";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { IntroScreen } from "./IntroScreen";
+import { watchLinks } from "./linking";
 import { Navigation } from "./Navigation";
 import { OfflineScreen } from "./OfflineScreen";
 import { dropPageIntro } from "./pageIntro";
@@ -45,6 +47,8 @@ export function AppRoot() {
 
   useEffect(() => {
     const unsubscribe = subscribeToConnectivity((status) => dispatch(networkStatusChanged(status)));
+    const unwatchLinks = watchLinks();
+    const unwatchSession = endWithSession(store, reminder);
     if (store.getState().UserToken.token === null) {
       void getLocalTokenPromise().then((stored) => {
         // A sign-in that finished first holds the newer token.
@@ -56,6 +60,8 @@ export function AppRoot() {
     const timer = setTimeout(() => setIntro(false), INTRO_MS);
     return () => {
       unsubscribe();
+      unwatchLinks();
+      unwatchSession();
       clearTimeout(timer);
     };
   }, [dispatch, store]);

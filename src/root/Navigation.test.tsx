@@ -28,10 +28,10 @@ const latest = {
 
 let service: ReturnType<typeof fakeService> | null = null;
 
-async function show(signedIn: boolean) {
+async function show(signedIn: boolean, rails: object = latest) {
   const store = createStore();
   if (signedIn) store.dispatch(tokenChanged("tok"));
-  service = fakeService({ "/wp-json/api/article/latest": () => latest });
+  service = fakeService({ "/wp-json/api/article/latest": () => rails });
   const utils = renderWithStore(<Navigation signedIn={signedIn} />, store);
   await act(async () => {});
   return utils;
@@ -108,7 +108,7 @@ describe("navigation", () => {
     const article = navigationRef.getRootState()!.routes.find((r) => r.name === "Article")!;
     expect(article.state?.routes.map((r) => [r.name, r.params])).toEqual([
       ["Article", undefined],
-      ["ArticleArchive", { cat: "3" }],
+      ["ArticleArchive", expect.objectContaining({ cat: "3" })],
     ]);
   });
 
@@ -138,7 +138,7 @@ describe("navigation", () => {
     expect(focusedPath()).toEqual(["Home", "Home", "Search"]);
   });
 
-  test("a drawer entry left and shown again is as it was: its page is not loaded anew", async () => {
+  test("a drawer entry chosen again is opened anew: its page loads again", async () => {
     const webview = WebViewModule as unknown as { mounts: () => number };
     await show(true);
     const before = webview.mounts();
@@ -152,7 +152,68 @@ describe("navigation", () => {
     expect(focusedPath()[0]).toBe("Home");
     await open("سوالات متداول");
     expect(focusedPath()).toEqual(["Faq"]);
-    expect(webview.mounts()).toBe(before + 1);
+    expect(webview.mounts()).toBe(before + 2);
+  });
+
+  test("a course screen opened again from the circle menu asks for its answer again", async () => {
+    await show(true);
+    const circle = async () => {
+      fireEvent.press(screen.getAllByRole("button", { name: "3 دوره انتظار" })[0]!);
+      await act(async () => {});
+    };
+    await circle();
+    expect(focusedPath()).toEqual(["Expectation", "Expectation"]);
+    expect(service!.callsTo("/user/expectation/")).toHaveLength(1);
+    fireEvent.press(screen.getAllByRole("button", { name: "صفحه اصلی" })[0]!);
+    await act(async () => {});
+    expect(focusedPath()[0]).toBe("Home");
+    await circle();
+    expect(service!.callsTo("/user/expectation/")).toHaveLength(2);
+  });
+
+  test("each opening of the archive starts again at five, for another category too", async () => {
+    {
+      const rail = (cat: number) => ({
+        parent: false,
+        cat: `دسته ${cat}`,
+        cat_id: cat,
+        response: [
+          { id: cat * 10, title: `مقاله ${cat}`, author: "no-author", thumbnail: "no-img" },
+        ],
+      });
+      await show(false, { fetch: true, posts: { "3": rail(3), "4": rail(4) } });
+      const page = (cat: number, n: number) => ({
+        fetch: true,
+        count: 12,
+        response: {
+          cat: `دسته ${cat}`,
+          response: Array.from({ length: n }, (_, i) => ({
+            id: cat * 100 + i,
+            title: `مطلب ${cat}-${i}`,
+            thumbnail: "no-img",
+          })),
+        },
+      });
+      fireEvent.press(screen.getAllByRole("button", { name: "نمایش همه >" })[0]!);
+      await act(async () => service!.respond("/category/3/5", page(3, 5)));
+      fireEvent.press(screen.getByRole("button", { name: "بارگذاری بیشتر..." }));
+      // The load-more delay has its own fake-clock tests beside the archive; a faked clock here
+      // stalls the drawer's and the stacks' own timers, so the real one runs past it.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      await act(async () => service!.respond("/category/3/10", page(3, 10)));
+      expect(screen.getAllByText("مطلب 3-9").length).toBeGreaterThan(0);
+
+      fireEvent.press(screen.getByRole("button", { name: "صفحه اصلی" }));
+      await act(async () => {});
+      fireEvent.press(screen.getAllByRole("button", { name: "نمایش همه >" })[1]!);
+      await act(async () => {});
+      expect(service!.callsTo("/article/category/4/")).toEqual([
+        expect.stringMatching(/\/category\/4\/5$/),
+      ]);
+      await act(async () => service!.respond("/category/4/5", page(4, 5)));
+      expect(screen.queryByText("مطلب 3-9")).toBeNull();
+      expect(screen.getAllByText("مطلب 4-4").length).toBeGreaterThan(0);
+    }
   });
 
   describe("tab bar", () => {

@@ -11,23 +11,53 @@ import {
   type Theme,
 } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { createContext, useContext, type ComponentType } from "react";
+import { createContext, useContext, useState, type ComponentType } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { KVTText } from "@/ui/KVTText";
 import { LogoVector } from "@/ui/LogoVector";
 import { colors } from "@/ui/theme";
 
-import { useBrowserBack } from "./browserBack";
-import { drawerTitle, navigators, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
+import { openEntry } from "./goTo";
+import { linkingFor, OPENING } from "./linking";
+import {
+  drawerTitle,
+  navigators,
+  pageTitle,
+  ROOT,
+  routesOf,
+  type NavigatorName,
+  type Route,
+  type RouteName,
+} from "./routes";
 import { screens } from "./screensOnDemand";
 import { TabBar } from "./TabBar";
 
 const SignedIn = createContext(false);
 
+const opened = new Map<ComponentType, ComponentType>();
+
+/**
+ * A screen keyed by its opening: opened anew it starts from its first state, even where its
+ * navigator reuses the route with new parameters.
+ */
+function keyedByOpening(Screen: ComponentType): ComponentType {
+  let Keyed = opened.get(Screen);
+  if (!Keyed) {
+    const Inner = Screen as ComponentType<object>;
+    Keyed = function Opened(props: { route?: { params?: object } }) {
+      const opening = (props.route?.params as Record<string, unknown> | undefined)?.[OPENING];
+      return <Inner key={String(opening ?? 0)} {...props} />;
+    };
+    Keyed.displayName = `Opened(${Screen.displayName ?? Screen.name})`;
+    opened.set(Screen, Keyed);
+  }
+  return Keyed;
+}
+
 function componentFor(route: Route): ComponentType {
   return "screen" in route.holds
-    ? screens[route.holds.screen]
+    ? keyedByOpening(screens[route.holds.screen])
     : navigatorComponents[route.holds.navigator];
 }
 
@@ -81,7 +111,7 @@ function DrawerPanel({ state, navigation }: DrawerContentComponentProps) {
             accessibilityState={{ selected: focused }}
             style={[styles.entry, focused && styles.entryFocused]}
             onPress={() => {
-              navigation.navigate(route.name);
+              navigation.dispatch(openEntry(route.name as RouteName));
               navigation.closeDrawer();
             }}
           >
@@ -129,17 +159,29 @@ export const navigationRef = createNavigationContainerRef();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: "#ffffff" } };
 
-/** The drawer, its stacks and the tabs, built anew on their first routes each time it is shown. */
+/** The page title names the focused screen in Persian (its texts live in the route table). */
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => {
+    const title = route ? pageTitle(route.name) : undefined;
+    return title ? `${title} | Kelvo` : "Kelvo";
+  },
+};
+
+/**
+ * The drawer, its stacks and the tabs, built anew on their first routes each time it is shown,
+ * or on the screen of a link that waited for it.
+ */
 export function Navigation({ signedIn }: { signedIn: boolean }) {
-  const onStateChange = useBrowserBack(navigationRef);
+  // one set of options per built navigation: it takes the waiting link once, as it is built
+  const [linking] = useState(() => linkingFor(signedIn));
   return (
     <SignedIn.Provider value={signedIn}>
       <NavigationContainer
         ref={navigationRef}
-        onStateChange={onStateChange}
+        linking={linking}
         theme={theme}
         direction="rtl"
-        documentTitle={{ formatter: () => "Kelvo" }}
+        documentTitle={documentTitle}
       >
         <MainDrawer />
       </NavigationContainer>

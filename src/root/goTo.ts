@@ -4,7 +4,10 @@ import { useCallback, useMemo } from "react";
 import { useAppSelector } from "@/store/hooks";
 import { selectSignedIn } from "@/store/selectors";
 
+import { OPENING } from "./linking";
+
 import {
+  downToScreen,
   resolveRoute,
   ROOT,
   type NavigatorName,
@@ -14,19 +17,35 @@ import {
   type RouteParams,
 } from "./routes";
 
+// the app's own links, for the screens that offer one
+export { articleAppLink } from "./linking";
+
 type Params = Record<string, unknown> | undefined;
 
-/** The navigate action for a resolved request, dispatched on the navigator that takes it. */
-export function actionFor(resolution: Resolution, params: Params) {
-  const { path } = resolution;
+let openings = 0;
+
+/**
+ * The navigate action for a resolved request, dispatched on `navigator`, the navigator that
+ * takes it. A route that holds a navigator opens that navigator's first screen. The screen
+ * opened carries a new opening, so that it starts again from its first state even where the
+ * navigator reuses its route.
+ */
+export function actionFor(navigator: NavigatorName, resolution: Resolution, params: Params) {
+  const asked = resolution.path.length - 1;
+  const path = downToScreen(navigator, resolution.path);
   const last = path.length - 1;
-  // From the target outward: each enclosing route shows its child navigator's route,
-  // a stack dropping what stands above it, a stack never shown starting at its first route.
-  let nested: Record<string, unknown> | undefined = params;
+  // From the screen outward: each enclosing route shows its child navigator's route, a stack
+  // dropping what stands above it, a stack never shown starting at its first route.
+  let nested: Record<string, unknown> | undefined = { ...params, [OPENING]: ++openings };
   for (let i = last; i > 0; i--) {
-    nested = { screen: path[i], params: nested, initial: false, pop: i < last };
+    nested = { screen: path[i], params: nested, initial: false, pop: i !== asked };
   }
   return CommonActions.navigate(path[0]!, nested, { pop: last > 0 });
+}
+
+/** The action that opens a drawer entry anew, as choosing it in the drawer does. */
+export function openEntry(name: RouteName) {
+  return actionFor(ROOT, { at: 0, path: [name] }, undefined);
 }
 
 type NavigationLike = {
@@ -68,7 +87,7 @@ export function useRouteNav(): { goTo: GoTo; openDrawer: () => void } {
         if (__DEV__) console.debug(`No navigator has a route named "${name}"`);
         return;
       }
-      navs[resolution.at]!.dispatch(actionFor(resolution, params as Params));
+      navs[resolution.at]!.dispatch(actionFor(ids[resolution.at]!, resolution, params as Params));
     },
     [navigation, signedIn],
   );

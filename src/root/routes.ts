@@ -46,6 +46,10 @@ type RouteSpec = {
   /** Tabs: the FontAwesome 5 icon and the label. */
   readonly icon?: string;
   readonly label?: string;
+  /** Screens: the address that names it, in full (links and the web build's paths). */
+  readonly path?: string;
+  /** The page title, where neither a drawer title nor a tab label names the screen. */
+  readonly pageTitle?: string;
 };
 
 type NavigatorSpec = {
@@ -69,59 +73,140 @@ export const navigators = {
         title: "مقالات و مطالب",
         signedOut: true,
       },
-      { name: "Question", holds: screen("ConsultationScreen"), title: "بررسی و مشاوره" },
+      {
+        name: "Question",
+        holds: screen("ConsultationScreen"),
+        title: "بررسی و مشاوره",
+        path: "consultation",
+      },
       { name: "Expectation", holds: navigator("ExpectationStack"), title: "دوره انتظار" },
-      { name: "Exam", holds: screen("AssessmentScreen"), title: "دوره سنجش" },
+      { name: "Exam", holds: screen("AssessmentScreen"), title: "دوره سنجش", path: "assessment" },
       { name: "Treatment", holds: navigator("TreatmentStack"), title: "درمان معنوی" },
-      { name: "Faq", holds: screen("FaqScreen"), title: "سوالات متداول" },
-      { name: "About", holds: screen("AboutScreen"), title: "درباره\u200cی ما" },
-      { name: "Ticket", holds: screen("TicketScreen"), title: "واحد پشتیبانی" },
+      { name: "Faq", holds: screen("FaqScreen"), title: "سوالات متداول", path: "faq" },
+      { name: "About", holds: screen("AboutScreen"), title: "درباره\u200cی ما", path: "about" },
+      { name: "Ticket", holds: screen("TicketScreen"), title: "واحد پشتیبانی", path: "support" },
     ],
   },
   HomeStack: {
     kind: "stack",
     routes: [
       { name: "Home", holds: navigator("MainTabs") },
-      { name: "EditProfile", holds: screen("ProfileEditor") },
-      { name: "ArticleSingle", holds: screen("ArticleScreen") },
+      {
+        name: "EditProfile",
+        holds: screen("ProfileEditor"),
+        path: "account/edit",
+        pageTitle: "ویرایش حساب کاربری",
+      },
+      {
+        name: "ArticleSingle",
+        holds: screen("ArticleScreen"),
+        path: "article/:id",
+        pageTitle: "مقاله",
+      },
     ],
   },
   MainTabs: {
     kind: "tabs",
     routes: [
-      { name: "Auth", holds: screen("AccountScreen"), icon: "user-circle", label: "پروفایل" },
+      {
+        name: "Auth",
+        holds: screen("AccountScreen"),
+        icon: "user-circle",
+        label: "پروفایل",
+        path: "account",
+      },
       {
         name: "Favorite",
         holds: screen("FavoritesScreen"),
         icon: "heart",
         label: "علاقه\u200cمندی",
+        path: "favorites",
       },
-      { name: "Home", holds: screen("HomeScreen"), icon: "book-open", label: "صفحه\u200cاصلی" },
-      { name: "Books", holds: screen("CategoriesScreen"), icon: "book", label: "مقالات" },
-      { name: "Search", holds: screen("SearchScreen"), icon: "search", label: "جستجو" },
+      {
+        name: "Home",
+        holds: screen("HomeScreen"),
+        icon: "book-open",
+        label: "صفحه\u200cاصلی",
+        path: "",
+        pageTitle: "صفحه اصلی",
+      },
+      {
+        name: "Books",
+        holds: screen("CategoriesScreen"),
+        icon: "book",
+        label: "مقالات",
+        path: "books",
+      },
+      {
+        name: "Search",
+        holds: screen("SearchScreen"),
+        icon: "search",
+        label: "جستجو",
+        path: "search",
+      },
     ],
   },
   ArticleStack: {
     kind: "stack",
     routes: [
-      { name: "Article", holds: screen("CategoriesScreen") },
-      { name: "ArticleArchive", holds: screen("ArchiveScreen") },
-      { name: "ArticleSingle", holds: screen("ArticleScreen") },
+      {
+        name: "Article",
+        holds: screen("CategoriesScreen"),
+        path: "articles",
+        pageTitle: "مقالات و مطالب",
+      },
+      {
+        name: "ArticleArchive",
+        holds: screen("ArchiveScreen"),
+        path: "articles/category/:cat",
+        pageTitle: "آرشیو مقالات",
+      },
+      {
+        name: "ArticleSingle",
+        holds: screen("ArticleScreen"),
+        path: "articles/:id",
+        pageTitle: "مقاله",
+      },
     ],
   },
   ExpectationStack: {
     kind: "stack",
     routes: [
-      { name: "Expectation", holds: screen("WaitingPeriodScreen") },
-      { name: "PageSingle", holds: screen("PageScreen") },
+      {
+        name: "Expectation",
+        holds: screen("WaitingPeriodScreen"),
+        path: "waiting",
+        pageTitle: "دوره انتظار",
+      },
+      {
+        name: "PageSingle",
+        holds: screen("PageScreen"),
+        path: "waiting/page/:id",
+        pageTitle: "دستورالعمل",
+      },
     ],
   },
   TreatmentStack: {
     kind: "stack",
     routes: [
-      { name: "Treatment", holds: screen("TreatmentScreen") },
-      { name: "CureSingle", holds: screen("PageScreen") },
-      { name: "CureUpload", holds: screen("UploadScreen") },
+      {
+        name: "Treatment",
+        holds: screen("TreatmentScreen"),
+        path: "treatment",
+        pageTitle: "درمان معنوی",
+      },
+      {
+        name: "CureSingle",
+        holds: screen("PageScreen"),
+        path: "treatment/page/:id",
+        pageTitle: "مرحله درمان",
+      },
+      {
+        name: "CureUpload",
+        holds: screen("UploadScreen"),
+        path: "treatment/upload/:userId/:period",
+        pageTitle: "ارسال مدارک",
+      },
     ],
   },
 } as const satisfies Record<NavigatorName, NavigatorSpec>;
@@ -136,6 +221,41 @@ export type Route = Omit<RouteSpec, "name"> & { readonly name: RouteName };
 export type ParamsOf<N extends RouteName> = N extends keyof RouteParams
   ? RouteParams[N]
   : undefined;
+
+/** The route a navigator opens on: "Home" for the drawer and the tabs, the first of a stack. */
+export function initialRouteOf(name: NavigatorName): RouteName {
+  return name === "MainDrawer" || name === "MainTabs" ? "Home" : navigators[name].routes[0].name;
+}
+
+/**
+ * The path from a resolved route down to the screen it opens: a route that holds a navigator
+ * opens that navigator's initial route, and so on down.
+ */
+export function downToScreen(nav: NavigatorName, path: readonly RouteName[]): RouteName[] {
+  const full = [...path];
+  let at: NavigatorName = nav;
+  for (const name of path) {
+    const route: Route | undefined = navigators[at].routes.find((r) => r.name === name);
+    if (route === undefined || !("navigator" in route.holds)) return full;
+    at = route.holds.navigator;
+  }
+  for (;;) {
+    const name = initialRouteOf(at);
+    full.push(name);
+    const route: Route = navigators[at].routes.find((r) => r.name === name)!;
+    if (!("navigator" in route.holds)) return full;
+    at = route.holds.navigator;
+  }
+}
+
+/** The title a screen gives the page: its drawer title, tab label or own page title. */
+export function pageTitle(name: string): string | undefined {
+  for (const nav of Object.values(navigators) as { routes: readonly Route[] }[]) {
+    const route = nav.routes.find((r) => r.name === name && "screen" in r.holds);
+    if (route) return route.pageTitle ?? route.title ?? route.label;
+  }
+  return undefined;
+}
 
 /** The routes a navigator has, as built for a signed-in or signed-out user. */
 export function routesOf(name: NavigatorName, signedIn: boolean): readonly Route[] {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Linking } from "react-native";
+import { Linking, Share } from "react-native";
 import * as WebViewModule from "react-native-webview";
 
 import { parseSinglePostAnswer, type SinglePostAnswer } from "@/service/answers/articles";
@@ -9,11 +9,14 @@ import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { articleState, ArticleScreen } from "./ArticleScreen";
+import { offersAppLink } from "./ShareGroup";
 
 let mockParams: Record<string, unknown> = { id: "42" };
 jest.mock("@/root/goTo", () => ({
   useRouteNav: () => ({ goTo: () => undefined, openDrawer: () => undefined }),
   useRouteParams: () => mockParams,
+  // the link as the linking table writes it
+  articleAppLink: jest.requireActual("@/root/linking").articleAppLink,
 }));
 // The frame has tests of its own; here it would only slow every redraw down.
 jest.mock("@/ui/MainLayout", () => ({
@@ -146,6 +149,29 @@ describe("ArticleScreen", () => {
     fireEvent.press(screen.getByRole("button", { name: "اشتراک\u200cگذاری" }));
     expect(screen.queryByRole("button", { name: labels[0] })).toBeNull();
     open.mockRestore();
+  });
+
+  test("the app's own link goes to the share sheet, as the linking table writes it", async () => {
+    fakeService({ "/get/42": () => article });
+    const share = jest.spyOn(Share, "share").mockRejectedValue(new Error("dismissed"));
+    renderWithStore(<ArticleScreen />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole("button", { name: "اشتراک\u200cگذاری" }));
+    fireEvent.press(screen.getByRole("button", { name: "لینک مطلب در برنامه" }));
+    await act(async () => {});
+    expect(share).toHaveBeenCalledWith({
+      message: "kelvo://article/42",
+      url: "kelvo://article/42",
+    });
+    share.mockRestore();
+  });
+
+  test.each([
+    ["a phone 360 wide: no room beside the heart", 360, true, false],
+    ["a phone 412 wide", 412, true, true],
+    ["a browser without a share sheet", 1280, false, false],
+  ])("the app link, %s", (_case, width, sheet, offered) => {
+    expect(offersAppLink(width, sheet)).toBe(offered);
   });
 
   test("a guid that is not a text: no share group, and the reader still shows", async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { useRouteNav, useRouteParams } from "@/root/goTo";
+import { articleAppLink, useRouteNav, useRouteParams } from "@/root/goTo";
 import {
   parseSinglePostAnswer,
   type SinglePost,
@@ -55,7 +55,7 @@ function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
         {page !== null && <WebPagePanel source={page} />}
         {post.guid !== null && (
           <View style={styles.shareCorner}>
-            <ShareGroup guid={post.guid} />
+            <ShareGroup guid={post.guid} appLink={articleAppLink(routeId)} />
           </View>
         )}
         {signedIn !== false && (

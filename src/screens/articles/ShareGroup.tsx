@@ -1,12 +1,21 @@
 import { useState, type ReactElement } from "react";
-import { Linking, StyleSheet, TouchableOpacity, View } from "react-native";
+import {
+  Linking,
+  Platform,
+  Share,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from "react-native";
 
+import { appWindow } from "@/ui/appWindow";
 import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
 
 import { floating, floatingShadow } from "./parts/floating";
 import { shareLinks, type ShareTarget } from "./shareLinks";
-import { FACEBOOK, SHARE_LABEL, TELEGRAM, TWITTER, WHATSAPP } from "./texts";
+import { APP_LINK, FACEBOOK, SHARE_LABEL, TELEGRAM, TWITTER, WHATSAPP } from "./texts";
 
 type Target = { target: ShareTarget; label: string; background: string; icon: ReactElement };
 
@@ -43,10 +52,34 @@ function open(link: string) {
   void Linking.openURL(link).catch(() => undefined);
 }
 
-/** The floating share button; open, it stands out into the four share targets. */
-export function ShareGroup({ guid }: { guid: string }) {
+/** Phones have a share sheet; a browser only where it offers the Web Share API. */
+function hasShareSheet(): boolean {
+  if (Platform.OS !== "web") return true;
+  return typeof navigator !== "undefined" && typeof navigator.share === "function";
+}
+
+// The row from the window's start edge: 16 of margin, the share button, 50 per target; the
+// heart takes 16 + 56 at the other edge, with 10 to spare between them.
+const ROW_WITH = (targets: number) => 16 + 56 + 50 * targets + 10 + 56 + 16;
+
+/**
+ * Whether the app link can be offered: a share sheet to hand it to, and room for a fifth
+ * target in the row at this width.
+ */
+export function offersAppLink(width: number, shareSheet = hasShareSheet()): boolean {
+  return shareSheet && ROW_WITH(targets.length + 1) <= width;
+}
+
+/**
+ * The floating share button; open, it stands out into the four share targets (the article's
+ * public address), and the app's own link where there is a share sheet and room for it.
+ */
+export function ShareGroup({ guid, appLink }: { guid: string; appLink?: string }) {
   const [active, setActive] = useState(false);
+  // the column the app draws in, which a wide browser window does not widen
+  const width = Math.min(useWindowDimensions().width, appWindow().width);
   const links = shareLinks(guid);
+  const withAppLink = appLink !== undefined && offersAppLink(width);
   return (
     <View style={styles.group}>
       <TouchableOpacity
@@ -72,6 +105,17 @@ export function ShareGroup({ guid }: { guid: string }) {
             {icon}
           </TouchableOpacity>
         ))}
+      {active && withAppLink && (
+        <TouchableOpacity
+          style={[styles.small, { backgroundColor: colors.brandPurple }]}
+          onPress={() => void Share.share({ message: appLink, url: appLink }).catch(() => {})}
+          activeOpacity={0.8}
+          accessibilityRole="button"
+          accessibilityLabel={APP_LINK}
+        >
+          <Icon set="FontAwesome" name="mobile" size={24} color={colors.white} />
+        </TouchableOpacity>
+      )}
     </View>
   );
 }

@@ -21,6 +21,7 @@ export const TELEGRAM = "تلگرام";
 export const WHATSAPP = "واتس\u200cاپ";
 export const FACEBOOK = "فیسبوک";
 export const TWITTER = "توییتر";
+export const APP_LINK = "لینک مطلب در برنامه";
 
 // favourites and search
 export const MEMBERS_ONLY = "این قسمت برای اعضا قابل دسترس است";

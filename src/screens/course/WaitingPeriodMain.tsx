@@ -7,6 +7,8 @@ import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 
 import { Countdown } from "./Countdown";
+import { reminder } from "./reminder";
+import { ReminderOffer } from "./reminder/ReminderOffer";
 import {
   ENTER_ASSESSMENT,
   INSTRUCTION_CAPTIONS,
@@ -36,6 +38,7 @@ export function WaitingPeriodMain({
         </View>
       </View>
       <ScrollView style={styles.rest}>
+        {examState && <ReminderOffer reminder={reminder} secondsLeft={record.promisedDate} />}
         <View style={styles.notes}>
           <KVTText input={MANAGER_NOTES} color={colors.notesTitle} style={styles.notesTitle} />
           <KVTEasyText

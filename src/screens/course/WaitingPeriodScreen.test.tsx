@@ -11,6 +11,21 @@ import { WaitingPeriodScreen, waitingState } from "./WaitingPeriodScreen";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
 
+// the reminder's own rules have their tests beside it; here only what the screen tells it
+const mockReminder = {
+  survivesClose: true,
+  countdownRunning: jest.fn(async () => "offer"),
+  accept: jest.fn(),
+  decline: jest.fn(),
+  periodOver: jest.fn(async () => {}),
+  sessionEnded: jest.fn(),
+};
+jest.mock("./reminder", () => ({
+  get reminder() {
+    return mockReminder;
+  },
+}));
+
 const record = {
   order_id: 1005,
   promised_date: 3,
@@ -91,6 +106,20 @@ describe("WaitingPeriodScreen", () => {
     ]);
     fireEvent.press(enter());
     expect(goTo).toHaveBeenCalledWith("Exam");
+  });
+
+  test("the reminder is offered under the running countdown and removed when it ends", async () => {
+    mockReminder.countdownRunning.mockClear();
+    mockReminder.periodOver.mockClear();
+    fakeService({ [`expectation/${TOKEN}`]: () => ({ fetch: true, response: record }) });
+    renderWithStore(<WaitingPeriodScreen />, signedInStore());
+    await act(async () => {});
+    expect(mockReminder.countdownRunning).toHaveBeenCalledWith(3);
+    expect(screen.getByText("وقتی دوره سنجش باز شد به شما یادآوری کنیم؟")).toBeTruthy();
+    expect(mockReminder.periodOver).not.toHaveBeenCalled();
+    act(() => void jest.advanceTimersByTime(3000));
+    expect(mockReminder.periodOver).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("وقتی دوره سنجش باز شد به شما یادآوری کنیم؟")).toBeNull();
   });
 
   test("a new waiting screen starts disabled even when the store's flag is already true", async () => {

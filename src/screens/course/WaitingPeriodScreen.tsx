@@ -16,6 +16,7 @@ import { LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
 import { PLEASE_WAIT } from "@/ui/texts";
 
 import { CourseFrame } from "./parts/CourseFrame";
+import { reminder } from "./reminder";
 import { NOT_REVIEWED } from "./texts";
 import { WaitingPeriodMain } from "./WaitingPeriodMain";
 
@@ -53,6 +54,7 @@ export function WaitingPeriodScreen() {
   const enableBtn = () => {
     setExamState(false);
     dispatch(setExamTimeState(true));
+    void reminder.periodOver();
   };
 
   const shown = waitingState(state);

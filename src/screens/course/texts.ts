@@ -40,3 +40,16 @@ export const END_STEPS = "پایان درمان";
 export const STEP_CAPTIONS = ["قدم اول", "قدم دوم", "قدم سوم", "قدم چهارم"] as const;
 export const PICTURES_AND_TESTS = "عکس ها و آزمایشات";
 export const VIEW_AND_SEND = "مشاهده و ارسال";
+
+// the reminder of the assessment's opening
+export const REMINDER_TITLE = "دوره سنجش باز شد";
+export const REMINDER_BODY = "زمان انتظار شما تمام شد؛ برای ثبت‌نام در دوره سنجش وارد برنامه شوید.";
+export const REMINDER_OFFER = "وقتی دوره سنجش باز شد به شما یادآوری کنیم؟";
+export const REMINDER_YES = "بله، یادآوری کن";
+export const REMINDER_NO = "نه، ممنون";
+export const REMINDER_SET = "یادآوری برای زمان باز شدن دوره سنجش تنظیم شد.";
+export const REMINDER_SET_WHILE_OPEN =
+  "یادآوری تنظیم شد؛ مرورگر فقط تا وقتی این صفحه باز است آن را نشان می‌دهد.";
+export const REMINDER_DENIED = "اجازه‌ی نمایش اعلان داده نشده است؛ یادآوری تنظیم نشد.";
+export const REMINDER_UNSUPPORTED = "این مرورگر اعلان نشان نمی‌دهد؛ یادآوری ممکن نیست.";
+export const REMINDER_FAILED = "یادآوری تنظیم نشد.";
