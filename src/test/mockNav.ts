@@ -5,4 +5,6 @@ export const routeParams: { current: Record<string, unknown> } = { current: {} }
 export const navModule = {
   useRouteNav: () => ({ goTo, openDrawer }),
   useRouteParams: () => routeParams.current,
+  // the app link a shared article carries is the linking table's own
+  articleAppLink: jest.requireActual("@/root/linking").articleAppLink,
 };
