@@ -89,7 +89,7 @@ describe("home tab", () => {
     await context.close();
   });
 
-  test("the rails' pictures: their own aspect, as sharp as the screen shows them", async () => {
+  test("the rails' pictures: stretched to the box, drawn by the service at its shape, as sharp as the screen shows them", async () => {
     const { page, context } = await openApp(browser);
     await passIntro(page);
     await page.getByText("نمایش آخرین مقالات").waitFor();
@@ -112,8 +112,8 @@ describe("home tab", () => {
     const loaded = pictures.filter((p) => p.natural && p.natural[0] > 0);
     assert.ok(loaded.length > 0, "no rail picture loaded");
     for (const { shown, natural, fit, ratio } of loaded) {
-      // drawn to the box's shape, never out of its own
-      assert.equal(fit, "cover", `a picture drawn with background-size ${fit}`);
+      // stretched to the box, so only a picture of the box's shape keeps its own
+      assert.equal(fit, "100% 100%", `a picture drawn with background-size ${fit}`);
       const aspect = natural[0] / natural[1] / (shown[0] / shown[1]);
       assert.ok(Math.abs(aspect - 1) < 0.02, `a ${natural} picture shown at ${shown}`);
       assert.ok(

@@ -32,11 +32,11 @@ export const ArchiveCard = memo(function ArchiveCard({ id, title, thumbnail, rea
       <View style={styles.titleRow}>
         <KVTText input={title} size={20} />
       </View>
-      {/* across the card at the picture's own aspect, whatever the card's width */}
+      {/* across the card, stretched to it */}
       <Image
         source={picture === null ? noImageWide : { uri: picture }}
         style={styles.picture}
-        resizeMode="cover"
+        resizeMode="stretch"
         testID={picture === null ? "placeholder-picture" : "post-picture"}
       />
       <View style={styles.summary}>

@@ -19,12 +19,12 @@ export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () 
       accessibilityLabel={post.title}
     >
       <View style={styles.pictureBox}>
-        {/* A picture that fails to load leaves the grey box; one of another shape fills the
-            box at its own aspect rather than drawn out of shape. */}
+        {/* A picture that fails to load leaves the grey box; the picture is stretched to the
+            box, so the service draws its thumbnails at the box's shape. */}
         <Image
           source={picture === null ? noImage : { uri: picture }}
           style={styles.picture}
-          resizeMode="cover"
+          resizeMode="stretch"
           testID={picture === null ? "placeholder-picture" : "post-picture"}
         />
       </View>
