@@ -2,7 +2,8 @@
 // side by side with the blank baseline app in bench/baseline/. Prints one table and writes it
 // as JSON under bench/results/. It reports numbers; it never fails on one.
 //
-//   npm run bench [-- --runs 5] [-- --only bundle,startup,render,filter,service]
+//   npm run bench [-- --runs 5]
+//                 [-- --only bundle,android,startup,lighthouse,render,filter,service]
 //                 [-- --out <dir>] [-- --reuse] [-- --analyze]
 import { randomBytes } from "node:crypto";
 import {
@@ -17,17 +18,22 @@ import os from "node:os";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
-import { bundleSizes, bytesByPackage } from "../bench/lib/bundle.mjs";
+import { growDatabase, BIG_ROWS } from "../bench/lib/bigdb.mjs";
+import { androidBundleSize, bundleSizes, bytesByPackage } from "../bench/lib/bundle.mjs";
+import { lighthouseRun } from "../bench/lib/lighthouse.mjs";
 import { findChromium, freePort, run, startChild } from "../bench/lib/proc.mjs";
 import { serveGzip } from "../bench/lib/serve.mjs";
-import { demoToken, fillLikes, load, userIdOf } from "../bench/lib/service.mjs";
-import { CPU_SLOWDOWN, measureStartup } from "../bench/lib/startup.mjs";
+import { demoToken, load, userIdOf } from "../bench/lib/service.mjs";
+import { median, measureStartup, TARGET_BENCHMARK_INDEX } from "../bench/lib/startup.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const { values: opts } = parseArgs({
   options: {
     runs: { type: "string", default: "5" },
-    only: { type: "string", default: "bundle,startup,render,filter,service" },
+    only: {
+      type: "string",
+      default: "bundle,android,startup,lighthouse,render,filter,service",
+    },
     out: { type: "string", default: path.join(os.tmpdir(), "kelvo-bench") },
     reuse: { type: "boolean", default: false },
     analyze: { type: "boolean", default: false },
@@ -57,9 +63,11 @@ process.on("SIGINT", () => process.exit(130));
 const result = {
   date: new Date().toISOString(),
   machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model ?? "", node: process.version },
-  settings: { runs, cpuSlowdown: CPU_SLOWDOWN, only: [...only] },
+  settings: { runs, targetBenchmarkIndex: TARGET_BENCHMARK_INDEX, only: [...only] },
   bundle: null,
+  android: null,
   startup: {},
+  lighthouse: null,
   render: [],
   filter: [],
   service: [],
@@ -72,20 +80,12 @@ const problem = (text) => {
 
 // --- the local clinic service -------------------------------------------------------------
 
-const needService = only.has("startup") || only.has("service") || only.has("bundle");
+const needService = ["startup", "service", "bundle", "lighthouse"].some((g) => only.has(g));
 let serviceBase = null;
 let serviceOrigin = null;
-let serviceDb = null;
-if (needService) {
-  // --reuse keeps the builds, which carry the service's address: keep its port too
-  const portFile = path.join(out, "service-port");
-  const port =
-    opts.reuse && existsSync(portFile) ? Number(readFileSync(portFile, "utf8")) : await freePort();
-  writeFileSync(portFile, String(port));
-  const db = path.join(out, `clinic-${process.pid}.db`);
-  serviceDb = db;
-  rmSync(db, { force: true });
-  say(`Starting the local clinic service on port ${port} ...`);
+
+/** Starts the clinic service on `port` with the database file `db`; gives back the child. */
+async function startService(port, db) {
   const start = () =>
     startChild("npm", ["--prefix", "server", "start"], {
       env: {
@@ -98,10 +98,32 @@ if (needService) {
       ready: /listening on/i,
       label: "clinic service",
     });
+  // a second try: a first start can trip over a service install that is still settling
+  const { child } = await start().catch(() => start());
+  children.push(child);
+  return child;
+}
+
+/** Stops a child started here and waits for it to be gone. */
+function stop(child) {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once("exit", resolve);
+    child.kill("SIGTERM");
+  });
+}
+
+if (needService) {
+  // --reuse keeps the builds, which carry the service's address: keep its port too
+  const portFile = path.join(out, "service-port");
+  const port =
+    opts.reuse && existsSync(portFile) ? Number(readFileSync(portFile, "utf8")) : await freePort();
+  writeFileSync(portFile, String(port));
+  const db = path.join(out, `clinic-${process.pid}.db`);
+  rmSync(db, { force: true });
+  say(`Starting the local clinic service on port ${port} ...`);
   try {
-    // a second try: a first start can trip over a service install that is still settling
-    const { child } = await start().catch(() => start());
-    children.push(child);
+    await startService(port, db);
     serviceOrigin = `http://127.0.0.1:${port}`;
     serviceBase = `${serviceOrigin}/app`;
   } catch (error) {
@@ -146,6 +168,31 @@ if (only.has("bundle") || only.has("startup")) {
   for (const name of Object.keys(builds)) exported[name] = exportBuild(name);
 }
 
+if (only.has("android")) {
+  // The bundle a phone reads: Hermes bytecode of the Android export, both apps.
+  result.android = {};
+  for (const [name, build] of Object.entries(builds)) {
+    const dir = `${build.dir}-android`;
+    if (!(opts.reuse && existsSync(dir))) {
+      say(`Exporting ${name} for Android ...`);
+      const ok = run(
+        process.execPath,
+        [expoCli, "export", "--platform", "android", "--clear", "--output-dir", dir],
+        {
+          cwd: build.cwd,
+          env: { KELVO_SERVICE_ORIGIN: origin, EXPO_PUBLIC_BENCH_SERVICE_ORIGIN: origin, CI: "1" },
+          logFile,
+        },
+      );
+      if (!ok) {
+        problem(`the ${name} Android export failed (see ${logPath})`);
+        continue;
+      }
+    }
+    result.android[name] = androidBundleSize(dir);
+  }
+}
+
 if (only.has("bundle")) {
   result.bundle = {};
   for (const [name, build] of Object.entries(builds)) {
@@ -187,23 +234,27 @@ async function railTitles() {
   );
 }
 
-if (only.has("startup")) {
-  const chromiumPath = findChromium();
+const chromiumPath = findChromium();
+let apps = {};
+if (only.has("startup") || only.has("lighthouse")) {
   if (!chromiumPath) problem("no Chromium at /usr/bin/chromium (apt-get install chromium)");
-  else if (!serviceBase) problem("start-up skipped: no clinic service");
+  for (const [name, build] of Object.entries(builds)) {
+    if (!exported[name]) continue;
+    const port = await freePort();
+    servers.push(await serveGzip(build.dir, port));
+    build.url = `http://127.0.0.1:${port}/`;
+  }
+  apps = Object.fromEntries(
+    Object.entries(builds)
+      .filter(([, build]) => build.url)
+      .map(([name, build]) => [name, build.url]),
+  );
+}
+
+if (only.has("startup") && chromiumPath) {
+  if (!serviceBase) problem("start-up skipped: no clinic service");
   else {
     const titles = await railTitles();
-    for (const [name, build] of Object.entries(builds)) {
-      if (!exported[name]) continue;
-      const port = await freePort();
-      servers.push(await serveGzip(build.dir, port));
-      build.url = `http://127.0.0.1:${port}/`;
-    }
-    const apps = Object.fromEntries(
-      Object.entries(builds)
-        .filter(([, build]) => build.url)
-        .map(([name, build]) => [name, build.url]),
-    );
     for (const profile of ["loopback", "slow"]) {
       say(`Start-up, ${profile}: ${runs} fresh runs of each, in turns ...`);
       result.startup[profile] = await measureStartup({
@@ -216,6 +267,30 @@ if (only.has("startup")) {
       });
     }
   }
+}
+
+// --- Lighthouse on home -------------------------------------------------------------------
+
+if (only.has("lighthouse") && chromiumPath && serviceBase) {
+  // its runs vary by a few points: the median of up to three of each, in turns
+  const count = Math.min(3, runs);
+  const lh = Object.fromEntries(Object.keys(apps).map((name) => [name, []]));
+  say(`Lighthouse (mobile) on home: ${count} runs of each, in turns ...`);
+  for (let i = 0; i < count; i++) {
+    for (const [name, url] of Object.entries(apps)) {
+      try {
+        lh[name].push(await lighthouseRun(url, chromiumPath));
+      } catch (error) {
+        problem(`Lighthouse on ${name} failed: ${error.message.split("\n")[0]}`);
+      }
+    }
+  }
+  result.lighthouse = Object.fromEntries(
+    Object.entries(lh).map(([name, list]) => [
+      name,
+      { performance: median(list.map((r) => r.performance)), runs: list },
+    ]),
+  );
 }
 
 // --- render economy and the search filter (jest) ------------------------------------------
@@ -250,38 +325,54 @@ if (only.has("render") || only.has("filter")) {
 
 // --- the local service under load ----------------------------------------------------------
 
+/** The service rows on the service at `base`, labelled with `db`. */
+async function serviceRows(base, db) {
+  const token = await demoToken(base);
+  const user = await userIdOf(base, token);
+  const latest = await fetch(`${base}/wp-json/api/article/latest`).then((r) => r.json());
+  const post = latest.posts.latest.response[0].id;
+  const like = `${new URL(base).pathname}/wp-json/api/article/like/${post}/${user}`;
+  for (const [name, url, extra] of [
+    ["latestArticle", `${base}/wp-json/api/article/latest`],
+    ["article", `${base}/wp-json/api/article/get/${post}`],
+    // a like and its undoing in turn: each one a write
+    ["like", base, { paths: [`${like}/like`, `${like}/dislike`] }],
+    ["getUserInfo", `${base}/wp-json/api/user/get/${encodeURIComponent(token)}`],
+  ]) {
+    say(`Service load, ${name}, ${db} database: 50 connections, 10 s ...`);
+    // The service answers one request at a time: what the last row left in its queue is done
+    // before this row starts, or this row would time that out instead of its own.
+    await fetch(url).then((r) => r.arrayBuffer());
+    result.service.push({
+      name,
+      db,
+      ...(await load(url, { connections: 50, seconds: 10, ...extra })),
+    });
+  }
+}
+
 if (only.has("service") && serviceBase) {
   try {
-    const token = await demoToken(serviceBase);
-    const user = await userIdOf(serviceBase, token);
-    const latest = await fetch(`${serviceBase}/wp-json/api/article/latest`).then((r) => r.json());
-    const post = latest.posts.latest.response[0].id;
-    const like = `/app/wp-json/api/article/like/${post}/${user}`;
-    const rows = (suffix) => [
-      [`latestArticle${suffix}`, `${serviceBase}/wp-json/api/article/latest`],
-      [`article${suffix}`, `${serviceBase}/wp-json/api/article/get/${post}`],
-      // a like and its undoing in turn: each one a write
-      [`like${suffix}`, serviceBase, { paths: [`${like}/like`, `${like}/dislike`] }],
-    ];
-    const measure = async (list) => {
-      for (const [name, url, extra] of list) {
-        say(`Service load, ${name}: 50 connections, 10 s ...`);
-        result.service.push({
-          name,
-          ...(await load(url, { connections: 50, seconds: 10, ...extra })),
-        });
-      }
-    };
-    await measure([
-      ...rows(""),
-      ["getUserInfo", `${serviceBase}/wp-json/api/user/get/${encodeURIComponent(token)}`],
-    ]);
-    // the same with the likes of a clinic that has been running for a while
-    const likes = fillLikes(serviceDb, 200_000);
-    say(`The service's database now holds ${likes} likes.`);
-    await measure(rows(", 200k likes"));
+    await serviceRows(serviceBase, "seed");
   } catch (error) {
     problem(`service load failed: ${error.message}`);
+  }
+  // The same service over a database the size of a busy clinic's, built in the output folder:
+  // the service makes and seeds it, then it grows by SQL while the service is stopped.
+  const big = path.join(out, `clinic-big-${process.pid}.db`);
+  for (const suffix of ["", "-wal", "-shm"]) rmSync(big + suffix, { force: true });
+  try {
+    const port = await freePort();
+    say(`Building a database of ${BIG_ROWS.toLocaleString("en")} rows per table ...`);
+    await stop(await startService(port, big));
+    growDatabase(big);
+    const child = await startService(port, big);
+    await serviceRows(`http://127.0.0.1:${port}/app`, "200k");
+    await stop(child);
+  } catch (error) {
+    problem(`service load on the large database failed: ${error.message.split("\n")[0]}`);
+  } finally {
+    for (const suffix of ["", "-wal", "-shm"]) rmSync(big + suffix, { force: true });
   }
 }
 
@@ -289,25 +380,29 @@ if (only.has("service") && serviceBase) {
 
 const kib = (bytes) => (bytes == null ? null : bytes / 1024);
 const rows = [];
-const row = (figure, ours, base, unit, target = "", limit = null) => {
+/** A row; `limit` is the largest ratio that meets the target (or, with `atLeast`, the least
+ * value of Kelvo's own figure). */
+const row = (figure, ours, base, unit, target = "", limit = null, { atLeast = false } = {}) => {
   const ratio = ours != null && base != null && base > 0 ? ours / base : null;
-  rows.push({
-    figure,
-    ours,
-    baseline: base,
-    unit,
-    ratio,
-    target,
-    met: limit == null || ratio == null ? null : ratio <= limit,
-  });
+  let met = null;
+  if (limit != null && atLeast) met = ours == null ? null : ours >= limit;
+  else if (limit != null && ratio != null) met = ratio <= limit;
+  rows.push({ figure, ours, baseline: base, unit, ratio, target, met });
 };
 
 if (result.bundle?.kelvo) {
   const k = result.bundle.kelvo;
   const b = result.bundle.baseline;
-  row("initial JS, gzip", kib(k.initialGzip), kib(b?.initialGzip), "KiB", "≤ 1.3×", 1.3);
+  row("initial web JS, gzip", kib(k.initialGzip), kib(b?.initialGzip), "KiB", "≤ 1.1×", 1.1);
+  const all = (x) => (x ? x.initialGzip + x.lazy.reduce((n, c) => n + c.gzip, 0) : null);
+  row("all web JS, gzip", kib(all(k)), kib(all(b)), "KiB");
   for (const chunk of k.lazy)
     row(`  lazy ${path.basename(chunk.file)}`, kib(chunk.gzip), null, "KiB");
+}
+if (result.android?.kelvo) {
+  const k = result.android.kelvo;
+  const b = result.android.baseline;
+  row("Android bundle, Hermes bytecode", kib(k.bytes), kib(b?.bytes), "KiB", "≤ 1.2×", 1.2);
 }
 const fetchedKiB = (s, test) =>
   kib(s?.fetched.filter((f) => test(f.path)).reduce((n, f) => n + f.bytes, 0));
@@ -319,18 +414,13 @@ for (const [profile, label] of [
   if (!s?.kelvo) continue;
   const k = s.kelvo;
   const b = s.baseline;
-  row(
-    `first contentful paint, ${label}`,
-    k.fcp,
-    b?.fcp,
-    "ms",
-    profile === "slow" ? "≤ 1.2×" : "≤ 1.1×",
-    profile === "slow" ? 1.2 : 1.1,
-  );
-  row(`intro picture drawn, ${label}`, k.intro, b?.intro, "ms");
-  row(`total blocking time, first 2 s, ${label}`, k.tbt, b?.tbt, "ms", "≤ 1.0×", 1.0);
+  row(`first contentful paint, ${label}`, k.fcp, b?.fcp, "ms", "≤ 0.6×", 0.6);
+  row(`largest contentful paint, ${label}`, k.lcp, b?.lcp, "ms", "≤ 1.0×", 1.0);
+  row(`app's intro picture drawn, ${label}`, k.intro, b?.intro, "ms");
+  row(`total blocking time, start to home rails, ${label}`, k.tbt, b?.tbt, "ms", "≤ 1.0×", 1.0);
   row(`intro end → home rails with data, ${label}`, k.introToRails, b?.introToRails, "ms");
   if (profile === "loopback") {
+    row("JS heap once home is drawn", k.heapMiB, b?.heapMiB, "MiB");
     row(
       "fetched from the app's origin up to the rails",
       fetchedKiB(k, () => true),
@@ -345,6 +435,17 @@ for (const [profile, label] of [
     );
   }
 }
+if (result.lighthouse?.kelvo) {
+  row(
+    "Lighthouse performance, home (mobile)",
+    result.lighthouse.kelvo.performance,
+    result.lighthouse.baseline?.performance,
+    "points",
+    "≥ 97",
+    97,
+    { atLeast: true },
+  );
+}
 for (const r of [...result.render, ...result.filter]) {
   rows.push({
     figure: r.name,
@@ -358,8 +459,9 @@ for (const r of [...result.render, ...result.filter]) {
   });
 }
 for (const s of result.service) {
+  const db = s.db === "seed" ? "seed db" : "200k db";
   rows.push({
-    figure: `service ${s.name}, req/s (50 conn, 10 s)`,
+    figure: `service ${s.name}, ${db}, req/s (50 conn, 10 s)`,
     ours: s.requestsPerSecond,
     baseline: null,
     unit: "req/s",
@@ -367,7 +469,7 @@ for (const s of result.service) {
     target: "",
   });
   rows.push({
-    figure: `service ${s.name}, p99 latency`,
+    figure: `service ${s.name}, ${db}, p99 latency`,
     ours: s.p99Ms,
     baseline: null,
     unit: "ms",
@@ -381,7 +483,7 @@ result.table = rows;
 const fmt = (v, unit) => {
   if (v == null) return "—";
   if (unit === "ms/keystroke") return v.toFixed(3);
-  if (unit === "KiB") return v.toFixed(1);
+  if (unit === "KiB" || unit === "MiB") return v.toFixed(1);
   return Math.round(v).toString();
 };
 const lines = [
@@ -406,8 +508,14 @@ for (const [i, l] of lines.entries()) {
   );
   if (i === 0) say(widths.map((w) => "-".repeat(w)).join("  "));
 }
-say(`\n4× CPU slowdown, median of ${runs} fresh Chromium contexts; sizes gzip -9 as served.`);
-
+const slowdowns = Object.values(result.startup)
+  .map((p) => `${p.cpuSlowdown.toFixed(1)}× (benchmark index ${Math.round(p.benchmarkIndex)})`)
+  .join(", ");
+say(
+  `\nStart-up: CPU slowed to a phone of benchmark index ${TARGET_BENCHMARK_INDEX}` +
+    (slowdowns ? ` (${slowdowns})` : "") +
+    `, median of ${runs} fresh Chromium contexts after one unmeasured start; sizes gzip -9 as served.`,
+);
 const resultsDir = path.join(root, "bench", "results");
 mkdirSync(resultsDir, { recursive: true });
 const resultFile = path.join(resultsDir, `${result.date.slice(0, 19).replace(/[:T]/g, "-")}.json`);

@@ -107,3 +107,18 @@ export function bytesByPackage(code, map) {
   });
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
+
+/** The Hermes bytecode bundle of an Android export in `dir`, in bytes. */
+export function androidBundleSize(dir) {
+  const files = [];
+  const walk = (sub) => {
+    for (const entry of readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const rel = path.posix.join(sub, entry.name);
+      if (entry.isDirectory()) walk(rel);
+      else if (/\.(hbc|bundle)$/.test(entry.name) && rel.includes("android")) files.push(rel);
+    }
+  };
+  walk("");
+  const sizes = files.map((file) => ({ file, bytes: readFileSync(path.join(dir, file)).length }));
+  return { files: sizes, bytes: sizes.reduce((n, f) => n + f.bytes, 0) };
+}

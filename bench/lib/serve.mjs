@@ -1,6 +1,7 @@
 // Serves an exported web build gzip-compressed, as a production host would, with the
-// single-page fallback. Files are compressed once, on first request.
-import { readFileSync, statSync } from "node:fs";
+// single-page fallback. Every file is compressed before the server listens, as a host keeps
+// them: a first visitor does not wait on the compression.
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -24,6 +25,9 @@ export function serveGzip(dir, port) {
     }
     return entry;
   };
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile()) load(path.join(entry.parentPath ?? entry.path, entry.name));
+  }
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     let file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)));

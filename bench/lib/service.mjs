@@ -1,14 +1,21 @@
 // Load on the local clinic service: requests per second and p99 latency of one endpoint,
-// from a fixed number of connections for a fixed time, on loopback only.
-import { createRequire } from "node:module";
+// from a fixed number of connections for a fixed time, on loopback only. The load tool runs as
+// its own process, as an outside one would: in the benchmark's own event loop it read 15% low.
+import { execFile } from "node:child_process";
 import path from "node:path";
 
-import autocannon from "autocannon";
+const tool = path.join(import.meta.dirname, "loadTool.mjs");
 
 /** `paths`, when given, are asked for in turn on every connection (a like, then its undoing). */
 export async function load(url, { connections = 50, seconds = 10, paths } = {}) {
   const requests = paths?.map((p) => ({ method: "GET", path: p }));
-  const result = await autocannon({ url, connections, duration: seconds, requests });
+  const options = JSON.stringify({ url, connections, duration: seconds, requests });
+  const stdout = await new Promise((resolve, reject) =>
+    execFile(process.execPath, [tool, options], { maxBuffer: 64 * 1024 * 1024 }, (error, out) =>
+      error ? reject(error) : resolve(out),
+    ),
+  );
+  const result = JSON.parse(stdout);
   return {
     url: new URL(url).pathname.replace(/\/[^/]{20,}$/, "/<token>"),
     connections,
@@ -38,43 +45,4 @@ export async function userIdOf(base, token) {
   );
   if (answer?.fetch !== true) throw new Error("the demo patient's record could not be read");
   return Number(answer.response.id);
-}
-
-/**
- * Gives the service's database `count` likes spread over its posts, from patients made for
- * them, as a clinic that has been running for a while has. Written beside the running service
- * (the database is in WAL mode), with the service's own SQLite driver.
- */
-export function fillLikes(dbPath, count) {
-  const require = createRequire(
-    path.resolve(import.meta.dirname, "..", "..", "server", "package.json"),
-  );
-  const Database = require("better-sqlite3");
-  const db = new Database(dbPath);
-  db.pragma("busy_timeout = 10000");
-  try {
-    const posts = db
-      .prepare("SELECT id FROM entries WHERE kind = 'post'")
-      .all()
-      .map((r) => r.id);
-    const people = Math.ceil(count / posts.length);
-    const addUser = db.prepare(
-      "INSERT INTO users (phone, username, name, family, password_hash, created_at) VALUES (?, ?, 'bench', 'bench', 'x', 0)",
-    );
-    const addLike = db.prepare("INSERT INTO likes (user_id, post_id, created_at) VALUES (?, ?, 0)");
-    db.transaction(() => {
-      let left = count;
-      for (let i = 0; i < people && left > 0; i++) {
-        const phone = `0918${String(i).padStart(7, "0")}`;
-        const id = Number(addUser.run(phone, phone).lastInsertRowid);
-        for (const post of posts) {
-          if (left-- <= 0) break;
-          addLike.run(id, post);
-        }
-      }
-    })();
-    return db.prepare("SELECT COUNT(*) AS n FROM likes").get().n;
-  } finally {
-    db.close();
-  }
 }

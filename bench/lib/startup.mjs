@@ -2,19 +2,28 @@
 // probe that runs before the app's own scripts. Every run is a fresh context (empty cache).
 import { chromium } from "playwright-core";
 
+import { chromiumArgs } from "../../e2e/lib.mjs";
+
 export const PROFILES = {
   loopback: null,
   // a slow phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
   slow: { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 },
 };
 
-export const CPU_SLOWDOWN = 4;
-export const TBT_WINDOW_MS = 2000;
+// The device the start-up figures stand for: the phone Lighthouse's mobile preset makes of this
+// machine, 4× slower than a quiet one (its benchmark index about 2,600; Lighthouse expects a host
+// of 1,000 and more). A fixed 4× counts the other work of a shared machine twice: the throttle
+// holds the page's thread back for three quarters of the time, and the quarter left is shared
+// too, so a busy machine reads as a much slower phone. So the slowdown is worked out from the
+// host's index, measured just before the runs.
+export const TARGET_BENCHMARK_INDEX = 650;
+const MAX_SLOWDOWN = 8;
 
 /**
  * Runs in the page before anything else. Times, in ms from navigation start:
  * fcp — the first contentful paint;
- * intro — the first frame in which the intro picture is loaded and in the page;
+ * lcp — the largest contentful paint (its last candidate before the rails are drawn);
+ * intro — the first frame in which the app's intro picture is loaded and in the page;
  * introEnd — the first frame after that without the intro;
  * rails — the first frame after the intro in which every expected rail title is in the page;
  * longTasks — [start, duration] of every long task.
@@ -22,6 +31,7 @@ export const TBT_WINDOW_MS = 2000;
 function probe(titles) {
   const b = {
     fcp: null,
+    lcp: null,
     intro: null,
     introEnd: null,
     rails: null,
@@ -35,6 +45,9 @@ function probe(titles) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "first-contentful-paint") b.fcp = e.startTime;
   }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (b.rails === null) b.lcp = e.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
   const tick = (now) => {
     const intro = document.querySelector('[data-testid^="intro-"]');
     if (b.intro === null && intro) {
@@ -56,15 +69,42 @@ function probe(titles) {
   requestAnimationFrame(tick);
 }
 
-/** Blocking time of long tasks (their part over 50 ms) within the first `window` ms. */
-export function totalBlockingTime(longTasks, window = TBT_WINDOW_MS) {
+/**
+ * Blocking time of long tasks (their part over 50 ms) from navigation start until `end` (the
+ * home rails drawn): all a user waits on through the start-up, whichever moment either app
+ * paints first.
+ */
+export function totalBlockingTime(longTasks, end) {
   let sum = 0;
   for (const [start, duration] of longTasks) {
-    if (start >= window) continue;
-    const end = Math.min(start + duration, window);
-    sum += Math.max(0, end - start - 50);
+    if (start >= end) continue;
+    const stop = Math.min(start + duration, end);
+    sum += Math.max(0, stop - start - 50);
   }
   return sum;
+}
+
+/**
+ * Lighthouse's benchmark index of this machine now, in a plain page without throttling: the
+ * median of three, as one reading on a shared machine can be off by half.
+ */
+export async function benchmarkIndex(browser) {
+  const { pageFunctions } = await import("lighthouse/core/lib/page-functions.js");
+  const page = await browser.newPage();
+  try {
+    const readings = [];
+    for (let i = 0; i < 3; i++) {
+      readings.push(await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`));
+    }
+    return median(readings);
+  } finally {
+    await page.close();
+  }
+}
+
+/** The CPU slowdown that makes this machine, as it is now, the target phone. */
+export function slowdownFor(index) {
+  return Math.min(MAX_SLOWDOWN, Math.max(1, index / TARGET_BENCHMARK_INDEX));
 }
 
 export function median(values) {
@@ -76,7 +116,7 @@ export function median(values) {
   return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
 }
 
-async function oneRun(browser, url, titles, profile, timeoutMs) {
+async function oneRun(browser, url, titles, profile, slowdown, timeoutMs) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -85,7 +125,7 @@ async function oneRun(browser, url, titles, profile, timeoutMs) {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     await cdp.send("Network.enable");
     if (profile) {
       await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profile });
@@ -103,15 +143,20 @@ async function oneRun(browser, url, titles, profile, timeoutMs) {
       polling: 250,
     });
     const b = await page.evaluate(() => window.__bench);
+    // what the page holds once home is drawn, without what a collection would free
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = await cdp.send("Runtime.getHeapUsage");
     const origin = new URL(url).origin;
     const files = fetched
       .filter((f) => f.url.startsWith(origin))
       .map((f) => ({ path: new URL(f.url).pathname, bytes: sizes.get(f.id) ?? 0 }));
     return {
       fcp: b.fcp,
+      lcp: b.lcp,
       intro: b.intro,
       introToRails: b.rails !== null && b.introEnd !== null ? b.rails - b.introEnd : null,
-      tbt: totalBlockingTime(b.longTasks),
+      tbt: totalBlockingTime(b.longTasks, b.rails),
+      heapMiB: heap.usedSize / 2 ** 20,
       fetched: files,
     };
   } finally {
@@ -126,38 +171,51 @@ async function oneRun(browser, url, titles, profile, timeoutMs) {
  * up to the home rails).
  */
 export async function measureStartup({ chromiumPath, apps, titles, profile, runs, log }) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-quic"],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
+    // A browser's first pages pay for its own start (processes, fonts, caches of the binary),
+    // which a user's running browser has behind it: one start of each, not counted.
+    for (const url of Object.values(apps)) {
+      await oneRun(browser, url, titles, PROFILES[profile], 1, 90000).catch(() => null);
+    }
+    const index = await benchmarkIndex(browser);
+    const slowdown = slowdownFor(index);
+    log?.(`  benchmark index ${Math.round(index)}: CPU slowed ${slowdown.toFixed(1)}×`);
     const results = Object.fromEntries(Object.keys(apps).map((name) => [name, []]));
     for (let i = 0; i < runs; i++) {
       for (const [name, url] of Object.entries(apps)) {
         try {
-          results[name].push(await oneRun(browser, url, titles, PROFILES[profile], 90000));
+          results[name].push(
+            await oneRun(browser, url, titles, PROFILES[profile], slowdown, 90000),
+          );
         } catch (error) {
           log?.(`  ${name} run ${i + 1} failed: ${error.message.split("\n")[0]}`);
         }
       }
     }
-    return Object.fromEntries(
-      Object.entries(results).map(([name, list]) => {
-        const pick = (key) => median(list.map((r) => r[key]));
-        return [
-          name,
-          {
-            runs: list.length,
-            fcp: pick("fcp"),
-            intro: pick("intro"),
-            introToRails: pick("introToRails"),
-            tbt: pick("tbt"),
-            samples: list.map(({ fetched: _f, ...r }) => r),
-            fetched: list[0]?.fetched ?? [],
-          },
-        ];
-      }),
-    );
+    return {
+      benchmarkIndex: index,
+      cpuSlowdown: slowdown,
+      ...Object.fromEntries(
+        Object.entries(results).map(([name, list]) => {
+          const pick = (key) => median(list.map((r) => r[key]));
+          return [
+            name,
+            {
+              runs: list.length,
+              fcp: pick("fcp"),
+              lcp: pick("lcp"),
+              intro: pick("intro"),
+              introToRails: pick("introToRails"),
+              tbt: pick("tbt"),
+              heapMiB: pick("heapMiB"),
+              samples: list.map(({ fetched: _f, ...r }) => r),
+              fetched: list[0]?.fetched ?? [],
+            },
+          ];
+        }),
+      ),
+    };
   } finally {
     await browser.close();
   }

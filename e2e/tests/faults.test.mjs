@@ -98,7 +98,12 @@ async function toastSeen(page, text) {
   assert.ok(box.y >= 0 && box.y + box.height <= page.viewportSize().height, "toast outside");
   const onTop = await toast.evaluate(
     (element, [x, y]) => {
+      // a toast lets touches through, which hides it from the hit test: not for this look
+      const hit = document.createElement("style");
+      hit.textContent = "[role=alert], [role=alert] * { pointer-events: auto !important; }";
+      document.head.appendChild(hit);
       const top = document.elementFromPoint(x, y);
+      hit.remove();
       return top !== null && (element === top || element.contains(top));
     },
     [box.x + box.width / 2, box.y + box.height / 2],

@@ -89,6 +89,41 @@ describe("home tab", () => {
     await context.close();
   });
 
+  test("the rails' pictures: stretched to the box, drawn by the service at its shape, as sharp as the screen shows them", async () => {
+    const { page, context } = await openApp(browser);
+    await passIntro(page);
+    await page.getByText("نمایش آخرین مقالات").waitFor();
+    await waitForPictures(page);
+    const pictures = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="post-picture"]')].map((node) => {
+        const box = node.getBoundingClientRect();
+        const img = node.querySelector("img");
+        return {
+          shown: [box.width, box.height],
+          natural: img?.complete ? [img.naturalWidth, img.naturalHeight] : null,
+          // react-native-web paints the picture as the background of an inner box
+          fit: [node, ...node.querySelectorAll("div")]
+            .map((n) => getComputedStyle(n))
+            .find((style) => style.backgroundImage !== "none")?.backgroundSize,
+          ratio: window.devicePixelRatio,
+        };
+      }),
+    );
+    const loaded = pictures.filter((p) => p.natural && p.natural[0] > 0);
+    assert.ok(loaded.length > 0, "no rail picture loaded");
+    for (const { shown, natural, fit, ratio } of loaded) {
+      // stretched to the box, so only a picture of the box's shape keeps its own
+      assert.equal(fit, "100% 100%", `a picture drawn with background-size ${fit}`);
+      const aspect = natural[0] / natural[1] / (shown[0] / shown[1]);
+      assert.ok(Math.abs(aspect - 1) < 0.02, `a ${natural} picture shown at ${shown}`);
+      assert.ok(
+        natural[0] >= shown[0] * ratio,
+        `a ${natural} picture too small for ${shown} × ${ratio}`,
+      );
+    }
+    await context.close();
+  });
+
   test("a narrow phone, 320 wide: nothing is wider than the window", async () => {
     const { page, context } = await openApp(browser, { viewport: { width: 320, height: 568 } });
     await passIntro(page);

@@ -1,13 +1,127 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { holdNext, launch, openApp, passIntro, shot } from "../browser.mjs";
+import { appUrl, holdNext, launch, openApp, passIntro, shot } from "../browser.mjs";
 
 let browser;
 before(async () => (browser = await launch()));
 after(() => browser?.close());
 
+/** The box a picture of `natural` size takes when fitted whole ("contain") and centred in `box`. */
+function containedIn(box, natural) {
+  const scale = Math.min(box.width / natural[0], box.height / natural[1]);
+  const width = natural[0] * scale;
+  const height = natural[1] * scale;
+  return [box.x + (box.width - width) / 2, box.y + (box.height - height) / 2, width, height].map(
+    Math.round,
+  );
+}
+
+/** The page's own intro: its picture's box on the page and the file it shows. */
+function pageIntro(page) {
+  return page.evaluate(() => {
+    const img = document.querySelector("#page-intro img");
+    if (!img) return null;
+    const r = img.getBoundingClientRect();
+    return {
+      box: { x: r.x, y: r.y, width: r.width, height: r.height },
+      natural: [img.naturalWidth, img.naturalHeight],
+      src: new URL(img.currentSrc).pathname,
+      fit: getComputedStyle(img).objectFit,
+      priority: img.getAttribute("fetchpriority"),
+    };
+  });
+}
+
 describe("application root in the browser", () => {
+  test("the page draws the intro before any script, where the app's intro draws it", async () => {
+    // the app's code held back: what a browser paints before it has come
+    const bare = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+    });
+    await bare.route("**/_expo/static/js/**", (route) => route.abort());
+    const still = await bare.newPage();
+    await still.goto(appUrl);
+    await still.waitForFunction(() => document.querySelector("#page-intro img")?.complete);
+    const before = await pageIntro(still);
+    assert.equal(before.src, "/intro/small.jpg");
+    assert.equal(before.fit, "contain");
+    assert.equal(before.priority, "high");
+    assert.deepEqual(before.box, { x: 0, y: 0, width: 390, height: 844 });
+    await shot(still, "intro-before-script");
+    await bare.close();
+
+    // With the app: its intro picture is drawn over the same box, and the page's gives way only
+    // once the app's is in; at no moment is neither there.
+    // A first visit, the cache empty, as the page's own picture and the app's must share the file.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on("pageerror", (error) => errors.push(error));
+    // a phone's network, where a picture fetched again would leave the window white a while
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200000,
+      uploadThroughput: 94000,
+    });
+    // every frame from the first the page draws until the app's intro stands alone
+    await page.addInitScript(() => {
+      window.__frames = [];
+      const look = () => {
+        // react-native-web draws a picture as the background of an inner box; it is there to
+        // see once its file is in (the hidden img beside it says so)
+        const own = document.querySelector('[data-testid^="intro-"]');
+        const img = own?.querySelector("img");
+        const drawn =
+          img != null &&
+          img.complete &&
+          img.naturalWidth > 0 &&
+          [...own.querySelectorAll("div")].some((d) =>
+            getComputedStyle(d).backgroundImage.startsWith("url("),
+          );
+        const state = { page: document.getElementById("page-intro") !== null, app: drawn };
+        if (state.page || window.__frames.length > 0) window.__frames.push(state);
+        if (state.page || !state.app) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.__frames.at(-1)?.page === false, null, {
+      timeout: 60000,
+    });
+    const frames = await page.evaluate(() => window.__frames);
+    assert.ok(frames.length > 1 && frames[0].page, `frames: ${JSON.stringify(frames)}`);
+    assert.ok(
+      frames.every((f) => f.page || f.app),
+      `${frames.filter((f) => !f.page && !f.app).length} of ${frames.length} frames without an intro`,
+    );
+    const appIntro = await page.evaluate(() => {
+      const node = document.querySelector('[data-testid^="intro-"]');
+      const img = node.querySelector("img");
+      const r = node.getBoundingClientRect();
+      return {
+        box: { x: r.x, y: r.y, width: r.width, height: r.height },
+        natural: [img.naturalWidth, img.naturalHeight],
+        src: new URL(img.currentSrc || img.src).pathname,
+      };
+    });
+    assert.equal(appIntro.src, before.src, "the app's intro shows another file");
+    assert.deepEqual(
+      containedIn(appIntro.box, appIntro.natural),
+      containedIn(before.box, before.natural),
+      "the picture moves when the app takes over",
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test("intro on white for 2500 ms, right to left, in the app's typeface", async () => {
     const { page, context, errors } = await openApp(browser);
     const intro = page.getByTestId("intro-small");

@@ -13,6 +13,7 @@ import { IntroScreen } from "./IntroScreen";
 import { watchLinks } from "./linking";
 import { Navigation } from "./Navigation";
 import { OfflineScreen } from "./OfflineScreen";
+import { dropPageIntro } from "./pageIntro";
 import { useForegroundSessionCheck } from "./useForegroundSessionCheck";
 import { UserInfoLoader } from "./UserInfoLoader";
 
@@ -65,7 +66,13 @@ export function AppRoot() {
     };
   }, [dispatch, store]);
 
-  switch (chooseDisplay({ networkStatus, intro, token, fetched })) {
+  const display = chooseDisplay({ networkStatus, intro, token, fetched });
+  useEffect(() => {
+    // the web page's own intro gives way to any other display at once
+    if (display !== "intro") dropPageIntro();
+  }, [display]);
+
+  switch (display) {
     case "offline":
       return <OfflineScreen />;
     case "intro":

@@ -1,13 +1,9 @@
-import { createContext, useContext, useLayoutEffect } from "react";
-import { Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from "react";
+import { Image, StyleSheet, View } from "react-native";
 
-const pictures = {
-  large: require("../../assets/images/intro-large.png"),
-  medium: require("../../assets/images/intro-medium.png"),
-  small: require("../../assets/images/intro-small.png"),
-} satisfies Record<string, ImageSourcePropType>;
+import { dropPageIntro, introPictures, type IntroSize } from "./pageIntro";
 
-export type IntroSize = keyof typeof pictures;
+export type { IntroSize };
 
 /** The intro picture for a window `width` layout units wide. */
 export function introSizeFor(width: number): IntroSize {
@@ -27,14 +23,23 @@ export const IntroShown = createContext<{
 export function IntroPicture({ width }: { width: number }) {
   const { pictureIn } = useContext(IntroShown);
   const size = introSizeFor(width);
+  const [settled, setSettled] = useState(false);
+  // the web page's own intro stays on top until this one is drawn under it
+  useEffect(() => {
+    if (settled) dropPageIntro({ afterPaint: true });
+  }, [settled]);
+  const onSettled = () => {
+    setSettled(true);
+    pictureIn();
+  };
   return (
     <View style={styles.screen} testID={`intro-${size}`}>
       <Image
-        source={pictures[size]}
+        source={introPictures[size]}
         style={styles.picture}
         resizeMode="contain"
-        onLoad={pictureIn}
-        onError={pictureIn}
+        onLoad={onSettled}
+        onError={onSettled}
       />
     </View>
   );

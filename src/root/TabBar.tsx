@@ -7,7 +7,6 @@ import { spacePresses } from "@/ui/keys";
 import { MIN_TARGET } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
-import { ToastHost } from "@/ui/toast";
 
 import { navigators, type Route } from "./routes";
 
@@ -17,9 +16,6 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
-      <View style={styles.toastStrip}>
-        <ToastHost bottomOffset={10} />
-      </View>
       <View style={styles.buttons} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const focused = state.index === index;
@@ -76,7 +72,6 @@ const styles = StyleSheet.create({
     borderTopStartRadius: 10,
     borderTopEndRadius: 10,
   },
-  toastStrip: { height: 1 },
   buttons: { flexDirection: "row" },
   button: {
     flex: 1,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { HomeScreen } from "@/screens/articles/HomeScreen";
 import { RetryPanel } from "@/ui/panels";
+import { prefetchToasts } from "@/ui/toast";
 
 import type { ScreenName } from "./routes";
 
@@ -37,13 +38,17 @@ export function loadScreens(): Promise<Registry> {
 const PREFETCH_AFTER_INTRO_MS = 2000;
 let prefetching = false;
 
-/** Fetches the chunk in the background a little after the intro, once. */
+/** Fetches the chunk (and the toast library, so that a toast needs no fetch once offline) in
+ * the background a little after the intro, once. */
 export function prefetchScreensSoon(): void {
   if (prefetching || typeof window === "undefined") return;
   prefetching = true;
   setTimeout(() => {
     const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
-    idle(() => void loadScreens().catch(() => {}));
+    idle(() => {
+      void loadScreens().catch(() => {});
+      prefetchToasts();
+    });
   }, PREFETCH_AFTER_INTRO_MS);
 }
 

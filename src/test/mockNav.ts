@@ -5,9 +5,6 @@ export const routeParams: { current: Record<string, unknown> } = { current: {} }
 export const navModule = {
   useRouteNav: () => ({ goTo, openDrawer }),
   useRouteParams: () => routeParams.current,
-  // the reader's share group asks for the article's app link
-  articleAppLink: (id: string | number) =>
-    jest
-      .requireActual<{ articleAppLink: (id: string | number) => string }>("@/root/linking")
-      .articleAppLink(id),
+  // the app link a shared article carries is the linking table's own
+  articleAppLink: jest.requireActual("@/root/linking").articleAppLink,
 };

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type TextStyle } from "react-native";
-import Svg, { Path } from "react-native-svg";
 
 import { boxes, FontAwesome, FontAwesome5, Ionicons } from "./iconGlyphs";
+import { Path, Svg } from "./vectors";
 
 // The one icon widget of the app: every screen draws its icons through it.
 //

@@ -2,7 +2,7 @@
 // `npm run art`, never this file by hand.
 import { useId } from "react";
 import type React from "react";
-import Svg, { ClipPath, Defs, LinearGradient, Path, RadialGradient, Stop } from "react-native-svg";
+import { ClipPath, Defs, LinearGradient, Path, RadialGradient, Stop, Svg } from "./vectors";
 
 /** The Kelvo logo, drawn as vectors on its green square; fills its box by default. */
 export function LogoVector(props: {

@@ -136,7 +136,8 @@ export function articleRoutes(app: FastifyInstance, ctx: Ctx): void {
     let png = thumbs.get(name);
     if (!png) {
       const [a, b] = PALETTE[(post.category_id ?? 0) % PALETTE.length];
-      png = drawThumbnail(post.id, a, b);
+      // the rails' 150 × 200 cards at twice their size: shown at their own aspect, sharp
+      png = drawThumbnail(post.id, a, b, 300, 400);
       thumbs.set(name, png);
     }
     return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(png);

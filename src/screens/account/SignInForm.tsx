@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
 import { type TextInput } from "react-native";
-import Toast from "react-native-toast-message";
 
 import { parseRegisterLoginAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
@@ -11,7 +10,7 @@ import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { selectPassword, selectPhone } from "@/store/selectors";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { CONTINUE } from "@/ui/texts";
-import { showErrorToast } from "@/ui/toast";
+import { hideToast, showErrorToast } from "@/ui/toast";
 
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
@@ -67,7 +66,7 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
       setBtnClicked(false);
       return;
     }
-    Toast.hide();
+    hideToast();
     void mobileSendFirstRequest();
   };
 

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
 import { type TextInput } from "react-native";
-import Toast from "react-native-toast-message";
 
 import { parseRegisterSignUpAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
@@ -16,7 +15,7 @@ import {
 } from "@/store/selectors";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { CONTINUE } from "@/ui/texts";
-import { showErrorToast } from "@/ui/toast";
+import { hideToast, showErrorToast } from "@/ui/toast";
 
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
@@ -86,7 +85,7 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       setBtnClicked(false);
       return;
     }
-    Toast.hide();
+    hideToast();
     void mobileSendFirstRequest();
   };
 

@@ -32,6 +32,7 @@ export const ArchiveCard = memo(function ArchiveCard({ id, title, thumbnail, rea
       <View style={styles.titleRow}>
         <KVTText input={title} size={20} />
       </View>
+      {/* across the card, stretched to it */}
       <Image
         source={picture === null ? noImageWide : { uri: picture }}
         style={styles.picture}

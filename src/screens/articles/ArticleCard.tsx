@@ -22,7 +22,8 @@ export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () 
       accessibilityLabel={`${post.title} ${author}`}
     >
       <View style={styles.pictureBox}>
-        {/* A picture that fails to load leaves the grey box. */}
+        {/* A picture that fails to load leaves the grey box; the picture is stretched to the
+            box, so the service draws its thumbnails at the box's shape. */}
         <Image
           source={picture === null ? noImage : { uri: picture }}
           style={styles.picture}

@@ -1,0 +1,2 @@
+/** Phones open their connections as they go. */
+export function preconnectToService(): void {}
