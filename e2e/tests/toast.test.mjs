@@ -64,7 +64,7 @@ describe("toasts in the browser", () => {
     const { page, context, errors } = await openApp(browser, { token });
     await passIntro(page);
     await page.getByTestId("circle-menu").waitFor();
-    await page.getByRole("button", { name: "پروفایل", exact: true }).click();
+    await page.getByRole("tab", { name: "پروفایل", exact: true }).click();
     await page.getByRole("button", { name: "ویرایش حساب کاربری" }).click();
     const name = page.getByPlaceholder("نام", { exact: true });
     await name.waitFor();
