@@ -16,6 +16,10 @@ import { openEntry } from "./goTo";
 import { drawerTitle, type RouteName } from "./routes";
 
 export const MENU_NAME = "منو";
+
+// A page panel loads its page again on each showing, so one that failed comes back with the
+// service; every other entry chosen again is shown as it was left, with no new request.
+const PAGE_ENTRIES: ReadonlySet<string> = new Set(["Question", "Faq", "About", "Ticket"]);
 export const CLOSE_MENU = "بستن منو";
 
 /**
@@ -65,7 +69,9 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
               aria-current={current ? "page" : undefined}
               style={[styles.entry, current && styles.entryCurrent]}
               onPress={() => {
-                navigation.dispatch(openEntry(route.name as RouteName));
+                if (PAGE_ENTRIES.has(route.name)) {
+                  navigation.dispatch(openEntry(route.name as RouteName));
+                } else navigation.navigate(route.name);
                 navigation.closeDrawer();
               }}
             >

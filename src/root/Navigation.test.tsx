@@ -144,7 +144,7 @@ describe("navigation", () => {
     expect(focusedPath()).toEqual(["Home", "Home", "Search"]);
   });
 
-  test("a drawer entry chosen again is opened anew: its page loads again", async () => {
+  test("a page entry chosen again in the drawer loads its page again", async () => {
     const webview = WebViewModule as unknown as { mounts: () => number };
     await show(true);
     const before = webview.mounts();
@@ -160,6 +160,29 @@ describe("navigation", () => {
     await open("سوالات متداول");
     expect(focusedPath()).toEqual(["Faq"]);
     expect(webview.mounts()).toBe(before + 2);
+  });
+
+  test("a course entry chosen again in the drawer is as it was left, however it was opened", async () => {
+    await show(true);
+    const choose = async (title: string) => {
+      openDrawer();
+      fireEvent.press(screen.getAllByRole("button", { name: title })[0]!);
+      await act(async () => {});
+    };
+    await choose("دوره انتظار");
+    expect(focusedPath()).toEqual(["Expectation", "Expectation"]);
+    await choose("صفحه اصلی");
+    await choose("دوره انتظار");
+    expect(focusedPath()).toEqual(["Expectation", "Expectation"]);
+    expect(service!.callsTo("/user/expectation/")).toHaveLength(1);
+    // opened by the circle menu, then left and chosen in the drawer
+    await choose("صفحه اصلی");
+    fireEvent.press(screen.getAllByRole("button", { name: "3 دوره انتظار" })[0]!);
+    await act(async () => {});
+    expect(service!.callsTo("/user/expectation/")).toHaveLength(2);
+    await choose("صفحه اصلی");
+    await choose("دوره انتظار");
+    expect(service!.callsTo("/user/expectation/")).toHaveLength(2);
   });
 
   test("a course screen opened again from the circle menu asks for its answer again", async () => {
