@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { AppState } from "react-native";
+import { AccessibilityInfo, AppState } from "react-native";
 
 import { Countdown, countdownParts, nextTickIn } from "./Countdown";
 
@@ -98,6 +98,23 @@ describe("Countdown", () => {
       expect(never).not.toHaveBeenCalled();
     },
   );
+
+  test("the reader is told only the end, once, when the count reaches it; a start already over says nothing", () => {
+    const say = jest
+      .spyOn(AccessibilityInfo, "announceForAccessibility")
+      .mockImplementation(() => {});
+    say.mockClear(); // the toolkit's own mock keeps the calls of earlier tests
+    try {
+      render(<Countdown seconds={0} onFinish={() => {}} />);
+      render(<Countdown seconds={2} onFinish={() => {}} />);
+      act(() => void jest.advanceTimersByTime(1999));
+      expect(say).not.toHaveBeenCalled();
+      act(() => void jest.advanceTimersByTime(5000));
+      expect(say.mock.calls).toEqual([["زمان انتظار به پایان رسید؛ دوره سنجش باز است"]]);
+    } finally {
+      say.mockRestore();
+    }
+  });
 
   test("a countdown that is gone reports nothing", () => {
     const onFinish = jest.fn();

@@ -1,9 +1,9 @@
 import { Fragment, useEffect, useRef, useState } from "react";
-import { AppState, StyleSheet, View } from "react-native";
+import { AccessibilityInfo, AppState, Platform, StyleSheet, View } from "react-native";
 
 import { KVTText } from "@/ui/KVTText";
 
-import { UNIT_LABELS } from "./texts";
+import { COUNTDOWN_ENDED, UNIT_LABELS } from "./texts";
 import { colors } from "@/ui/theme";
 
 /** Days, hours, minutes and seconds left, counting a started second as whole. */
@@ -63,6 +63,8 @@ export function Countdown({
   }, [onFinish]);
   // One end report for the life of the display, even if the effect runs again.
   const reported = useRef(false);
+  // The time is read as one phrase when asked for; only the end is said unasked.
+  const [endSaid, setEndSaid] = useState(false);
 
   useEffect(() => {
     if (seconds === null) return;
@@ -80,6 +82,10 @@ export function Countdown({
       const left = end - Date.now();
       if (left <= 0) {
         setRemainingMs(0);
+        if (!reported.current) {
+          setEndSaid(true);
+          if (Platform.OS !== "web") AccessibilityInfo.announceForAccessibility(COUNTDOWN_ENDED);
+        }
         finish();
         return;
       }
@@ -101,43 +107,50 @@ export function Countdown({
 
   const parts = countdownParts(remainingMs);
   return (
-    <View
-      style={styles.row}
-      accessible
-      accessibilityRole="timer"
-      accessibilityLabel={parts.map((n, i) => `${n} ${UNIT_LABELS[i]}`).join(" ")}
-      testID="countdown"
-    >
-      {parts.map((n, i) => (
-        <Fragment key={i}>
-          {i > 0 && (
-            <KVTText
-              input=":"
-              size={digitSize}
-              maxScale={MAX_SCALE}
-              color={colors.black}
-              style={styles.separator}
-            />
-          )}
-          <View style={styles.group}>
-            <View style={styles.cell}>
+    <>
+      {Platform.OS === "web" && (
+        <View aria-live="polite" style={styles.unseen}>
+          <KVTText input={endSaid ? COUNTDOWN_ENDED : ""} />
+        </View>
+      )}
+      <View
+        style={styles.row}
+        accessible
+        accessibilityRole="timer"
+        accessibilityLabel={parts.map((n, i) => `${n} ${UNIT_LABELS[i]}`).join(" ")}
+        testID="countdown"
+      >
+        {parts.map((n, i) => (
+          <Fragment key={i}>
+            {i > 0 && (
               <KVTText
-                input={twoDigits(n)}
+                input=":"
                 size={digitSize}
+                maxScale={MAX_SCALE}
+                color={colors.black}
+                style={styles.separator}
+              />
+            )}
+            <View style={styles.group}>
+              <View style={styles.cell}>
+                <KVTText
+                  input={twoDigits(n)}
+                  size={digitSize}
+                  maxScale={MAX_SCALE}
+                  color={colors.black}
+                />
+              </View>
+              <KVTText
+                input={UNIT_LABELS[i] ?? ""}
+                size={12}
                 maxScale={MAX_SCALE}
                 color={colors.black}
               />
             </View>
-            <KVTText
-              input={UNIT_LABELS[i] ?? ""}
-              size={12}
-              maxScale={MAX_SCALE}
-              color={colors.black}
-            />
-          </View>
-        </Fragment>
-      ))}
-    </View>
+          </Fragment>
+        ))}
+      </View>
+    </>
   );
 }
 
@@ -146,4 +159,6 @@ const styles = StyleSheet.create({
   group: { alignItems: "center", minWidth: 44 },
   cell: { backgroundColor: colors.white, minHeight: 15, paddingHorizontal: 4 },
   separator: { marginHorizontal: 2 },
+  // read by a screen reader, drawn nowhere
+  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

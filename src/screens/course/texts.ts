@@ -53,3 +53,6 @@ export const REMINDER_SET_WHILE_OPEN =
 export const REMINDER_DENIED = "اجازه‌ی نمایش اعلان داده نشده است؛ یادآوری تنظیم نشد.";
 export const REMINDER_UNSUPPORTED = "این مرورگر اعلان نشان نمی‌دهد؛ یادآوری ممکن نیست.";
 export const REMINDER_FAILED = "یادآوری تنظیم نشد.";
+
+/** Said when the waiting period's countdown reaches zero while shown. */
+export const COUNTDOWN_ENDED = "زمان انتظار به پایان رسید؛ دوره سنجش باز است";
