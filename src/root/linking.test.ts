@@ -46,7 +46,7 @@ describe("the linking table", () => {
     ["/articles/category/3", ["Article", "ArticleArchive"], { cat: "3" }, true],
     ["/articles/40", ["Article", "ArticleSingle"], { id: "40" }, true],
     ["/account", ["Home", "Home", "Auth"], undefined, true],
-    ["/account/edit", ["Home", "EditProfile"], undefined, true],
+    ["/account/edit", ["Home", "EditProfile"], undefined, false],
     ["/favorites", ["Home", "Home", "Favorite"], undefined, true],
     ["/search", ["Home", "Home", "Search"], undefined, true],
     ["/books", ["Home", "Home", "Books"], undefined, true],

@@ -34,11 +34,13 @@ function configOf(name: NavigatorName): Config {
 /** The linking table, made from the route table: every screen under its full path. */
 export const linkingConfig: Config = configOf(ROOT);
 
-/** Routes only a signed-in user has: those inside a drawer entry a signed-out user lacks. */
+/** Routes only a signed-in user has: those inside a drawer entry a signed-out user lacks, and
+ * the screens marked so in a stack both have. */
 const signedInOnly = new Set<string>();
 (function collect(name: NavigatorName, guarded: boolean) {
   for (const route of navigators[name].routes as readonly Route[]) {
-    const inside = guarded || (name === ROOT && route.signedOut !== true);
+    const inside =
+      guarded || (name === ROOT && route.signedOut !== true) || route.signedInOnly === true;
     if ("screen" in route.holds) {
       if (inside && route.path !== undefined) signedInOnly.add(route.path);
     } else collect(route.holds.navigator, inside);

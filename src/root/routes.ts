@@ -43,6 +43,8 @@ type RouteSpec = {
   /** Drawer entries: the title, and whether a signed-out user has the entry. */
   readonly title?: string;
   readonly signedOut?: boolean;
+  /** A screen of a stack both users have that only a signed-in user may reach. */
+  readonly signedInOnly?: boolean;
   /** Tabs: the FontAwesome 5 icon and the label. */
   readonly icon?: string;
   readonly label?: string;
@@ -94,6 +96,7 @@ export const navigators = {
       {
         name: "EditProfile",
         holds: screen("ProfileEditor"),
+        signedInOnly: true,
         path: "account/edit",
         pageTitle: "ویرایش حساب کاربری",
       },
@@ -260,7 +263,10 @@ export function pageTitle(name: string): string | undefined {
 /** The routes a navigator has, as built for a signed-in or signed-out user. */
 export function routesOf(name: NavigatorName, signedIn: boolean): readonly Route[] {
   const routes: readonly Route[] = navigators[name].routes;
-  return name === ROOT && !signedIn ? routes.filter((r) => r.signedOut === true) : routes;
+  if (signedIn) return routes;
+  return name === ROOT
+    ? routes.filter((r) => r.signedOut === true)
+    : routes.filter((r) => r.signedInOnly !== true);
 }
 
 /** The drawer's entries for the token the navigation is built with. */
