@@ -1,15 +1,19 @@
-// Writes src/ui/iconGlyphs.ts: the outlines of the icon glyphs the app uses, taken from the
-// icon fonts that @expo/vector-icons ships, so that `Icon` draws them as vectors and no icon
-// font or glyph map is loaded.
+// Writes src/ui/iconGlyphs.ts and src/ui/iconGlyphsLater.ts: the outlines of the icon glyphs
+// the app uses, taken from the icon fonts that @expo/vector-icons ships, so that `Icon` draws
+// them as vectors and no icon font or glyph map is loaded.
 //
-//   node scripts/icons.mjs            scan src/ for the glyphs in use and rewrite the file
-//   node scripts/icons.mjs --check    exit 1 when the file is out of date
+//   node scripts/icons.mjs            scan src/ for the glyphs in use and rewrite both files
+//   node scripts/icons.mjs --check    exit 1 when either file is out of date
+//
+// iconGlyphs.ts holds the glyphs of the modules the web build loads at start (followed from
+// index.ts through static imports, web files first); iconGlyphsLater.ts holds the rest, which
+// the screens chunk brings (phones load both at once).
 //
 // A glyph is in use when its name is a string literal inside an `<Icon ...>` element (of the
 // set that element names), in a KVTButton's `icon=` (FontAwesome), in a tab's `icon:` in the
 // route table (FontAwesome 5), or in EXTRA below (names that arrive as data).
 import { createRequire } from "node:module";
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 // a CommonJS package whose named exports Node cannot see from an ES module
@@ -20,7 +24,10 @@ const vendor = path.join(
   root,
   "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons",
 );
-const target = path.join(root, "src/ui/iconGlyphs.ts");
+const targets = {
+  start: path.join(root, "src/ui/iconGlyphs.ts"),
+  later: path.join(root, "src/ui/iconGlyphsLater.ts"),
+};
 
 /** Names used only through data the scan cannot see, by set. */
 const EXTRA = { FontAwesome: [], FontAwesome5: [], Ionicons: [] };
@@ -45,37 +52,91 @@ function sources(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) out.push(...sources(file));
-    else if (/\.tsx?$/.test(entry.name) && entry.name !== "iconGlyphs.ts") out.push(file);
+    else if (/\.tsx?$/.test(entry.name) && !/^iconGlyphs(Later)?\.ts$/.test(entry.name))
+      out.push(file);
   }
   return out;
 }
 
 const literals = (text) => [...text.matchAll(/["'`]([a-z0-9][a-z0-9-]*)["'`]/g)].map((m) => m[1]);
 
-function scan() {
-  const used = Object.fromEntries(Object.keys(sets).map((s) => [s, new Set(EXTRA[s])]));
+function emptyUse() {
+  return Object.fromEntries(Object.keys(sets).map((s) => [s, new Set()]));
+}
+
+function scanFile(file, used) {
   const add = (set, names) => {
     for (const n of names) if (Object.hasOwn(sets[set].map, n)) used[set].add(n);
   };
-  for (const file of sources(path.join(root, "src"))) {
+  const text = readFileSync(file, "utf8");
+  for (const m of text.matchAll(/<Icon\b((?:=>|[^>])*)>/g)) {
+    const set = /\bset=["{]\s*["']?(\w+)/.exec(m[1])?.[1];
+    const names = literals(m[1]);
+    if (set && sets[set]) add(set, names);
+    else for (const s of Object.keys(sets)) add(s, names);
+  }
+  for (const m of text.matchAll(/\bicon=(?:"([^"]+)"|\{([^}]*)\})/g)) {
+    add("FontAwesome", m[1] ? [m[1]] : literals(m[2]));
+  }
+  if (file.endsWith(path.join("root", "routes.ts"))) {
+    add(
+      "FontAwesome5",
+      [...text.matchAll(/\bicon:\s*"([^"]+)"/g)].map((m) => m[1]),
+    );
+  }
+}
+
+/** The file an import names, as the web build resolves it (null for a package). */
+function resolve(from, spec) {
+  let base;
+  if (spec.startsWith("@/")) base = path.join(root, "src", spec.slice(2));
+  else if (spec.startsWith(".")) base = path.resolve(path.dirname(from), spec);
+  else return null;
+  const tries = [".web.tsx", ".web.ts", ".tsx", ".ts"].flatMap((ext) => [
+    base + ext,
+    path.join(base, "index" + ext),
+  ]);
+  return tries.find((f) => existsSync(f)) ?? null;
+}
+
+/** The source files the web build runs at start: static imports from index.ts, not `import()`. */
+function startFiles() {
+  const seen = new Set();
+  const queue = [path.join(root, "index.ts")];
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
     const text = readFileSync(file, "utf8");
-    for (const m of text.matchAll(/<Icon\b((?:=>|[^>])*)>/g)) {
-      const set = /\bset=["{]\s*["']?(\w+)/.exec(m[1])?.[1];
-      const names = literals(m[1]);
-      if (set && sets[set]) add(set, names);
-      else for (const s of Object.keys(sets)) add(s, names);
-    }
-    for (const m of text.matchAll(/\bicon=(?:"([^"]+)"|\{([^}]*)\})/g)) {
-      add("FontAwesome", m[1] ? [m[1]] : literals(m[2]));
-    }
-    if (file.endsWith(path.join("root", "routes.ts"))) {
-      add(
-        "FontAwesome5",
-        [...text.matchAll(/\bicon:\s*"([^"]+)"/g)].map((m) => m[1]),
-      );
+    const specs = [
+      ...text.matchAll(
+        /^\s*(?:import|export)\s+(?!type\b)(?:[^"';]*?\sfrom\s+)?["']([^"']+)["']/gm,
+      ),
+    ].map((m) => m[1]);
+    for (const spec of specs) {
+      const next = resolve(file, spec);
+      if (next && !seen.has(next)) queue.push(next);
     }
   }
-  return Object.fromEntries(Object.entries(used).map(([s, names]) => [s, [...names].sort()]));
+  return seen;
+}
+
+function scan() {
+  const start = emptyUse();
+  const all = emptyUse();
+  for (const [set, names] of Object.entries(EXTRA)) for (const n of names) start[set].add(n);
+  const early = startFiles();
+  for (const file of sources(path.join(root, "src"))) {
+    scanFile(file, all);
+    if (early.has(file)) scanFile(file, start);
+  }
+  const sorted = (use) =>
+    Object.fromEntries(Object.entries(use).map(([s, names]) => [s, [...names].sort()]));
+  const later = emptyUse();
+  for (const [set, names] of Object.entries(all)) {
+    for (const n of names) if (!start[set].has(n)) later[set].add(n);
+  }
+  return { start: sorted(start), later: sorted(later) };
 }
 
 const fonts = new Map();
@@ -105,9 +166,12 @@ function lineBox(file) {
   return { em: f.unitsPerEm, h: f.ascender - f.descender + (f.tables.hhea.lineGap ?? 0) };
 }
 
-function generate(used) {
+function generate(used, later) {
   const lines = [
     "// Generated by scripts/icons.mjs from the icon fonts of @expo/vector-icons; do not edit.",
+    later
+      ? "// The glyphs only the screens chunk's modules draw; Icon finds them once it has loaded."
+      : "// The glyphs the modules loaded at start draw.",
     "// Each glyph: its advance `w` and outline `d` in font units, in a box `em` wide per size",
     "// unit and `h` high (the text line the font would take).",
     "/* eslint-disable prettier/prettier */",
@@ -135,23 +199,28 @@ function generate(used) {
     }
     lines.push("} as const;", "");
   }
-  lines.push(`export const boxes = ${JSON.stringify(boxes)} as const;`, "");
+  if (!later) lines.push(`export const boxes = ${JSON.stringify(boxes)} as const;`, "");
   return lines.join("\n");
 }
 
-const text = generate(scan());
+const used = scan();
+const texts = { start: generate(used.start, false), later: generate(used.later, true) };
 if (process.argv.includes("--check")) {
-  let current = "";
-  try {
-    current = readFileSync(target, "utf8");
-  } catch {
-    // missing counts as out of date
-  }
-  if (current !== text) {
-    console.error("src/ui/iconGlyphs.ts is out of date: run node scripts/icons.mjs");
-    process.exit(1);
+  for (const [which, target] of Object.entries(targets)) {
+    let current = "";
+    try {
+      current = readFileSync(target, "utf8");
+    } catch {
+      // missing counts as out of date
+    }
+    if (current !== texts[which]) {
+      console.error(`${path.relative(root, target)} is out of date: run node scripts/icons.mjs`);
+      process.exitCode = 1;
+    }
   }
 } else {
-  writeFileSync(target, text);
-  console.log(`Wrote ${path.relative(root, target)} (${text.length} bytes)`);
+  for (const [which, target] of Object.entries(targets)) {
+    writeFileSync(target, texts[which]);
+    console.log(`Wrote ${path.relative(root, target)} (${texts[which].length} bytes)`);
+  }
 }

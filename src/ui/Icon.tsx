@@ -1,25 +1,29 @@
 import { View, type StyleProp, type TextStyle } from "react-native";
 
 import { boxes, FontAwesome, FontAwesome5, Ionicons } from "./iconGlyphs";
+import type * as Later from "./iconGlyphsLater";
+import { laterGlyphs } from "./laterGlyphs";
 import { Path, Svg } from "./vectors";
 
 // The one icon widget of the app: every screen draws its icons through it.
 //
 // Icons are drawn as vectors from the outlines of the FontAwesome, FontAwesome 5 and Ionicons
 // fonts, in the box the font's glyph would take as text, so no icon font and no glyph map is
-// ever loaded. Only the glyphs the app uses are kept, in the generated file iconGlyphs.ts.
+// ever loaded. Only the glyphs the app uses are kept, in the generated files iconGlyphs.ts
+// (those drawn by the modules loaded at start) and iconGlyphsLater.ts (the rest, which the web
+// build fetches with the screens chunk).
 //
 // To use a new glyph: write it as a literal in the element, e.g.
 //   <Icon set="Ionicons" name="heart" size={20} color="#DC3545" />
 // (or as a KVTButton's `icon`, or a tab's `icon` in the route table), then run
 //   node scripts/icons.mjs
-// which scans src/ and rewrites iconGlyphs.ts. Until then the name does not type-check.
+// which scans src/ and rewrites both files. Until then the name does not type-check.
 // A name that only arrives as data goes into EXTRA at the top of that script.
 
 type Sets = {
-  FontAwesome: keyof typeof FontAwesome;
-  FontAwesome5: keyof typeof FontAwesome5;
-  Ionicons: keyof typeof Ionicons;
+  FontAwesome: keyof typeof FontAwesome | keyof typeof Later.FontAwesome;
+  FontAwesome5: keyof typeof FontAwesome5 | keyof typeof Later.FontAwesome5;
+  Ionicons: keyof typeof Ionicons | keyof typeof Later.Ionicons;
 };
 export type IconSet = keyof Sets;
 
@@ -48,11 +52,12 @@ const singleFace: Record<Exclude<IconSet, "FontAwesome5">, Record<string, Glyph>
 };
 
 function glyphFor(set: IconSet, name: string, solid: boolean | undefined): Glyph | undefined {
+  const later = laterGlyphs[set] as Record<string, Glyph & Faces> | undefined;
   if (set === "FontAwesome5") {
-    const faces = (FontAwesome5 as Record<string, Faces>)[name];
+    const faces = (FontAwesome5 as Record<string, Faces>)[name] ?? later?.[name];
     return faces && fontAwesome5Face(faces, solid);
   }
-  return singleFace[set][name];
+  return singleFace[set][name] ?? later?.[name];
 }
 
 export function Icon<S extends IconSet>({
