@@ -1,4 +1,4 @@
-import Constants from "expo-constants";
+import { buildSettings } from "./buildSettings";
 
 export type Settings = {
   serviceOrigin: string;
@@ -13,7 +13,7 @@ function text(value: unknown, fallback: string): string {
 }
 
 // Fixed when the app is built (app.config.ts checks the values).
-const raw = (Constants.expoConfig?.extra?.kelvo ?? {}) as Record<string, unknown>;
+const raw = buildSettings;
 
 export const settings: Settings = {
   serviceOrigin: text(raw.serviceOrigin, "http://localhost:8080"),
