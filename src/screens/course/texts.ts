@@ -42,8 +42,7 @@ export const PICTURES_AND_TESTS = "عکس ها و آزمایشات";
 export const VIEW_AND_SEND = "مشاهده و ارسال";
 
 // the reminder of the assessment's opening
-export const REMINDER_TITLE = "دوره سنجش باز شد";
-export const REMINDER_BODY = "زمان انتظار شما تمام شد؛ برای ثبت‌نام در دوره سنجش وارد برنامه شوید.";
+export { REMINDER_BODY, REMINDER_TITLE } from "./reminder/noticeTexts";
 export const REMINDER_OFFER = "وقتی دوره سنجش باز شد به شما یادآوری کنیم؟";
 export const REMINDER_YES = "بله، یادآوری کن";
 export const REMINDER_NO = "نه، ممنون";

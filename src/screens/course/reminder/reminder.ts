@@ -1,7 +1,7 @@
 // The reminder of the assessment's opening: offered once while the waiting period's countdown
 // runs, scheduled for the moment the period ends, moved when that moment moves, removed when
 // the period is over or the session ends.
-import { REMINDER_BODY, REMINDER_TITLE } from "../texts";
+import { REMINDER_BODY, REMINDER_TITLE } from "./noticeTexts";
 
 /** What the platform lets the app do: notify, ask first, never, or it has no notifications. */
 export type Permission = "granted" | "ask" | "denied" | "unsupported";
