@@ -68,7 +68,8 @@ function scanFile(file, used) {
   const add = (set, names) => {
     for (const n of names) if (Object.hasOwn(sets[set].map, n)) used[set].add(n);
   };
-  const text = readFileSync(file, "utf8");
+  // an example in a comment draws nothing
+  const text = readFileSync(file, "utf8").replace(/^\s*\/\/.*$/gm, "");
   for (const m of text.matchAll(/<Icon\b((?:=>|[^>])*)>/g)) {
     const set = /\bset=["{]\s*["']?(\w+)/.exec(m[1])?.[1];
     const names = literals(m[1]);
