@@ -159,7 +159,39 @@ function outline(file, codePoint) {
   const glyph = f.charToGlyph(String.fromCodePoint(codePoint));
   if (!glyph || glyph.index === 0) return null;
   const d = glyph.getPath(0, f.ascender + gap / 2, f.unitsPerEm).toPathData(0);
-  return { w: glyph.advanceWidth, d };
+  return { w: glyph.advanceWidth, d: relative(d) };
+}
+
+/**
+ * The same outline with each point given from the one before (m, l, q, c, z): the numbers are
+ * shorter and repeat more, so the table is smaller, gzip'd or not.
+ */
+function relative(d) {
+  const tokens = d.match(/[A-Za-z]|-?\d+(?:\.\d+)?/g) ?? [];
+  const counts = { M: 1, L: 1, Q: 2, C: 3 };
+  let out = "";
+  let i = 0;
+  let [x, y] = [0, 0];
+  let [startX, startY] = [0, 0];
+  const number = (v, first) => (v < 0 || first ? String(v) : " " + v);
+  while (i < tokens.length) {
+    const command = tokens[i++];
+    if (command === "Z") {
+      out += "z";
+      [x, y] = [startX, startY];
+      continue;
+    }
+    if (!counts[command]) throw new Error(`unexpected path command ${command} in ${d}`);
+    const points = [];
+    for (let k = 0; k < counts[command]; k++) {
+      points.push([Number(tokens[i++]), Number(tokens[i++])]);
+    }
+    out += command.toLowerCase();
+    points.forEach(([px, py], k) => (out += number(px - x, k === 0) + number(py - y, false)));
+    [x, y] = points[points.length - 1];
+    if (command === "M") [startX, startY] = [x, y];
+  }
+  return out;
 }
 
 function lineBox(file) {
