@@ -1,4 +1,4 @@
-import { StatusBar } from "expo-status-bar";
+import { StatusBar } from "@/ui/statusBar";
 import { StyleSheet, View } from "react-native";
 
 import { Icon } from "@/ui/Icon";
