@@ -6,6 +6,7 @@ import { Profiler } from "react";
 import { saveToken } from "@/service/session";
 import { passwordChanged, phoneChanged, userFetchChanged } from "@/store/actions";
 import { fakeService, renderWithStore } from "@/test/render";
+import { sampleUser as user, shownDisplay as display } from "@/test/root";
 
 import { AppRoot, chooseDisplay } from "./AppRoot";
 import { navigationRef } from "./Navigation";
@@ -17,26 +18,6 @@ const secure = SecureStore as unknown as {
   failNext: (op: string) => void;
   __values: Map<string, string>;
 };
-
-const user = {
-  id: 7,
-  username: "sara",
-  name: "سارا",
-  family: "محمدی",
-  email: "sara@example.com",
-  emailConfirm: "",
-  img: "",
-  liked: [],
-};
-
-function display() {
-  if (screen.queryByTestId(/^intro-/)) return "intro";
-  if (screen.queryByText("لطفا به اینترنت متصل شوید")) return "offline";
-  if (screen.queryByText("دریافت اطلاعات از سرور...")) return "loader";
-  if (screen.queryByText("متاسفانه اطلاعات دریافت نشد!")) return "loader-retry";
-  if (screen.queryByTestId("circle-menu")) return "navigation";
-  return "nothing";
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,30 +6,12 @@ import { AppState } from "react-native";
 import { askRecordRefresh } from "@/service/session";
 import { tokenChanged } from "@/store/actions";
 import { fakeService, renderWithStore } from "@/test/render";
+import { sampleUser as user, shownDisplay as display } from "@/test/root";
 
 import { AppRoot } from "./AppRoot";
 
 const netinfo = NetInfo as unknown as { reset: () => void };
 const secure = SecureStore as unknown as { reset: () => void; __values: Map<string, string> };
-
-const user = {
-  id: 7,
-  username: "sara",
-  name: "سارا",
-  family: "محمدی",
-  email: "sara@example.com",
-  emailConfirm: "",
-  img: "",
-  liked: [],
-};
-
-function display() {
-  if (screen.queryByTestId(/^intro-/)) return "intro";
-  if (screen.queryByText("دریافت اطلاعات از سرور...")) return "loader";
-  if (screen.queryByText("متاسفانه اطلاعات دریافت نشد!")) return "loader-retry";
-  if (screen.queryByTestId("circle-menu")) return "navigation";
-  return "nothing";
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
