@@ -1,5 +1,6 @@
 // Opens the exported app in Chromium at a phone's size, with the page clock under test control.
 import assert from "node:assert/strict";
+import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { afterEach } from "node:test";
 
@@ -120,4 +121,14 @@ export async function signIn(phone) {
   }).then((r) => r.json());
   assert.equal(answer.code, "login-success");
   return answer.msg;
+}
+
+/** The clinic's command line, on the database of the service the runner started. */
+export function clinic(...args) {
+  const run = spawnSync("npm", ["--prefix", "server", "run", "-s", "clinic", "--", ...args], {
+    encoding: "utf8",
+    env: { ...process.env, KELVO_DB: path.join(process.env.KELVO_E2E_OUT, "clinic.db") },
+  });
+  assert.equal(run.status, 0, run.stderr);
+  return run.stdout;
 }

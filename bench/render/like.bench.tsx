@@ -85,18 +85,18 @@ test("one like in the article reader", async () => {
   const { store } = renderWithStore(<AppRoot />, signedInStore());
   await act(async () => jest.advanceTimersByTime(2500));
   const tab = (label: string) =>
-    within(screen.getByTestId("tab-bar")).getByRole("button", { name: label });
+    within(screen.getByTestId("tab-bar")).getByRole("tab", { name: label });
   fireEvent.press(tab("مقالات"));
   await act(async () => jest.advanceTimersByTime(1000));
   fireEvent.press(tab("صفحه\u200cاصلی"));
   await act(async () => jest.advanceTimersByTime(1000));
-  fireEvent.press(screen.getAllByRole("button", { name: "مقاله 42" })[0]!);
+  fireEvent.press(screen.getAllByRole("button", { name: /^مقاله 42/ })[0]!);
   await act(async () => jest.advanceTimersByTime(1000));
   const heart = () => screen.getByTestId("like-button");
   // both tabs' rails are up behind the reader, and the counters do count: all drew on the way
   expect(screen.getAllByText("سه", { includeHiddenElements: true })).toHaveLength(2);
   expect(WATCHED.filter((name) => !mockDraws.get(name))).toEqual([]);
-  expect(heart().props.accessibilityState).toMatchObject({ selected: false, busy: false });
+  expect(heart().props.accessibilityLabel).toBe("پسندیدن");
 
   mockDraws.clear();
   fireEvent.press(heart());
@@ -109,7 +109,8 @@ test("one like in the article reader", async () => {
   await act(async () => jest.advanceTimersByTime(1000));
   // the like went through to the end: in the favourites, the heart red and no longer busy
   expect(store.getState().UserInfo.liked["42"]).toEqual({ id: "42", title: "مقاله ۴۲" });
-  expect(heart().props.accessibilityState).toMatchObject({ selected: true, busy: false });
+  expect(heart().props.accessibilityLabel).toBe("لغو پسندیدن");
+  expect(heart().props.accessibilityState).toMatchObject({ busy: false });
 
   const rails = drawsOf(["home rails", "categories rails"]);
   record({

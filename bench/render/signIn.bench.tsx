@@ -40,7 +40,7 @@ test("one keystroke in the sign-in form", async () => {
   fakeService();
   const { store } = renderWithStore(<AppRoot />);
   await act(async () => jest.advanceTimersByTime(2500));
-  fireEvent.press(screen.getByRole("button", { name: "پروفایل" }));
+  fireEvent.press(screen.getByRole("tab", { name: "پروفایل" }));
   await act(async () => jest.advanceTimersByTime(1000));
   // the counters do count: all three drew on the way here
   expect(["HeaderBar", "TabBar", "HomeScreen"].map((n) => mockDraws.get(n) ?? 0)).not.toContain(0);

@@ -1,19 +1,7 @@
 import assert from "node:assert/strict";
-import { spawnSync } from "node:child_process";
-import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
-import { launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
-
-// The clinic's side of the walk, on the database of the service the runner started.
-function clinic(...args) {
-  const run = spawnSync("npm", ["--prefix", "server", "run", "-s", "clinic", "--", ...args], {
-    encoding: "utf8",
-    env: { ...process.env, KELVO_DB: path.join(process.env.KELVO_E2E_OUT, "clinic.db") },
-  });
-  assert.equal(run.status, 0, run.stderr);
-  return run.stdout;
-}
+import { clinic, launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
 
 const PHONE_SIZE = { width: 360, height: 740 };
 let browser;

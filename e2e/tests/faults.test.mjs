@@ -3,11 +3,9 @@
 // screen's own retry then works. The faults come from the suite's proxy (e2e/proxy.mjs);
 // "offline" is the browser's network switched off for the service, and back on.
 import assert from "node:assert/strict";
-import { spawnSync } from "node:child_process";
-import path from "node:path";
 import { after, afterEach, before, describe, test } from "node:test";
 
-import { launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
+import { clinic, launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
 
 const FAULTS = ["stall", "reset", "html500", "json500", "empty200", "redirect", "offline"];
 const NOT_RECEIVED = "متاسفانه اطلاعات دریافت نشد!";
@@ -221,16 +219,6 @@ for (const { kind, name, path, open, send, failed, retry } of kinds) {
       });
     }
   });
-}
-
-// The clinic's command line, on the database of the service the runner started.
-function clinic(...args) {
-  const run = spawnSync("npm", ["--prefix", "server", "run", "-s", "clinic", "--", ...args], {
-    encoding: "utf8",
-    env: { ...process.env, KELVO_DB: path.join(process.env.KELVO_E2E_OUT, "clinic.db") },
-  });
-  assert.equal(run.status, 0, run.stderr);
-  return run.stdout;
 }
 
 describe("a session the clinic ended while the app runs", () => {

@@ -1,9 +1,7 @@
 import assert from "node:assert/strict";
-import { spawnSync } from "node:child_process";
-import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
-import { launch, openApp, passIntro, shot, signIn } from "../browser.mjs";
+import { clinic, launch, openApp, passIntro, shot, signIn } from "../browser.mjs";
 
 // A phone, a desktop window, and a window taller than any phone.
 const SIZES = [
@@ -17,15 +15,6 @@ const name = ({ width, height }) => `${width}x${height}`;
 let browser;
 before(async () => (browser = await launch()));
 after(() => browser?.close());
-
-function clinic(...args) {
-  const run = spawnSync("npm", ["--prefix", "server", "run", "-s", "clinic", "--", ...args], {
-    encoding: "utf8",
-    env: { ...process.env, KELVO_DB: path.join(process.env.KELVO_E2E_OUT, "clinic.db") },
-  });
-  assert.equal(run.status, 0, run.stderr);
-  return run.stdout;
-}
 
 async function settled(page) {
   await page.evaluate(() => document.fonts.ready);

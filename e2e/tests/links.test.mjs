@@ -1,9 +1,7 @@
 import assert from "node:assert/strict";
-import { spawnSync } from "node:child_process";
-import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
-import { launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
+import { clinic, launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
 
 let browser;
 before(async () => (browser = await launch()));
@@ -12,15 +10,6 @@ after(() => browser?.close());
 const viewport = { width: 360, height: 740 };
 const api = (p) => fetch(`${serviceOrigin}/app/wp-json/api${p}`).then((r) => r.json());
 const pathOf = (page) => decodeURIComponent(new URL(page.url()).pathname);
-
-function clinic(...args) {
-  const run = spawnSync("npm", ["--prefix", "server", "run", "-s", "clinic", "--", ...args], {
-    encoding: "utf8",
-    env: { ...process.env, KELVO_DB: path.join(process.env.KELVO_E2E_OUT, "clinic.db") },
-  });
-  assert.equal(run.status, 0, run.stderr);
-  return run.stdout;
-}
 
 /** Waits for `fn` in the page, moving the page's standing clock on a little between looks. */
 async function until(page, fn, arg) {
