@@ -304,7 +304,11 @@ describe("search", () => {
     context.on("request", (r) => r.url().endsWith("/article/search/latest") && listAsks++);
     await passIntro(page);
     await page.getByRole("tab", { name: "جستجو", exact: true }).click();
-    const field = page.getByPlaceholder("جستجوی مطلب مورد نظر").last();
+    // the Search screen's own field: the header fields of the screens behind it are inert, and
+    // where each lies in the page is the navigator's business
+    const field = page
+      .locator('input[placeholder="جستجوی مطلب مورد نظر"]:not([inert] input)')
+      .last();
     await field.waitFor();
     const all = (await api("/article/search/latest")).results.response;
     const expected = (text) =>
