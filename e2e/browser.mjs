@@ -132,3 +132,17 @@ export function clinic(...args) {
   assert.equal(run.status, 0, run.stderr);
   return run.stdout;
 }
+
+/** Waits until `fn(arg)` holds in the page, moving the page's clock on between looks (10 s). */
+export async function until(page, fn, arg) {
+  const end = Date.now() + 10000;
+  for (;;) {
+    const seen = await page.waitForFunction(fn, arg, { polling: 100, timeout: 300 }).then(
+      () => true,
+      () => false,
+    );
+    if (seen) return;
+    if (Date.now() > end) throw new Error(`never held: ${fn}`);
+    await page.clock.runFor(50);
+  }
+}

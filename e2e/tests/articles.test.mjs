@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
+import { launch, openApp, passIntro, serviceOrigin, shot, signIn, until } from "../browser.mjs";
 
 let browser;
 before(async () => (browser = await launch()));
@@ -50,19 +50,6 @@ async function toTabs(page) {
  * Waits for `fn` in the page. The page's clock stands still, and with it its animation frames
  * (which report layouts): it is moved on a little between looks.
  */
-async function until(page, fn, arg) {
-  const end = Date.now() + 10000;
-  for (;;) {
-    const seen = await page.waitForFunction(fn, arg, { polling: 100, timeout: 300 }).then(
-      () => true,
-      () => false,
-    );
-    if (seen) return;
-    if (Date.now() > end) throw new Error(`never held: ${fn}`);
-    await page.clock.runFor(50);
-  }
-}
-
 async function waitForPictures(page, atLeast) {
   await page
     .waitForFunction(

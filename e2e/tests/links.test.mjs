@@ -1,7 +1,16 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { clinic, launch, openApp, passIntro, serviceOrigin, shot, signIn } from "../browser.mjs";
+import {
+  clinic,
+  launch,
+  openApp,
+  passIntro,
+  serviceOrigin,
+  shot,
+  signIn,
+  until,
+} from "../browser.mjs";
 
 let browser;
 before(async () => (browser = await launch()));
@@ -10,20 +19,6 @@ after(() => browser?.close());
 const viewport = { width: 360, height: 740 };
 const api = (p) => fetch(`${serviceOrigin}/app/wp-json/api${p}`).then((r) => r.json());
 const pathOf = (page) => decodeURIComponent(new URL(page.url()).pathname);
-
-/** Waits for `fn` in the page, moving the page's standing clock on a little between looks. */
-async function until(page, fn, arg) {
-  const end = Date.now() + 10000;
-  for (;;) {
-    const seen = await page.waitForFunction(fn, arg, { polling: 100, timeout: 300 }).then(
-      () => true,
-      () => false,
-    );
-    if (seen) return;
-    if (Date.now() > end) throw new Error(`never held: ${fn}`);
-    await page.clock.runFor(50);
-  }
-}
 
 /** Waits for `held()` on this side, moving the page's clock on between looks. */
 async function settled(page, held) {
