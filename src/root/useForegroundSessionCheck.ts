@@ -1,11 +1,7 @@
 import { useEffect } from "react";
 import { AppState } from "react-native";
 
-import {
-  endRefusedSession,
-  feedUserStateWithTokenResponse,
-  isTokenRefusal,
-} from "@/service/session";
+import { checkSessionInBackground } from "@/service/session";
 import { useAppStore } from "@/store/hooks";
 
 /**
@@ -16,19 +12,11 @@ import { useAppStore } from "@/store/hooks";
 export function useForegroundSessionCheck(): void {
   const store = useAppStore();
   useEffect(() => {
-    let checking = false;
-    const check = async (token: string) => {
-      const result = await feedUserStateWithTokenResponse(token);
-      if (isTokenRefusal(result)) await endRefusedSession(store, token);
-    };
     const subscription = AppState.addEventListener("change", (next) => {
       const { UserToken, UserInfo } = store.getState();
       // while the record is not loaded the loader asks the service itself
-      if (next !== "active" || checking || UserToken.token === null || !UserInfo.fetch) return;
-      checking = true;
-      check(UserToken.token)
-        .catch(() => {})
-        .finally(() => (checking = false));
+      if (next !== "active" || UserToken.token === null || !UserInfo.fetch) return;
+      checkSessionInBackground(store, UserToken.token);
     });
     // the web's AppState gives no subscription where the page cannot tell its visibility
     return () => subscription?.remove();

@@ -9,7 +9,7 @@ import { parseUserInfoAnswer } from "@/service/answers/account";
 import * as articles from "@/service/answers/articles";
 import * as course from "@/service/answers/course";
 import { api } from "@/service/api";
-import { isTokenRefusal } from "@/service/session";
+import { failureUnlessAnswer, isTokenRefusal } from "@/service/session";
 import type { LoadState } from "@/service/useLoad";
 import { BASE, signedInStore, TOKEN } from "@/test/course";
 import { answersLike, RUNS, SEED } from "@/test/generated";
@@ -54,7 +54,7 @@ type DataScreen = {
   params?: Record<string, unknown>;
   /** whether the screen's state table puts this answer on the retry panel */
   retries: (value: unknown) => boolean;
-  /** a token address: an answer that refuses the token signs out instead */
+  /** the user record: an answer that refuses the token signs out instead */
   token?: true;
 };
 
@@ -99,7 +99,6 @@ const screens: DataScreen[] = [
     name: "the waiting period",
     Screen: WaitingPeriodScreen,
     address: `/wp-json/api/user/expectation/${TOKEN}`,
-    token: true,
     real: real.expectation,
     retries: (v) => waitingState(answered(course.parseExpectationAnswer(v))).state === "retry",
   },
@@ -107,16 +106,16 @@ const screens: DataScreen[] = [
     name: "the assessment",
     Screen: AssessmentScreen,
     address: `/wp-json/api/user/sanjesh/intro/${TOKEN}`,
-    token: true,
     real: real.sanjeshIntro,
+    // an answer that is no JSON object, or carries an error code, is a failure
     retries: (v) =>
+      failureUnlessAnswer({ kind: "ok", value: v, status: 200 }).kind === "failure" ||
       introState(answered(course.parseSanjeshIntroAnswer(v)), false).state === "retry",
   },
   {
     name: "the treatment",
     Screen: TreatmentScreen,
     address: `/wp-json/api/user/cure/${TOKEN}`,
-    token: true,
     real: real.treatment,
     retries: (v) => course.parseTreatmentAnswer(v).kind === "malformed",
   },
@@ -137,7 +136,7 @@ describe("data screens over generated answers: one of their ordered states, neve
   afterAll(() => errors.mockRestore());
 
   test.each(screens.map((s) => [s.name, s] as const))(
-    "%s draws the retry exactly when its state table says so, signs out only for a refused token, and nothing breaks",
+    "%s draws the retry exactly when its state table says so, signs out only when the user record refuses the token, and nothing breaks",
     async (_name, { Screen, address, real: realAnswer, params, retries, token }) => {
       await fc.assert(
         fc.asyncProperty(answersLike(realAnswer), async (raw) => {

@@ -113,17 +113,53 @@ export async function endRefusedSession(store: AppStore, token: string): Promise
   setTimeout(() => showErrorToast(SIGN_IN_AGAIN), 0);
 }
 
+// One check at a time: a second unusable answer while the record is being asked adds nothing.
+const checking = new WeakMap<AppStore, string>();
+
 /**
- * A GET of one of the token addresses a screen loads (waiting period, assessment, treatment):
- * when the answer refuses the token, the session ends as it does at start. The screen still
- * gets the answer, to draw until the signed-out navigation replaces it.
+ * Asks the user record, unseen, whether the service still takes `token`; only a refusal of the
+ * record signs out. A failure of the check changes nothing.
  */
-export async function getWithToken(
+export function checkSessionInBackground(store: AppStore, token: string): void {
+  if (checking.get(store) === token) return;
+  checking.set(store, token);
+  void (async () => {
+    const result = await feedUserStateWithTokenResponse(token);
+    if (isTokenRefusal(result)) await endRefusedSession(store, token);
+  })()
+    .catch(() => {})
+    .finally(() => {
+      if (checking.get(store) === token) checking.delete(store);
+    });
+}
+
+/**
+ * A GET of one of the course's token addresses (waiting period, assessment, treatment). The
+ * screen reads the answer as it reads it; one it cannot use may come from a session the clinic
+ * ended, so the user record is asked in the background, and only its refusal signs out.
+ */
+export async function getCourseAnswer(
   url: string,
   token: string,
   store: AppStore,
+  usable: (answer: unknown) => boolean,
 ): Promise<CallResult> {
   const result = await getData(url);
-  if (isTokenRefusal(result)) await endRefusedSession(store, token);
+  if (result.kind === "ok" && !usable(result.value)) checkSessionInBackground(store, token);
+  return result;
+}
+
+/**
+ * An answer that is not the service's own reply to what was asked, as the failure it is: an
+ * HTTP error status, a body that is not a JSON object, or one carrying the service's error `code`.
+ */
+export function failureUnlessAnswer(result: CallResult): CallResult {
+  if (result.kind !== "ok") return result;
+  if (result.status < 200 || result.status > 299) {
+    return { kind: "failure", message: `HTTP ${result.status}` };
+  }
+  const answer = asRecord(result.value);
+  if (answer === null) return { kind: "failure", message: "not an answer" };
+  if (has(answer, "code")) return { kind: "failure", message: "service error" };
   return result;
 }

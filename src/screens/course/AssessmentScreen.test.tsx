@@ -208,13 +208,32 @@ describe("AssessmentScreen", () => {
     expect(service.calls).toHaveLength(1);
   });
 
-  test("a failed intro request offers a retry, not the date warning", async () => {
-    const service = fakeService();
-    renderWithStore(<AssessmentScreen />, signedInStore());
-    await act(async () => service.fail(introSuffix, "Network request failed"));
-    expect(screen.queryByText(NOT_YET)).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: "تلاش مجدد" }));
-    expect(service.calls).toHaveLength(2);
+  type Service = ReturnType<typeof fakeService>;
+  const introFailures: [string, (s: Service) => void][] = [
+    ["no connection", (s) => s.fail(introSuffix, "Network request failed")],
+    ["the time-out", () => void jest.advanceTimersByTime(60000)],
+    ["a JSON 500", (s) => s.respond(introSuffix, { fetch: false, code: "server-error" }, 500)],
+    ["a 503", (s) => s.respondText(introSuffix, "busy", 503)],
+    ["a 404 with JSON", (s) => s.respond(introSuffix, { fetch: true, response: record }, 404)],
+    ["a 2xx error code", (s) => s.respond(introSuffix, { fetch: false, code: "not-found" })],
+    [
+      "an error code beside a record",
+      (s) => s.respond(introSuffix, { code: "timeout", response: record }),
+    ],
+    ["not JSON", (s) => s.respondText(introSuffix, "<html></html>", 200)],
+    ["JSON that is no answer", (s) => s.respond(introSuffix, [record])],
+  ];
+  describe.each([false, true])("with the countdown ended: %s", (ended) => {
+    test.each(introFailures)("%s offers a retry, not the date warning", async (_name, fail) => {
+      const service = fakeService();
+      const store = signedInStore();
+      if (ended) store.dispatch(setExamTimeState(true));
+      renderWithStore(<AssessmentScreen />, store);
+      await act(async () => fail(service));
+      expect(screen.queryByText(NOT_YET)).toBeNull();
+      fireEvent.press(screen.getByRole("button", { name: "تلاش مجدد" }));
+      expect(service.callsTo("sanjesh/intro")).toHaveLength(2);
+    });
   });
 
   test("an enrolment answer after the screen is gone changes nothing", async () => {

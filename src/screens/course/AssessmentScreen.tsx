@@ -17,7 +17,7 @@ import {
 } from "@/service/api";
 import { getData, postData, type CallResult } from "@/service/client";
 import { logFailure } from "@/service/debugLog";
-import { getWithToken } from "@/service/session";
+import { failureUnlessAnswer, getCourseAnswer } from "@/service/session";
 import { useLoad, type LoadState } from "@/service/useLoad";
 import { useAppSelector, useAppStore } from "@/store/hooks";
 import { selectExamTimeState, selectToken } from "@/store/selectors";
@@ -108,6 +108,12 @@ function feePaymentUrl(record: SanjeshIntroRecord): string | null {
     : paymentUrl(record.userId, record.orderId, record.orderPrice);
 }
 
+// an intro the service did not give, or one without a record or the not-reviewed text
+const usableIntro = (answer: unknown) => {
+  const { fetched, intro } = parseSanjeshIntroAnswer(answer);
+  return fetched && intro.kind !== "none";
+};
+
 /** The assessment: rules, admission code, fee and payment, then the assessment table. */
 export function AssessmentScreen() {
   const nav = useRouteNav();
@@ -117,7 +123,8 @@ export function AssessmentScreen() {
   const url = token === null ? null : sanjeshIntroUrl(token);
   const { state, reloading, reload } = useLoad(
     url,
-    () => getWithToken(url ?? "", token ?? "", store),
+    async () =>
+      failureUnlessAnswer(await getCourseAnswer(url ?? "", token ?? "", store, usableIntro)),
     parseSanjeshIntroAnswer,
   );
 

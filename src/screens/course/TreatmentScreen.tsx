@@ -7,7 +7,7 @@ import {
   type TreatmentPeriod,
 } from "@/service/answers/course";
 import { treatmentUrl } from "@/service/api";
-import { getWithToken } from "@/service/session";
+import { getCourseAnswer } from "@/service/session";
 import { logFailure } from "@/service/debugLog";
 import { useLoad, type LoadState } from "@/service/useLoad";
 import { useAppSelector, useAppStore } from "@/store/hooks";
@@ -65,6 +65,9 @@ export function treatmentState(loading: boolean, view: TreatmentView): Shown {
   return { state: "retry" };
 }
 
+// read for its `response` alone: only an answer without one the screen can read is unusable
+const usableTreatment = (answer: unknown) => parseTreatmentAnswer(answer).kind !== "malformed";
+
 /** The spiritual treatment: periods, each with its case file, fee and step pages. */
 export function TreatmentScreen() {
   const nav = useRouteNav();
@@ -73,7 +76,7 @@ export function TreatmentScreen() {
   const url = token === null ? null : treatmentUrl(token);
   const { state, reloading, reload } = useLoad(
     url,
-    () => getWithToken(url ?? "", token ?? "", store),
+    () => getCourseAnswer(url ?? "", token ?? "", store, usableTreatment),
     parseTreatmentAnswer,
   );
   const [view, setView] = useState<TreatmentView>({

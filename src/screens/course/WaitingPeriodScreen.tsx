@@ -7,7 +7,7 @@ import {
   type ExpectationRecord,
 } from "@/service/answers/course";
 import { expectationUrl } from "@/service/api";
-import { getWithToken } from "@/service/session";
+import { getCourseAnswer } from "@/service/session";
 import { useLoad, type LoadState } from "@/service/useLoad";
 import { setExamTimeState } from "@/store/actions";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
@@ -36,6 +36,9 @@ export function waitingState(load: LoadState<ExpectationAnswer>): Shown {
   return { state: "retry" };
 }
 
+// an answer without a waiting record is the one this screen cannot use
+const usableWaiting = (answer: unknown) => parseExpectationAnswer(answer).kind !== "none";
+
 /** The waiting period: the countdown to the assessment, the manager's notes, the instructions. */
 export function WaitingPeriodScreen() {
   const nav = useRouteNav();
@@ -45,7 +48,7 @@ export function WaitingPeriodScreen() {
   const url = token === null ? null : expectationUrl(token);
   const { state, reload } = useLoad(
     url,
-    () => getWithToken(url ?? "", token ?? "", store),
+    () => getCourseAnswer(url ?? "", token ?? "", store, usableWaiting),
     parseExpectationAnswer,
   );
   // This screen's own: a new waiting screen starts disabled whatever the store says.

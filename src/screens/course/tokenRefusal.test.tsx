@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import * as SecureStore from "expo-secure-store";
 import type { ComponentType } from "react";
 
@@ -13,14 +13,44 @@ jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
 
 const secure = SecureStore as unknown as { reset: () => void; __values: Map<string, string> };
 const SIGN_IN_AGAIN = "لطفا دوباره وارد شوید";
-
-const screens: [string, ComponentType, string][] = [
-  ["the waiting period", WaitingPeriodScreen, `/wp-json/api/user/expectation/${TOKEN}`],
-  ["the assessment", AssessmentScreen, `/wp-json/api/user/sanjesh/intro/${TOKEN}`],
-  ["the treatment", TreatmentScreen, `/wp-json/api/user/cure/${TOKEN}`],
-];
+const RETRY = "تلاش مجدد";
+const NOT_YET = "هنوز موعد مقرر برای نمایش این بخش فرا نرسیده است";
+const RECORD = `/wp-json/api/user/get/${TOKEN}`;
+const period = { cure: null, user_id: 7, upload_period: 1 };
 
 type Service = ReturnType<typeof fakeService>;
+type Case = {
+  name: string;
+  Screen: ComponentType;
+  at: string;
+  /** an answer the screen cannot use, and what the screen shows for it */
+  unusable: unknown;
+  shows: string;
+};
+const screens: Case[] = [
+  {
+    name: "the waiting period",
+    Screen: WaitingPeriodScreen,
+    at: `/wp-json/api/user/expectation/${TOKEN}`,
+    unusable: { fetch: false, response: { order_id: 0, promised_date: 4, description: "" } },
+    shows: RETRY,
+  },
+  {
+    name: "the assessment",
+    Screen: AssessmentScreen,
+    at: `/wp-json/api/user/sanjesh/intro/${TOKEN}`,
+    unusable: { fetch: false, msg: "نشست نامعتبر" },
+    shows: NOT_YET,
+  },
+  {
+    name: "the treatment",
+    Screen: TreatmentScreen,
+    at: `/wp-json/api/user/cure/${TOKEN}`,
+    unusable: { fetch: false, msg: "نشست نامعتبر" },
+    shows: RETRY,
+  },
+];
+
 const failures: [string, (s: Service, at: string) => void][] = [
   ["a JSON 500", (s, at) => s.respond(at, { fetch: false, code: "server-error", msg: "x" }, 500)],
   ["a 503", (s, at) => s.respond(at, { code: "rest_service_unavailable" }, 503)],
@@ -40,7 +70,9 @@ async function open(Screen: ComponentType) {
   return { service, store };
 }
 
-describe.each(screens)("%s, answered for a token the service no longer takes", (_n, Screen, at) => {
+const settle = () => act(async () => void jest.advanceTimersByTime(0));
+
+describe.each(screens)("$name, with an answer it cannot use", ({ Screen, at, unusable, shows }) => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     // the screen goes while the fake clock is still in place
@@ -48,22 +80,67 @@ describe.each(screens)("%s, answered for a token the service no longer takes", (
     jest.useRealTimers();
   });
 
-  test("a refusal removes the token, signs out and shows the start's toast", async () => {
+  test("shows its own state and asks the user record once; the record's refusal signs out", async () => {
     const { service, store } = await open(Screen);
     expect(service.calls).toEqual([`${BASE}${at}`]);
-    await act(async () => service.respond(at, { fetch: false, msg: "نشست نامعتبر" }));
-    await act(async () => void jest.advanceTimersByTime(0));
+    await act(async () => service.respond(at, unusable));
+    await settle();
+    expect(screen.getByText(shows)).toBeTruthy();
+    expect(store.getState().UserToken.token).toBe(TOKEN);
+    expect(service.calls).toEqual([`${BASE}${at}`, `${BASE}${RECORD}`]);
+    await act(async () => service.respond(RECORD, { fetch: false }));
+    await settle();
     expect(store.getState().UserToken.token).toBeNull();
     expect(secure.__values.has("userToken")).toBe(false);
     expect(screen.getByText(SIGN_IN_AGAIN)).toBeTruthy();
   });
 
+  test("a record the service still gives keeps the session", async () => {
+    const { service, store } = await open(Screen);
+    await act(async () => service.respond(at, unusable));
+    await act(async () =>
+      service.respond(RECORD, { fetch: true, response: { name: "مینا", id: 7 } }),
+    );
+    await settle();
+    expect(store.getState().UserToken.token).toBe(TOKEN);
+    expect(screen.getByText(shows)).toBeTruthy();
+    expect(screen.queryByText(SIGN_IN_AGAIN)).toBeNull();
+  });
+
   test.each(failures)("%s is a failure: the token stays", async (_f, answer) => {
     const { service, store } = await open(Screen);
     await act(async () => answer(service, at));
-    await act(async () => void jest.advanceTimersByTime(0));
+    await settle();
     expect(store.getState().UserToken.token).toBe(TOKEN);
     expect(secure.__values.get("userToken")).toBe(TOKEN);
     expect(screen.queryByText(SIGN_IN_AGAIN)).toBeNull();
+  });
+});
+
+describe("answers read as each screen reads them", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => screen.unmount());
+    jest.useRealTimers();
+  });
+
+  test("the treatment reads only `response`: fetch false with periods shows the periods and asks nothing more", async () => {
+    const at = `/wp-json/api/user/cure/${TOKEN}`;
+    const { service, store } = await open(TreatmentScreen);
+    await act(async () => service.respond(at, { fetch: false, response: { "دوره اول": period } }));
+    await settle();
+    expect(screen.getByRole("button", { name: "دوره اول" })).toBeTruthy();
+    expect(service.calls).toEqual([`${BASE}${at}`]);
+    expect(store.getState().UserToken.token).toBe(TOKEN);
+  });
+
+  test("two unusable answers while the record is still being asked ask it once", async () => {
+    const at = `/wp-json/api/user/expectation/${TOKEN}`;
+    const { service } = await open(WaitingPeriodScreen);
+    await act(async () => service.respond(at, { fetch: false }));
+    fireEvent.press(screen.getByRole("button", { name: RETRY }));
+    await act(async () => service.respond(at, { fetch: false }));
+    expect(screen.getByRole("button", { name: RETRY })).toBeTruthy();
+    expect(service.callsTo("/user/get/")).toHaveLength(1);
   });
 });
