@@ -17,9 +17,6 @@ import { drawerTitle, type RouteName } from "./routes";
 
 export const MENU_NAME = "منو";
 
-// A page panel loads its page again on each showing, so one that failed comes back with the
-// service; every other entry chosen again is shown as it was left, with no new request.
-const PAGE_ENTRIES: ReadonlySet<string> = new Set(["Question", "Faq", "About", "Ticket"]);
 export const CLOSE_MENU = "بستن منو";
 
 /**
@@ -69,9 +66,8 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
               aria-current={current ? "page" : undefined}
               style={[styles.entry, current && styles.entryCurrent]}
               onPress={() => {
-                if (PAGE_ENTRIES.has(route.name)) {
-                  navigation.dispatch(openEntry(route.name as RouteName));
-                } else navigation.navigate(route.name);
+                // an entry chosen again is shown as it was left; a service page loads again
+                navigation.dispatch(openEntry(route.name as RouteName));
                 navigation.closeDrawer();
               }}
             >

@@ -162,44 +162,90 @@ describe("navigation", () => {
     expect(webview.mounts()).toBe(before + 2);
   });
 
-  test("a course entry chosen again in the drawer is as it was left, however it was opened", async () => {
+  test("a course entry is made once and kept, whether the drawer, the circle menu or the enter button leads to it", async () => {
     await show(true);
     const choose = async (title: string) => {
       openDrawer();
       fireEvent.press(screen.getAllByRole("button", { name: title })[0]!);
       await act(async () => {});
     };
-    await choose("دوره انتظار");
-    expect(focusedPath()).toEqual(["Expectation", "Expectation"]);
-    await choose("صفحه اصلی");
-    await choose("دوره انتظار");
-    expect(focusedPath()).toEqual(["Expectation", "Expectation"]);
-    expect(service!.callsTo("/user/expectation/")).toHaveLength(1);
-    // opened by the circle menu, then left and chosen in the drawer
-    await choose("صفحه اصلی");
-    fireEvent.press(screen.getAllByRole("button", { name: "3 دوره انتظار" })[0]!);
-    await act(async () => {});
-    expect(service!.callsTo("/user/expectation/")).toHaveLength(2);
-    await choose("صفحه اصلی");
-    await choose("دوره انتظار");
-    expect(service!.callsTo("/user/expectation/")).toHaveLength(2);
-  });
-
-  test("a course screen opened again from the circle menu asks for its answer again", async () => {
-    await show(true);
-    const circle = async () => {
-      fireEvent.press(screen.getAllByRole("button", { name: "3 دوره انتظار" })[0]!);
+    const circle = async (name: string) => {
+      await choose("صفحه اصلی");
+      fireEvent.press(screen.getAllByRole("button", { name })[0]!);
       await act(async () => {});
     };
-    await circle();
+    await circle("3 دوره انتظار");
+    expect(focusedPath()).toEqual(["Expectation", "Expectation"]);
+    await choose("صفحه اصلی");
+    await choose("دوره انتظار");
+    await circle("3 دوره انتظار");
     expect(focusedPath()).toEqual(["Expectation", "Expectation"]);
     expect(service!.callsTo("/user/expectation/")).toHaveLength(1);
+
+    await circle("4 دوره سنجش");
+    await choose("دوره انتظار");
+    await circle("4 دوره سنجش");
+    await choose("دوره سنجش");
+    expect(focusedPath()).toEqual(["Exam"]);
+    expect(service!.callsTo("/sanjesh/intro/")).toHaveLength(1);
+
+    await circle("5 درمان معنوی");
+    await circle("5 درمان معنوی");
+    await choose("درمان معنوی");
+    expect(service!.callsTo("/user/cure/")).toHaveLength(1);
+  });
+
+  test("a kept entry shows the state it was left in: the waiting period's answer stays on screen", async () => {
+    await show(true);
+    fireEvent.press(screen.getAllByRole("button", { name: "3 دوره انتظار" })[0]!);
+    await act(async () => {});
+    await act(async () => service!.respond("/user/expectation/tok", { fetch: false }));
+    expect(screen.getAllByRole("button", { name: "تلاش مجدد" }).length).toBeGreaterThan(0);
     openDrawer();
     fireEvent.press(screen.getAllByRole("button", { name: "صفحه اصلی" })[0]!);
     await act(async () => {});
-    expect(focusedPath()[0]).toBe("Home");
-    await circle();
-    expect(service!.callsTo("/user/expectation/")).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole("button", { name: "3 دوره انتظار" })[0]!);
+    await act(async () => {});
+    expect(screen.getAllByRole("button", { name: "تلاش مجدد" }).length).toBeGreaterThan(0);
+    expect(service!.callsTo("/user/expectation/")).toHaveLength(1);
+  });
+
+  test("circle 4 shows the date ahead; the countdown ends on the waiting period; its enter button shows the same assessment, now enrolling, without a new request", async () => {
+    await show(true);
+    fireEvent.press(screen.getAllByRole("button", { name: "4 دوره سنجش" })[0]!);
+    await act(async () => {});
+    const intro = {
+      promised_date: 3600,
+      user_id: 7,
+      order_id: 9,
+      period: 1,
+      admission_code: "K-1",
+      last_session: false,
+      rules: "قوانین این دوره",
+      order_price: 1000,
+      user_payment_situation: false,
+      get_admission_code_situation: false,
+    };
+    await act(async () => service!.respond("/sanjesh/intro/tok", { fetch: true, response: intro }));
+    expect(screen.getByText("هنوز موعد مقرر برای نمایش این بخش فرا نرسیده است")).toBeTruthy();
+    openDrawer();
+    fireEvent.press(screen.getAllByRole("button", { name: "دوره انتظار" })[0]!);
+    await act(async () => {});
+    const waiting = {
+      order_id: 5,
+      promised_date: 0,
+      description: "یادداشت مدیر",
+      instruction: { instruction1: 1, instruction2: 2, instruction3: 3 },
+    };
+    await act(async () =>
+      service!.respond("/user/expectation/tok", { fetch: true, response: waiting }),
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByRole("button", { name: "ورود بخش سنجش" }));
+    await act(async () => {});
+    expect(focusedPath()).toEqual(["Exam"]);
+    expect(screen.getByText("قوانین این دوره")).toBeTruthy();
+    expect(service!.callsTo("/sanjesh/intro/")).toHaveLength(1);
   });
 
   test("each opening of the archive starts again at five, for another category too", async () => {

@@ -7,12 +7,14 @@ import { selectSignedIn } from "@/store/selectors";
 import { OPENING } from "./linking";
 
 import {
-  downToScreen,
+  navigators,
+  opensAnew,
   resolveRoute,
   ROOT,
   type NavigatorName,
   type ParamsOf,
   type Resolution,
+  type Route,
   type RouteName,
   type RouteParams,
 } from "./routes";
@@ -24,26 +26,40 @@ type Params = Record<string, unknown> | undefined;
 
 let openings = 0;
 
+/** The navigator a route of `path` (below `navigator`) belongs to. */
+function navigatorAt(navigator: NavigatorName, path: readonly RouteName[], at: number) {
+  let nav = navigator;
+  for (let i = 0; i < at; i++) {
+    const route: Route | undefined = navigators[nav].routes.find((r) => r.name === path[i]);
+    if (route === undefined || !("navigator" in route.holds)) return nav;
+    nav = route.holds.navigator;
+  }
+  return nav;
+}
+
 /**
  * The navigate action for a resolved request, dispatched on `navigator`, the navigator that
- * takes it. A route that holds a navigator opens that navigator's first screen. The screen
- * opened carries a new opening, so that it starts again from its first state even where the
- * navigator reuses its route.
+ * takes it. A route that holds a navigator (a drawer entry with its stack, the tabs) is shown as
+ * it was left, and a navigator never shown starts on its first route. A screen that starts
+ * anew on each opening carries a new opening, so that it does even where its navigator reuses
+ * the route.
  */
 export function actionFor(navigator: NavigatorName, resolution: Resolution, params: Params) {
-  const asked = resolution.path.length - 1;
-  const path = downToScreen(navigator, resolution.path);
+  const { path } = resolution;
   const last = path.length - 1;
-  // From the screen outward: each enclosing route shows its child navigator's route, a stack
-  // dropping what stands above it, a stack never shown starting at its first route.
-  let nested: Record<string, unknown> | undefined = { ...params, [OPENING]: ++openings };
+  const anew = opensAnew(navigatorAt(navigator, path, last), path[last]!);
+  let nested: Record<string, unknown> | undefined = anew
+    ? { ...params, [OPENING]: ++openings }
+    : params;
+  // From the requested route outward: each enclosing route shows its child navigator's route,
+  // a stack dropping what stands above it, a stack never shown starting at its first route.
   for (let i = last; i > 0; i--) {
-    nested = { screen: path[i], params: nested, initial: false, pop: i !== asked };
+    nested = { screen: path[i], params: nested, initial: false, pop: i !== last };
   }
   return CommonActions.navigate(path[0]!, nested, { pop: last > 0 });
 }
 
-/** The action that opens a drawer entry anew, as choosing it in the drawer does. */
+/** The action that shows a drawer entry, as choosing it in the drawer does. */
 export function openEntry(name: RouteName) {
   return actionFor(ROOT, { at: 0, path: [name] }, undefined);
 }

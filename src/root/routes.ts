@@ -52,6 +52,8 @@ type RouteSpec = {
   readonly path?: string;
   /** The page title, where neither a drawer title nor a tab label names the screen. */
   readonly pageTitle?: string;
+  /** Drawer entries that show a service page: it loads again on each showing. */
+  readonly pagePanel?: boolean;
 };
 
 type NavigatorSpec = {
@@ -80,13 +82,32 @@ export const navigators = {
         holds: screen("ConsultationScreen"),
         title: "بررسی و مشاوره",
         path: "consultation",
+        pagePanel: true,
       },
       { name: "Expectation", holds: navigator("ExpectationStack"), title: "دوره انتظار" },
       { name: "Exam", holds: screen("AssessmentScreen"), title: "دوره سنجش", path: "assessment" },
       { name: "Treatment", holds: navigator("TreatmentStack"), title: "درمان معنوی" },
-      { name: "Faq", holds: screen("FaqScreen"), title: "سوالات متداول", path: "faq" },
-      { name: "About", holds: screen("AboutScreen"), title: "درباره\u200cی ما", path: "about" },
-      { name: "Ticket", holds: screen("TicketScreen"), title: "واحد پشتیبانی", path: "support" },
+      {
+        name: "Faq",
+        holds: screen("FaqScreen"),
+        title: "سوالات متداول",
+        path: "faq",
+        pagePanel: true,
+      },
+      {
+        name: "About",
+        holds: screen("AboutScreen"),
+        title: "درباره\u200cی ما",
+        path: "about",
+        pagePanel: true,
+      },
+      {
+        name: "Ticket",
+        holds: screen("TicketScreen"),
+        title: "واحد پشتیبانی",
+        path: "support",
+        pagePanel: true,
+      },
     ],
   },
   HomeStack: {
@@ -231,24 +252,16 @@ export function initialRouteOf(name: NavigatorName): RouteName {
 }
 
 /**
- * The path from a resolved route down to the screen it opens: a route that holds a navigator
- * opens that navigator's initial route, and so on down.
+ * Whether a route's screen starts from its first state each time it is opened: a screen put on
+ * a stack above its first, and a drawer entry that shows a service page. Drawer entries, tabs
+ * and the first screens of stacks are made once and kept.
  */
-export function downToScreen(nav: NavigatorName, path: readonly RouteName[]): RouteName[] {
-  const full = [...path];
-  let at: NavigatorName = nav;
-  for (const name of path) {
-    const route: Route | undefined = navigators[at].routes.find((r) => r.name === name);
-    if (route === undefined || !("navigator" in route.holds)) return full;
-    at = route.holds.navigator;
-  }
-  for (;;) {
-    const name = initialRouteOf(at);
-    full.push(name);
-    const route: Route = navigators[at].routes.find((r) => r.name === name)!;
-    if (!("navigator" in route.holds)) return full;
-    at = route.holds.navigator;
-  }
+export function opensAnew(nav: NavigatorName, name: string): boolean {
+  const routes: readonly Route[] = navigators[nav].routes;
+  const route = routes.find((r) => r.name === name);
+  if (route === undefined || !("screen" in route.holds)) return false;
+  if (navigators[nav].kind === "stack") return routes[0] !== route;
+  return route.pagePanel === true;
 }
 
 /** The title a screen gives the page: its drawer title, tab label or own page title. */
