@@ -20,6 +20,7 @@ import { useScreenTimers } from "@/ui/screenLife";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { MainLayout } from "@/ui/MainLayout";
+import { refreshControlOf, usePullToRefresh } from "@/ui/pullToRefresh";
 import { LoadingPanel, RetryPanel } from "@/ui/panels";
 import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
@@ -94,7 +95,9 @@ export function ArchiveScreen() {
     fetchPosts,
     parseGetPostByCategoryAnswer,
   );
-  const loadMore = waiting || reloading;
+  const pull = usePullToRefresh(reloading, reload);
+  // a pull keeps the list under its own spinner, with no load-more spinner
+  const loadMore = waiting || (reloading && !pull.refreshing);
 
   const shown = archiveState(state, offset, loadMore);
 
@@ -139,6 +142,7 @@ export function ArchiveScreen() {
           onLayout={onLayout}
           onScroll={onScroll}
           scrollEventThrottle={100}
+          refreshControl={refreshControlOf(pull)}
           testID="archive-list"
         >
           <KVTHeader text={shown.cat} size={16} />

@@ -8,7 +8,7 @@ import {
   type ArticleGroupsAnswer,
 } from "@/service/answers/articles";
 import { getData } from "@/service/client";
-import { useLoad, type LoadState } from "@/service/useLoad";
+import { useLoad, type Load, type LoadState } from "@/service/useLoad";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { LoadingPanel, RetryPanel } from "@/ui/panels";
@@ -75,9 +75,19 @@ const Rail = memo(function Rail({ group, goTo }: { group: ArticleGroup; goTo: Go
   );
 });
 
+/** The request of the rails: the latest articles or all categories. */
+export function useArticleGroups(api: string): Load<ArticleGroupsAnswer> {
+  return useLoad(api, () => getData(api), parseArticleGroupsAnswer);
+}
+
 /** Rails of article cards by category, from `api` (the latest articles or all categories). */
 export function LatestArticles({ api, goTo }: { api: string; goTo: GoTo }) {
-  const { state, reload } = useLoad(api, () => getData(api), parseArticleGroupsAnswer);
+  return <ArticleRails load={useArticleGroups(api)} goTo={goTo} />;
+}
+
+/** The rails of a request its owner makes (the home screen, which also refreshes it). */
+export function ArticleRails({ load, goTo }: { load: Load<ArticleGroupsAnswer>; goTo: GoTo }) {
+  const { state, reload } = load;
   const getLatestPost = () => reload();
 
   const shown = latestState(state);

@@ -23,6 +23,7 @@ import { useAppSelector, useAppStore } from "@/store/hooks";
 import { selectExamTimeState, selectToken } from "@/store/selectors";
 import { ImageMessagePanel, LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
 import { useCallGuard } from "@/ui/screenLife";
+import { usePullToRefresh } from "@/ui/pullToRefresh";
 import { PLEASE_WAIT } from "@/ui/texts";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
@@ -133,6 +134,7 @@ export function AssessmentScreen() {
   const [postdata, setPostdata] = useState<EnrolmentResult>(null);
   const [paymentCheckData, setPaymentCheckData] = useState<PaymentCheck>(null);
   const guard = useCallGuard();
+  const pull = usePullToRefresh(reloading, reload);
   const payment = usePaymentFlow();
 
   const checkedRules = () => setRules((ticked) => !ticked);
@@ -167,7 +169,9 @@ export function AssessmentScreen() {
   };
 
   const enrolmentBranch = (record: SanjeshIntroRecord) => {
-    const shown = enrolmentState(record, post || reloading, postdata, paymentCheckData);
+    // the fresh intro after an enrolment keeps the branch busy; a pull keeps it under its spinner
+    const busy = post || (reloading && !pull.refreshing);
+    const shown = enrolmentState(record, busy, postdata, paymentCheckData);
     switch (shown.state) {
       case "busy":
         return <LoadingPanel display="flex" text={PLEASE_WAIT} />;
@@ -233,7 +237,7 @@ export function AssessmentScreen() {
       break;
   }
   return (
-    <CourseFrame nav={nav} name="AssessmentScreen">
+    <CourseFrame nav={nav} name="AssessmentScreen" pull={pull}>
       {body}
     </CourseFrame>
   );

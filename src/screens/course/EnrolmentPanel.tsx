@@ -23,6 +23,7 @@ export function EnrolmentPanel({
       <View style={styles.cream}>
         <View style={styles.panel}>
           <ScrollView
+            nestedScrollEnabled
             contentContainerStyle={styles.panelContent}
             showsVerticalScrollIndicator={false}
           >

@@ -55,6 +55,7 @@ export function TreatmentFee({
         {casePage !== null && <WebPagePanel source={casePage} title="پرونده‌ی درمان" />}
       </View>
       <ScrollView
+        nestedScrollEnabled
         style={[styles.fee, { minHeight: feeMinHeight(contentHeight, viewHeight) }]}
         contentContainerStyle={styles.feeContent}
         onContentSizeChange={(_width, height) => setContentHeight(height)}

@@ -16,7 +16,7 @@ export function TreatmentPeriods({
   onChoose: (index: number, period: TreatmentPeriod) => void;
 }) {
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView nestedScrollEnabled contentContainerStyle={styles.list}>
       <ImageMessagePanel
         img={require("../../../assets/images/choose_case.png")}
         text={CHOOSE_PERIOD}

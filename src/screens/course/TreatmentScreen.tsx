@@ -13,6 +13,7 @@ import { useLoad, type LoadState } from "@/service/useLoad";
 import { useAppSelector, useAppStore } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
 import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
+import { usePullToRefresh } from "@/ui/pullToRefresh";
 import { PLEASE_WAIT } from "@/ui/texts";
 
 import { CourseFrame } from "./parts/CourseFrame";
@@ -86,6 +87,7 @@ export function TreatmentScreen() {
     error: false,
   });
   const payment = usePaymentFlow();
+  const pull = usePullToRefresh(reloading, reload);
 
   // Brought up to date while drawing, so an answer and its selection show together.
   if (view.seen !== state) setView(afterLoad(view, state));
@@ -100,7 +102,9 @@ export function TreatmentScreen() {
   const choose = (index: number, period: TreatmentPeriod) =>
     setView((v) => ({ ...v, selected: { index, period } }));
 
-  const loading = state.status === "idle" || state.status === "loading" || reloading;
+  // a pull keeps the list under its own spinner; the payment check shows the loading panel
+  const loading =
+    state.status === "idle" || state.status === "loading" || (reloading && !pull.refreshing);
   const shown = treatmentState(loading, view);
   let body;
   switch (shown.state) {
@@ -134,7 +138,7 @@ export function TreatmentScreen() {
       break;
   }
   return (
-    <CourseFrame nav={nav} name="TreatmentScreen">
+    <CourseFrame nav={nav} name="TreatmentScreen" pull={pull}>
       {body}
     </CourseFrame>
   );

@@ -52,7 +52,7 @@ function stepItems(period: TreatmentPeriod, goTo: GoTo): StepItem[] {
 /** A paid period: its step pages and the pictures' page, as a column of buttons. */
 export function TreatmentSteps({ period, goTo }: { period: TreatmentPeriod; goTo: GoTo }) {
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.steps}>
+    <ScrollView nestedScrollEnabled style={styles.fill} contentContainerStyle={styles.steps}>
       {stepItems(period, goTo).map((item, i) =>
         item.kind === "heading" ? (
           <View key={i} style={styles.heading}>

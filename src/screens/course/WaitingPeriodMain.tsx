@@ -37,7 +37,7 @@ export function WaitingPeriodMain({
           <Countdown seconds={record.promisedDate} onFinish={enableBtn} digitSize={20} />
         </View>
       </View>
-      <ScrollView style={styles.rest}>
+      <ScrollView nestedScrollEnabled style={styles.rest}>
         {examState && <ReminderOffer reminder={reminder} secondsLeft={record.promisedDate} />}
         <View style={styles.notes}>
           <KVTText input={MANAGER_NOTES} color={colors.notesTitle} style={styles.notesTitle} />

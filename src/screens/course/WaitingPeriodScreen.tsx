@@ -13,6 +13,7 @@ import { setExamTimeState } from "@/store/actions";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
 import { LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
+import { usePullToRefresh } from "@/ui/pullToRefresh";
 import { PLEASE_WAIT } from "@/ui/texts";
 
 import { CourseFrame } from "./parts/CourseFrame";
@@ -46,11 +47,12 @@ export function WaitingPeriodScreen() {
   const store = useAppStore();
   const token = useAppSelector(selectToken);
   const url = token === null ? null : expectationUrl(token);
-  const { state, reload } = useLoad(
+  const { state, reloading, reload } = useLoad(
     url,
     () => getCourseAnswer(url ?? "", token ?? "", store, usableWaiting),
     parseExpectationAnswer,
   );
+  const pull = usePullToRefresh(reloading, reload);
   // This screen's own: a new waiting screen starts disabled whatever the store says.
   const [examState, setExamState] = useState(true);
 
@@ -79,7 +81,7 @@ export function WaitingPeriodScreen() {
       break;
   }
   return (
-    <CourseFrame nav={nav} name="WaitingPeriodScreen">
+    <CourseFrame nav={nav} name="WaitingPeriodScreen" pull={pull}>
       {body}
     </CourseFrame>
   );

@@ -3,24 +3,37 @@ import { StyleSheet, View } from "react-native";
 
 import type { FrameNavigation } from "@/ui/HeaderBar";
 import { MainLayout } from "@/ui/MainLayout";
+import { PullToRefreshArea, type PullToRefresh } from "@/ui/pullToRefresh";
 
-/** The main frame around a course screen's body, named for the browser suite. */
+/**
+ * The main frame around a course screen's body, named for the browser suite; with `pull`, the
+ * body can be pulled down on phones to ask the screen's request again.
+ */
 export function CourseFrame({
   nav,
   name,
+  pull,
   children,
 }: {
   nav: FrameNavigation;
   name: string;
+  pull?: PullToRefresh;
   children: ReactNode;
 }) {
+  const testID = `screen-${name}`;
   return (
     <MainLayout
       {...nav}
       content={
-        <View style={styles.screen} testID={`screen-${name}`}>
-          {children}
-        </View>
+        pull === undefined ? (
+          <View style={styles.screen} testID={testID}>
+            {children}
+          </View>
+        ) : (
+          <PullToRefreshArea pull={pull} testID={testID}>
+            {children}
+          </PullToRefreshArea>
+        )
       }
     />
   );
