@@ -68,6 +68,8 @@ type NavigationLike = {
   getId(): string | undefined;
   getParent(): NavigationLike | undefined;
   dispatch(action: object): void;
+  canGoBack(): boolean;
+  goBack(): void;
 };
 
 /** The navigators around a screen, innermost first. */
@@ -90,8 +92,11 @@ export type GoTo = <N extends RouteName>(
   ...params: [undefined] extends [ParamsOf<N>] ? [params?: ParamsOf<N>] : [params: ParamsOf<N>]
 ) => void;
 
-/** The moves every screen is given: go to a route by name, and open the drawer. */
-export function useRouteNav(): { goTo: GoTo; openDrawer: () => void } {
+/**
+ * The moves every screen is given: go to a route by name, open the drawer, and go back as the
+ * platform's back action does (for the browser, where a page opened from its address has none).
+ */
+export function useRouteNav(): { goTo: GoTo; openDrawer: () => void; goBack: () => void } {
   const navigation = useNavigation() as unknown as NavigationLike;
   const signedIn = useAppSelector(selectSignedIn);
 
@@ -113,7 +118,11 @@ export function useRouteNav(): { goTo: GoTo; openDrawer: () => void } {
     navs[ids.indexOf(ROOT)]?.dispatch(DrawerActions.openDrawer());
   }, [navigation]);
 
-  return useMemo(() => ({ goTo, openDrawer }), [goTo, openDrawer]);
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  return useMemo(() => ({ goTo, openDrawer, goBack }), [goTo, openDrawer, goBack]);
 }
 
 /**

@@ -118,6 +118,24 @@ describe("the linking table", () => {
   });
 });
 
+describe("fragments and queries are no part of an id", () => {
+  test.each([
+    ["/article/12#x", { id: "12" }],
+    ["/article/12?x=1", { id: "12" }],
+    ["/article/12?id=99#id=98", { id: "12" }],
+    ["/article/12%23x", { id: "12#x" }],
+  ])("%s", (path, params) => {
+    expect(focused(stateForPath(path) as State)).toEqual([["Home", "ArticleSingle"], params]);
+  });
+
+  test("a phone link with a fragment opens the article of its id", () => {
+    expect(focused(stateForPath(linkPath("kelvo://article/12#x")!) as State)).toEqual([
+      ["Home", "ArticleSingle"],
+      { id: "12" },
+    ]);
+  });
+});
+
 describe("links as paths", () => {
   test.each([
     ["kelvo://article/12", "/article/12"],

@@ -49,9 +49,12 @@ const signedInOnly = new Set<string>();
 
 type State = NonNullable<ReturnType<typeof stateFromPath>>;
 
-/** The screen a path names, or undefined for a path no screen has. */
+/**
+ * The screen a path names, or undefined for a path no screen has. A query or a fragment says
+ * nothing the screens read, and is never part of an id (an escaped "?" or "#" is).
+ */
 export function stateForPath(path: string): State | undefined {
-  return stateFromPath(path, linkingConfig);
+  return stateFromPath(path.replace(/[?#][^]*$/, ""), linkingConfig);
 }
 
 /** Whether the path names a screen of the signed-in drawer only. */

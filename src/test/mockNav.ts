@@ -1,9 +1,10 @@
 // The route moves the course screens are given, as spies (used through jest.mock).
 export const goTo = jest.fn();
 export const openDrawer = jest.fn();
+export const goBack = jest.fn();
 export const routeParams: { current: Record<string, unknown> } = { current: {} };
 export const navModule = {
-  useRouteNav: () => ({ goTo, openDrawer }),
+  useRouteNav: () => ({ goTo, openDrawer, goBack }),
   useRouteParams: () => routeParams.current,
   // the app link a shared article carries is the linking table's own
   articleAppLink: jest.requireActual("@/root/linking").articleAppLink,

@@ -1,10 +1,11 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Platform } from "react-native";
 import type { ReactElement } from "react";
 
 import { renderWithStore } from "@/test/render";
 
 import { BASE, signedInStore, TOKEN, webview } from "@/test/course";
-import { goTo, routeParams } from "@/test/mockNav";
+import { goBack, goTo, routeParams } from "@/test/mockNav";
 import {
   AboutScreen,
   ConsultationScreen,
@@ -37,11 +38,37 @@ describe("the page each screen shows", () => {
     expect(shownAddress(ui, params)).toBe(address);
   });
 
-  test("a page without a usable id shows no page at all", () => {
-    routeParams.current = { id: "../x" };
-    renderWithStore(<PageScreen />, signedInStore());
+  test.each<[string, ReactElement, Record<string, unknown>]>([
+    ["a space", <PageScreen key="p" />, { id: " " }],
+    ["a slash", <PageScreen key="p" />, { id: "a/b" }],
+    ["a way up", <PageScreen key="p" />, { id: "../x" }],
+    ["a question mark", <PageScreen key="p" />, { id: "?" }],
+    ["a new line", <PageScreen key="p" />, { id: "\n" }],
+    ["no id at all", <PageScreen key="p" />, {}],
+    ["a nul in the period", <UploadScreen key="u" />, { userId: 7, period: "\u0000" }],
+  ])("an id that makes no address (%s) says the page cannot be shown", (_name, ui, params) => {
+    routeParams.current = params;
+    renderWithStore(ui, signedInStore());
     expect(screen.queryByTestId("web-page-panel")).toBeNull();
+    expect(screen.getByText("این صفحه پیدا نشد")).toBeTruthy();
     screen.unmount();
+  });
+
+  test("in the browser a whole-window page has a way back into the app; on phones the platform's back", () => {
+    routeParams.current = { id: 42 };
+    renderWithStore(<PageScreen />, signedInStore());
+    expect(screen.queryByRole("button", { name: "بازگشت" })).toBeNull();
+    screen.unmount();
+    const os = Platform.OS;
+    Platform.OS = "web";
+    try {
+      renderWithStore(<PageScreen />, signedInStore());
+      fireEvent.press(screen.getByRole("button", { name: "بازگشت" }));
+      expect(goBack).toHaveBeenCalledTimes(1);
+      screen.unmount();
+    } finally {
+      Platform.OS = os;
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useRouteNav, useRouteParams } from "@/root/goTo";
@@ -7,9 +7,14 @@ import { api, cureUploadUrl, cureUrl, exam1Url, ticketUrl } from "@/service/api"
 import { logFailure } from "@/service/debugLog";
 import { useAppSelector } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
+import { KVTButton } from "@/ui/KVTButton";
 import { MainLayout } from "@/ui/MainLayout";
+import { WarningPanel } from "@/ui/panels";
+import { BACK } from "@/ui/texts";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 import { colors } from "@/ui/theme";
+
+import { PAGE_NOT_FOUND } from "./texts";
 
 // The screens that show nothing but one service page.
 
@@ -41,14 +46,24 @@ function FramedPage({
   );
 }
 
-/** A single page filling the window, left with the platform's back action. */
+/**
+ * A single page filling the window, left with the platform's back action; the browser, where
+ * the page may have been opened from its address with nothing behind it, gets a back button.
+ * Ids that make no address say the page cannot be shown.
+ */
 function WholePage({ source, title }: { source: string | null; title: string }) {
+  const { goBack } = useRouteNav();
   return (
     <SafeAreaView style={styles.whole}>
+      {Platform.OS === "web" && (
+        <View style={styles.backBar}>
+          <KVTButton title={BACK} color={colors.white} style={styles.back} onPress={goBack} />
+        </View>
+      )}
       {source !== null ? (
         <WebPagePanel source={source} title={title} />
       ) : (
-        <View style={styles.whole} />
+        <WarningPanel text={PAGE_NOT_FOUND} />
       )}
     </SafeAreaView>
   );
@@ -96,4 +111,13 @@ export function UploadScreen() {
   return <WholePage source={source} title={screenTitle("CureUpload")} />;
 }
 
-const styles = StyleSheet.create({ whole: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  whole: { flex: 1, backgroundColor: colors.white },
+  backBar: {
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.ruleLine,
+  },
+  back: { alignSelf: "flex-start", paddingHorizontal: 20 },
+});

@@ -13,6 +13,9 @@ export const UNIT_LABELS = ["روز", "ساعت", "دقیقه", "ثانیه"] as
 // the status strip
 export const statusLine = (label: string) => `وضعیت: ${label}`;
 
+// a service page by an id that makes no address
+export const PAGE_NOT_FOUND = "این صفحه پیدا نشد";
+
 // assessment
 export const ASSESSMENT_STATUS = "بخش سنجش";
 export const NOT_YET = "هنوز موعد مقرر برای نمایش این بخش فرا نرسیده است";
