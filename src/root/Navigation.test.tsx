@@ -1,3 +1,4 @@
+import { CommonActions } from "@react-navigation/native";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import * as WebViewModule from "react-native-webview";
 
@@ -292,6 +293,58 @@ describe("navigation", () => {
       expect(screen.queryByText("مطلب 3-9")).toBeNull();
       expect(screen.getAllByText("مطلب 4-4").length).toBeGreaterThan(0);
     }
+  });
+
+  describe("back walks back through the screens opened", () => {
+    const back = () => act(() => navigationRef.dispatch(CommonActions.goBack()));
+    const tab = (name: string) =>
+      fireEvent.press(within(screen.getByTestId("tab-bar")).getByRole("tab", { name }));
+
+    test("tab switches, each a step back", async () => {
+      await show(false);
+      tab("مقالات");
+      tab("جستجو");
+      tab("مقالات");
+      back();
+      expect(focusedPath()).toEqual(["Home", "Home", "Search"]);
+      back();
+      expect(focusedPath()).toEqual(["Home", "Home", "Books"]);
+      back();
+      expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
+    });
+
+    test("an archive and an article opened from the articles tab: back shows the archive, then the tab, never the categories under them", async () => {
+      await show(false);
+      tab("مقالات");
+      await act(async () => service!.respond("/article/category/all", latest));
+      fireEvent.press(screen.getAllByRole("button", { name: "نمایش همه >" })[0]!);
+      await act(async () =>
+        service!.respond("/category/3/5", {
+          fetch: true,
+          count: 1,
+          response: { cat: "آرامش", response: [{ id: 9, title: "مطلب نه", thumbnail: "no-img" }] },
+        }),
+      );
+      fireEvent.press(screen.getAllByRole("button", { name: /مطلب نه/ })[0]!);
+      expect(focusedPath()).toEqual(["Article", "ArticleSingle"]);
+      back();
+      expect(focusedPath()).toEqual(["Article", "ArticleArchive"]);
+      back();
+      expect(focusedPath()).toEqual(["Home", "Home", "Books"]);
+      back();
+      expect(focusedPath()).toEqual(["Home", "Home", "Home"]);
+    });
+
+    test("the articles entry chosen in the drawer: back from its archive shows its categories", async () => {
+      await show(false);
+      openDrawer();
+      fireEvent.press(screen.getByRole("button", { name: "مقالات و مطالب" }));
+      await act(async () => service!.respond("/article/category/all", latest));
+      fireEvent.press(screen.getAllByRole("button", { name: "نمایش همه >" }).at(-2)!);
+      expect(focusedPath()).toEqual(["Article", "ArticleArchive"]);
+      back();
+      expect(focusedPath()).toEqual(["Article", "Article"]);
+    });
   });
 
   describe("tab bar", () => {

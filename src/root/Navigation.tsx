@@ -10,6 +10,10 @@ import {
   NavigationContainer,
   useIsFocused,
   useRoute,
+  type NavigationAction,
+  type ParamListBase,
+  type Router,
+  type StackNavigationState,
   type Theme,
 } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
@@ -62,6 +66,9 @@ function shownOnly(Inner: ComponentType, withTitle: boolean): ComponentType {
     const box = useRef<View>(null);
     const wasShown = useRef<boolean | null>(null);
     useEffect(() => {
+      if (focused) everShown.add(route.key);
+    }, [focused, route.key]);
+    useEffect(() => {
       // the first screen of a new navigation leaves the focus where the page has it
       if (shown && wasShown.current !== null && !wasShown.current) focusTitle(box.current);
       if (shown && wasShown.current === null && navigationBuilt) focusTitle(box.current);
@@ -86,6 +93,32 @@ function shownOnly(Inner: ComponentType, withTitle: boolean): ComponentType {
 // Set once the navigation's first screens are in: screens shown after that take the focus.
 let navigationBuilt = false;
 
+// The screens that have been in front: a stack's first screen that a request from elsewhere put
+// under the one it opened was never seen.
+const everShown = new Set<string>();
+
+/**
+ * Back walks back through the screens the user opened: a stack never goes back to a screen
+ * that was never shown, and leaves the move to the navigators around it (the drawer's
+ * history), so the browser's back from an archive opened from the articles tab shows that tab.
+ */
+function backToShownOnly<Action extends NavigationAction>(
+  original: Router<StackNavigationState<ParamListBase>, Action>,
+): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (
+        action.type === "GO_BACK" &&
+        (action.target === undefined || action.target === state.key)
+      ) {
+        const below = state.routes[state.index - 1];
+        if (below !== undefined && !everShown.has(below.key)) return null;
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 const wrapped = new Map<ComponentType, ComponentType>();
 function componentFor(route: Route): ComponentType {
   const inner =
@@ -103,7 +136,11 @@ function stack(name: NavigatorName): ComponentType {
   const Stack = createNativeStackNavigator();
   function StackNavigator() {
     return (
-      <Stack.Navigator id={name} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        id={name}
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={backToShownOnly}
+      >
         {navigators[name].routes.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={componentFor(r)} />
         ))}
@@ -120,6 +157,8 @@ function MainTabs() {
     <Tabs.Navigator
       id="MainTabs"
       initialRouteName="Home"
+      // each tab switch is a step back can retrace (the browser's history has one entry each)
+      backBehavior="fullHistory"
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <TabBar {...props} />}
     >
@@ -137,6 +176,7 @@ function MainDrawer() {
     <Drawer.Navigator
       id="MainDrawer"
       initialRouteName="Home"
+      backBehavior="fullHistory"
       drawerContent={(props: DrawerContentComponentProps) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
@@ -171,13 +211,21 @@ export const navigationRef = createNavigationContainerRef();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: "#ffffff" } };
 
-/** The page title names the focused screen in Persian (its texts live in the route table). */
-const documentTitle = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => {
-    const title = route ? pageTitle(route.name) : undefined;
-    return title ? `${title} | Kelvo` : "Kelvo";
-  },
-};
+/**
+ * The page title names the focused screen in Persian (its texts live in the route table), set
+ * on every change of the navigation: the library's own follows screen options, which the
+ * screens of one stack share, so an archive opened from elsewhere kept its entry's title.
+ */
+export function documentTitleOf(routeName: string | undefined): string {
+  const title = routeName !== undefined ? pageTitle(routeName) : undefined;
+  return title ? `${title} | Kelvo` : "Kelvo";
+}
+const NO_DOCUMENT_TITLE = { enabled: false };
+function setDocumentTitle() {
+  if (typeof document === "undefined" || !navigationRef.isReady()) return;
+  const route = navigationRef.getCurrentRoute() as { name: string } | undefined;
+  document.title = documentTitleOf(route?.name);
+}
 
 /**
  * The drawer, its stacks and the tabs, built anew on their first routes each time it is shown,
@@ -198,7 +246,9 @@ export function Navigation({ signedIn }: { signedIn: boolean }) {
         linking={linking}
         theme={theme}
         direction="rtl"
-        documentTitle={documentTitle}
+        documentTitle={NO_DOCUMENT_TITLE}
+        onReady={setDocumentTitle}
+        onStateChange={setDocumentTitle}
       >
         <MainDrawer />
       </NavigationContainer>

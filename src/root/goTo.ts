@@ -1,4 +1,10 @@
-import { CommonActions, DrawerActions, useNavigation, useRoute } from "@react-navigation/native";
+import {
+  CommonActions,
+  DrawerActions,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from "@react-navigation/native";
 import { useCallback, useMemo } from "react";
 
 import { useAppSelector } from "@/store/hooks";
@@ -69,7 +75,6 @@ type NavigationLike = {
   getParent(): NavigationLike | undefined;
   dispatch(action: object): void;
   canGoBack(): boolean;
-  goBack(): void;
 };
 
 /** The navigators around a screen, innermost first. */
@@ -93,8 +98,8 @@ export type GoTo = <N extends RouteName>(
 ) => void;
 
 /**
- * The moves every screen is given: go to a route by name, open the drawer, and go back as the
- * platform's back action does (for the browser, where a page opened from its address has none).
+ * The moves every screen is given: go to a route by name, open the drawer, and go back down the
+ * stack (for the browser, where a page opened from its address has nothing behind it).
  */
 export function useRouteNav(): { goTo: GoTo; openDrawer: () => void; goBack: () => void } {
   const navigation = useNavigation() as unknown as NavigationLike;
@@ -118,8 +123,9 @@ export function useRouteNav(): { goTo: GoTo; openDrawer: () => void; goBack: () 
     navs[ids.indexOf(ROOT)]?.dispatch(DrawerActions.openDrawer());
   }, [navigation]);
 
+  // one screen down its stack, even to a first screen a link put under it and never showed
   const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
   }, [navigation]);
 
   return useMemo(() => ({ goTo, openDrawer, goBack }), [goTo, openDrawer, goBack]);
