@@ -65,7 +65,8 @@ describe("drawer entries made once and kept", () => {
     await page.clock.runFor(121_000);
     await until(page, () =>
       [...document.querySelectorAll("[role=button]")].some(
-        (b) => b.textContent.includes("ورود بخش سنجش") && b.getAttribute("aria-disabled") !== "true",
+        (b) =>
+          b.textContent.includes("ورود بخش سنجش") && b.getAttribute("aria-disabled") !== "true",
       ),
     );
     await enter.click();

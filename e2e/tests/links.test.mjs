@@ -170,7 +170,7 @@ describe("addresses in the web build", () => {
   });
 });
 
-describe("screens opened anew", () => {
+describe("screens kept, and opened afresh by a reload", () => {
   test("the waiting period after the clinic reviews again: new notes, a new date", async () => {
     const phone = "09120000003";
     const { page, context } = await openApp(browser, { viewport, token: await signIn(phone) });
@@ -186,8 +186,13 @@ describe("screens opened anew", () => {
     await page.getByRole("button", { name: "نه، ممنون" }).click();
 
     clinic("review", phone, "--notes", "یادداشت تازه مدیر", "--in-minutes", "30");
+    // the drawer entry is kept as it was left; a reload opens it afresh
     await drawerTo(page, "صفحه اصلی");
     await page.getByRole("button", { name: "3 دوره انتظار" }).click();
+    await page.clock.runFor(500);
+    assert.equal(await page.getByText("یادداشت تازه مدیر").count(), 0);
+    await page.reload();
+    await passIntro(page);
     await page.getByText("یادداشت تازه مدیر").waitFor();
     assert.match(
       await page.getByRole("timer").getAttribute("aria-label"),
