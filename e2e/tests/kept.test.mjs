@@ -98,6 +98,8 @@ describe("drawer entries made once and kept", () => {
     assert.equal(asked["/user/expectation/"], 2);
     assert.deepEqual(errors, []);
     await context.close();
+    // the patient's date as the seed has it, for the files after this one
+    clinic("review", phone, "--notes", "یادداشت ماندگار", "--in-days", "3");
   });
 });
 

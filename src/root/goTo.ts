@@ -74,7 +74,7 @@ type NavigationLike = {
   getId(): string | undefined;
   getParent(): NavigationLike | undefined;
   dispatch(action: object): void;
-  canGoBack(): boolean;
+  getState(): { index?: number } | undefined;
 };
 
 /** The navigators around a screen, innermost first. */
@@ -125,7 +125,8 @@ export function useRouteNav(): { goTo: GoTo; openDrawer: () => void; goBack: () 
 
   // one screen down its stack, even to a first screen a link put under it and never showed
   const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+    // not canGoBack: that asks the stack's back, which a never shown first screen declines
+    if ((navigation.getState()?.index ?? 0) > 0) navigation.dispatch(StackActions.pop());
   }, [navigation]);
 
   return useMemo(() => ({ goTo, openDrawer, goBack }), [goTo, openDrawer, goBack]);
