@@ -191,6 +191,8 @@ describe("screens kept, and opened afresh by a reload", () => {
     await page.getByRole("button", { name: "3 دوره انتظار" }).click();
     await page.clock.runFor(500);
     assert.equal(await page.getByText("یادداشت تازه مدیر").count(), 0);
+    // offered once in a run
+    assert.equal(await page.getByText("وقتی دوره سنجش باز شد به شما یادآوری کنیم؟").count(), 0);
     await page.reload();
     await passIntro(page);
     await page.getByText("یادداشت تازه مدیر").waitFor();
@@ -198,8 +200,6 @@ describe("screens kept, and opened afresh by a reload", () => {
       await page.getByRole("timer").getAttribute("aria-label"),
       /^0 روز 0 ساعت (29|30) دقیقه/,
     );
-    // offered once
-    assert.equal(await page.getByText("وقتی دوره سنجش باز شد به شما یادآوری کنیم؟").count(), 0);
     await context.close();
   });
 

@@ -1,5 +1,6 @@
 import { CommonActions } from "@react-navigation/native";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Linking } from "react-native";
 import * as WebViewModule from "react-native-webview";
 
 import { tokenChanged } from "@/store/actions";
@@ -7,6 +8,7 @@ import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { Navigation, navigationRef } from "./Navigation";
+import { resetLinks, watchLinks } from "./linking";
 import { drawerItem, drawerTitle } from "./routes";
 
 const latest = {
@@ -209,6 +211,44 @@ describe("navigation", () => {
     await act(async () => {});
     expect(screen.getAllByRole("button", { name: "تلاش مجدد" }).length).toBeGreaterThan(0);
     expect(service!.callsTo("/user/expectation/")).toHaveLength(1);
+  });
+
+  test("a link to a course entry's root, while the app runs, shows the entry kept, with no new request", async () => {
+    let onUrl: ((event: { url: string }) => void) | null = null;
+    jest.spyOn(Linking, "getInitialURL").mockResolvedValue(null);
+    jest.spyOn(Linking, "addEventListener").mockImplementation(((
+      _type: string,
+      handler: (event: { url: string }) => void,
+    ) => {
+      onUrl = handler;
+      return { remove: () => undefined };
+    }) as never);
+    resetLinks();
+    const stop = watchLinks();
+    try {
+      await show(true);
+      for (const [button, link, entry, asked] of [
+        ["4 دوره سنجش", "kelvo://assessment", ["Exam"], "/sanjesh/intro/"],
+        ["3 دوره انتظار", "kelvo://waiting", ["Expectation", "Expectation"], "/user/expectation/"],
+        ["5 درمان معنوی", "kelvo://treatment", ["Treatment", "Treatment"], "/user/cure/"],
+      ] as const) {
+        fireEvent.press(screen.getAllByRole("button", { name: button })[0]!);
+        await act(async () => {});
+        openDrawer();
+        fireEvent.press(screen.getAllByRole("button", { name: "صفحه اصلی" })[0]!);
+        await act(async () => {});
+        await act(async () => onUrl!({ url: link }));
+        expect(focusedPath()).toEqual(entry);
+        expect(service!.callsTo(asked)).toHaveLength(1);
+        openDrawer();
+        fireEvent.press(screen.getAllByRole("button", { name: "صفحه اصلی" })[0]!);
+        await act(async () => {});
+      }
+    } finally {
+      stop();
+      resetLinks();
+      jest.restoreAllMocks();
+    }
   });
 
   test("circle 4 shows the date ahead; the countdown ends on the waiting period; its enter button shows the same assessment, now enrolling, without a new request", async () => {
