@@ -222,7 +222,7 @@ for (const { kind, name, path, open, send, failed, retry } of kinds) {
 }
 
 describe("a session the clinic ended while the app runs", () => {
-  test("the assessment's answer signs the patient out, with the start's toast", async () => {
+  test("the assessment's answer, checked with the user record, signs the patient out with the start's toast", async () => {
     // no other test of the suite signs this patient in
     const phone = "09120000004";
     const { page, context, errors } = await openApp(browser, { token: await signIn(phone) });
