@@ -1,5 +1,5 @@
 import type { GoTo } from "./goTo";
-import { drawerItem, resolveRoute, type NavigatorName, type RouteName } from "./routes";
+import { drawerItem, opensAnew, resolveRoute, type NavigatorName, type RouteName } from "./routes";
 
 // Chains of navigators around the screens that make requests, innermost first.
 const chains: Record<string, NavigatorName[]> = {
@@ -82,3 +82,26 @@ export function goToTypes(goTo: GoTo) {
   goTo("Article");
   goTo("Search");
 }
+
+describe("which screens start anew on each opening", () => {
+  test.each<[NavigatorName, string, boolean]>([
+    ["MainDrawer", "Exam", false],
+    ["MainDrawer", "Expectation", false],
+    ["MainDrawer", "Question", true],
+    ["MainDrawer", "Faq", true],
+    ["MainDrawer", "About", true],
+    ["MainDrawer", "Ticket", true],
+    ["MainTabs", "Search", false],
+    ["MainTabs", "Home", false],
+    ["ExpectationStack", "Expectation", false],
+    ["ExpectationStack", "PageSingle", true],
+    ["TreatmentStack", "Treatment", false],
+    ["TreatmentStack", "CureUpload", true],
+    ["ArticleStack", "Article", false],
+    ["ArticleStack", "ArticleArchive", true],
+    ["HomeStack", "ArticleSingle", true],
+    ["HomeStack", "Home", false],
+  ])("%s %s: %s", (nav, name, anew) => {
+    expect(opensAnew(nav, name)).toBe(anew);
+  });
+});
