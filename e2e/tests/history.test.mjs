@@ -128,6 +128,24 @@ describe("addresses a screen cannot use", () => {
     await context.close();
   });
 
+  test("a page opened inside the app has the browser's own back, and no button of its own", async () => {
+    const { page, context } = await openApp(browser, {
+      viewport,
+      token: await signIn("09120000003"),
+    });
+    await passIntro(page);
+    await page.getByRole("button", { name: "3 دوره انتظار" }).click();
+    await page.getByRole("button", { name: "دستورالعمل اول" }).click();
+    await page.clock.runFor(500);
+    await page.locator("iframe[title]").filter({ visible: true }).waitFor();
+    await until(page, () => location.pathname.startsWith("/waiting/page/"));
+    assert.equal(await page.getByRole("button", { name: "بازگشت" }).count(), 0);
+    await back(page);
+    await until(page, () => location.pathname === "/waiting");
+    await page.getByTestId("screen-WaitingPeriodScreen").filter({ visible: true }).waitFor();
+    await context.close();
+  });
+
   test("an address with a fragment or a query opens the article of its id", async () => {
     const api = (p) =>
       fetch(`${process.env.KELVO_E2E_SERVICE}/app/wp-json/api${p}`).then((r) => r.json());

@@ -28,6 +28,7 @@ import { linkingFor, OPENING } from "./linking";
 import { screenTitle } from "./pageTitles";
 import { navigators, pageTitle, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
 import { screens } from "./screensOnDemand";
+import { markShown, wasShown } from "./shownScreens";
 import { TabBar } from "./TabBar";
 
 const SignedIn = createContext(false);
@@ -66,7 +67,7 @@ function shownOnly(Inner: ComponentType, withTitle: boolean): ComponentType {
     const box = useRef<View>(null);
     const wasShown = useRef<boolean | null>(null);
     useEffect(() => {
-      if (focused) everShown.add(route.key);
+      if (focused) markShown(route.key);
     }, [focused, route.key]);
     useEffect(() => {
       // the first screen of a new navigation leaves the focus where the page has it
@@ -93,10 +94,6 @@ function shownOnly(Inner: ComponentType, withTitle: boolean): ComponentType {
 // Set once the navigation's first screens are in: screens shown after that take the focus.
 let navigationBuilt = false;
 
-// The screens that have been in front: a stack's first screen that a request from elsewhere put
-// under the one it opened was never seen.
-const everShown = new Set<string>();
-
 /**
  * Back walks back through the screens the user opened: a stack never goes back to a screen
  * that was never shown, and leaves the move to the navigators around it (the drawer's
@@ -112,7 +109,7 @@ function backToShownOnly<Action extends NavigationAction>(
         (action.target === undefined || action.target === state.key)
       ) {
         const below = state.routes[state.index - 1];
-        if (below !== undefined && !everShown.has(below.key)) return null;
+        if (below !== undefined && !wasShown(below.key)) return null;
       }
       return original.getStateForAction(state, action, options);
     },

@@ -11,6 +11,7 @@ import { useAppSelector } from "@/store/hooks";
 import { selectSignedIn } from "@/store/selectors";
 
 import { OPENING } from "./linking";
+import { wasShown } from "./shownScreens";
 
 import {
   navigators,
@@ -74,7 +75,7 @@ type NavigationLike = {
   getId(): string | undefined;
   getParent(): NavigationLike | undefined;
   dispatch(action: object): void;
-  getState(): { index?: number } | undefined;
+  getState(): { index?: number; routes?: readonly { key: string }[] } | undefined;
 };
 
 /** The navigators around a screen, innermost first. */
@@ -130,6 +131,18 @@ export function useRouteNav(): { goTo: GoTo; openDrawer: () => void; goBack: () 
   }, [navigation]);
 
   return useMemo(() => ({ goTo, openDrawer, goBack }), [goTo, openDrawer, goBack]);
+}
+
+/**
+ * Whether the screen was opened from an address (a link, the browser's address bar): the screen
+ * under it on its stack was put there by the link and never shown, so nothing of the app is
+ * behind it.
+ */
+export function useOpenedFromAddress(): boolean {
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const state = navigation.getState();
+  const below = state?.routes?.[(state.index ?? 0) - 1];
+  return below !== undefined && !wasShown(below.key);
 }
 
 /**

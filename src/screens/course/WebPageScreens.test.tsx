@@ -5,7 +5,7 @@ import type { ReactElement } from "react";
 import { renderWithStore } from "@/test/render";
 
 import { BASE, signedInStore, TOKEN, webview } from "@/test/course";
-import { goBack, goTo, routeParams } from "@/test/mockNav";
+import { goBack, goTo, openedFromAddress, routeParams } from "@/test/mockNav";
 import {
   AboutScreen,
   ConsultationScreen,
@@ -54,7 +54,7 @@ describe("the page each screen shows", () => {
     screen.unmount();
   });
 
-  test("in the browser a whole-window page has a way back into the app; on phones the platform's back", () => {
+  test("in the browser a whole-window page opened from its address has a way back into the app; on phones the platform's back", () => {
     routeParams.current = { id: 42 };
     renderWithStore(<PageScreen />, signedInStore());
     expect(screen.queryByRole("button", { name: "بازگشت" })).toBeNull();
@@ -62,12 +62,18 @@ describe("the page each screen shows", () => {
     const os = Platform.OS;
     Platform.OS = "web";
     try {
+      // opened inside the app, the browser's own back leads back
+      renderWithStore(<PageScreen />, signedInStore());
+      expect(screen.queryByRole("button", { name: "بازگشت" })).toBeNull();
+      screen.unmount();
+      openedFromAddress.current = true;
       renderWithStore(<PageScreen />, signedInStore());
       fireEvent.press(screen.getByRole("button", { name: "بازگشت" }));
       expect(goBack).toHaveBeenCalledTimes(1);
       screen.unmount();
     } finally {
       Platform.OS = os;
+      openedFromAddress.current = false;
     }
   });
 });

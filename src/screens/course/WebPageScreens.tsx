@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useRouteNav, useRouteParams } from "@/root/goTo";
+import { useOpenedFromAddress, useRouteNav, useRouteParams } from "@/root/goTo";
 import { screenTitle } from "@/root/pageTitles";
 import { api, cureUploadUrl, cureUrl, exam1Url, ticketUrl } from "@/service/api";
 import { logFailure } from "@/service/debugLog";
@@ -47,15 +47,16 @@ function FramedPage({
 }
 
 /**
- * A single page filling the window, left with the platform's back action; the browser, where
- * the page may have been opened from its address with nothing behind it, gets a back button.
+ * A single page filling the window, left with the platform's back action; in the browser, a page
+ * opened from its address has nothing of the app behind it, and gets a back button into it.
  * Ids that make no address say the page cannot be shown.
  */
 function WholePage({ source, title }: { source: string | null; title: string }) {
   const { goBack } = useRouteNav();
+  const fromAddress = useOpenedFromAddress();
   return (
     <SafeAreaView style={styles.whole}>
-      {Platform.OS === "web" && (
+      {Platform.OS === "web" && fromAddress && (
         <View style={styles.backBar}>
           <KVTButton title={BACK} color={colors.white} style={styles.back} onPress={goBack} />
         </View>
