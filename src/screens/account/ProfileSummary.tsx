@@ -17,6 +17,7 @@ import { colors } from "@/ui/theme";
 
 import { UserAvatar } from "@/ui/UserAvatar";
 
+import { SignOutButton } from "./SignOutButton";
 import {
   COMPLETE_WARNING,
   EDIT_ACCOUNT,
@@ -79,6 +80,7 @@ export function ProfileSummary({ goTo }: { goTo: GoTo }) {
         >
           <KVTText input={EDIT_ACCOUNT} size={14} color={colors.brandPurple} />
         </TouchableOpacity>
+        <SignOutButton />
         {notes.warning && (
           <KVTEasyText
             input={COMPLETE_WARNING}
