@@ -80,7 +80,6 @@ export function ProfileSummary({ goTo }: { goTo: GoTo }) {
         >
           <KVTText input={EDIT_ACCOUNT} size={14} color={colors.brandPurple} />
         </TouchableOpacity>
-        <SignOutButton />
         {notes.warning && (
           <KVTEasyText
             input={COMPLETE_WARNING}
@@ -112,6 +111,8 @@ export function ProfileSummary({ goTo }: { goTo: GoTo }) {
             />
           </View>
         )}
+        {/* last, under the record's notes: the one action that ends the session */}
+        <SignOutButton />
       </View>
     </ScrollView>
   );
