@@ -138,11 +138,13 @@ async function endOnService(token: string): Promise<void> {
   }
 }
 
+/** Removes the stored token; where the store refuses, an empty one, which reads as none. */
 async function removeStoredToken(): Promise<void> {
   try {
     await tokenStorage.remove();
   } catch (error) {
     logFailure("sign-out", error instanceof Error ? error.message : String(error));
+    await tokenStorage.write("").catch(() => undefined);
   }
 }
 

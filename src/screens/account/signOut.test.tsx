@@ -147,6 +147,20 @@ describe("signing out from the profile", () => {
     expect(lines.join("\n")).not.toContain(TOKEN);
   });
 
+  test("a store that will not delete the token keeps an empty one, which starts signed out", async () => {
+    clinic();
+    await start();
+    await openProfile();
+    secure.failNext("delete");
+    const leave = askToLeave()["خروج"]!;
+    await act(async () => leave.onPress!());
+    expect(secure.__values.get("userToken")).toBe("");
+    act(() => screen.unmount());
+    const fresh = await start();
+    expect(fresh.store.getState().UserToken.token).toBeNull();
+    expect(shownDisplay()).toBe("navigation");
+  });
+
   test("a restart that fails signs out in place", async () => {
     clinic();
     const { store } = await start();
