@@ -70,6 +70,21 @@ describe("signing out", () => {
       [],
     );
     assert.deepEqual(await smallTargets(page), []);
+    // at twice the browser's text size, at 320 wide, the question and both answers still fit
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    const boxes = await dialog.evaluate((node) =>
+      [...node.querySelectorAll("[role=button], [dir=auto]")].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { text: el.textContent, left: r.left, right: r.right, bottom: r.bottom };
+      }),
+    );
+    for (const box of boxes) {
+      assert.ok(box.left >= 0 && box.right <= 320 && box.bottom <= 568, JSON.stringify(box));
+    }
+    await shot(page, "signout-question-200-320x568");
+    await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+    await page.setViewportSize(viewport);
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
     assert.equal(await focusedName(page), SIGN_OUT, "the focus goes back to the button");
