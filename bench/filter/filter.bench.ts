@@ -3,7 +3,7 @@ import { filterTitles, prepareTitles, type Titled } from "@/screens/articles/sea
 
 import { record } from "../rows";
 
-// The search screen's own filter; titles are upper-cased once when its list arrives, so only
+// The search screen's own filter; titles are folded once when its list arrives, so only
 // the filtering is timed.
 const FILTER_SOURCE = "src/screens/articles/searchFilter.ts";
 

@@ -58,6 +58,7 @@ describe("idText", () => {
 describe("api", () => {
   test.each([
     ["getUserInfo", "/wp-json/api/user/get/"],
+    ["logout", "/wp-json/api/user/logout"],
     ["getPostByCategory", "/wp-json/api/article/category/"],
     ["sanjeshPaymentUrl", "/kelvo-sanjesh-payment/"],
     ["userAvatar", "/wp-content/uploads/kelvo/user-profile/"],

@@ -7,6 +7,7 @@ export const api = {
   getUserInfo: `${uri}/wp-json/api/user/get/`,
   userProfileUpdate: `${uri}/wp-json/api/user/update`,
   deleteUserAvatar: `${uri}/wp-json/api/user/avatar/delete/`,
+  logout: `${uri}/wp-json/api/user/logout`,
   userAvatar: `${uri}/wp-content/uploads/kelvo/user-profile/`,
   latestArticle: `${uri}/wp-json/api/article/latest`,
   allCategories: `${uri}/wp-json/api/article/category/all`,

@@ -13,9 +13,12 @@ import {
 import type { AppDispatch, AppStore } from "@/store/store";
 import { showErrorToast } from "@/ui/toast";
 
+import { parseLogoutAnswer } from "./answers/account";
 import { asRecord, has, own } from "./answers/shared";
-import { isUsableToken, userInfoUrl } from "./api";
-import { getData, type CallResult } from "./client";
+import { api, isUsableToken, userInfoUrl } from "./api";
+import { getData, postData, type CallResult } from "./client";
+import { logFailure } from "./debugLog";
+import { restartApp } from "./restart";
 import { tokenStorage } from "./tokenStorage";
 
 export const SIGN_IN_AGAIN = "لطفا دوباره وارد شوید";
@@ -89,15 +92,8 @@ export function isTokenRefusal(result: CallResult): boolean {
   return answer !== null && own(answer, "fetch") === false && !has(answer, "code");
 }
 
-/**
- * Signs out after the service refused `token`: the token is removed, the user's record
- * cleared and the user told once, unless a newer sign-in has replaced the token meanwhile.
- */
-export async function endRefusedSession(store: AppStore, token: string): Promise<void> {
-  if (store.getState().UserToken.token !== token) return;
-  await forgetToken();
-  if (store.getState().UserToken.token !== token) return;
-  const { dispatch } = store;
+/** Empties the user's record and the token, as a fresh store has them. */
+function clearSession(dispatch: AppDispatch): void {
   // the token goes first, so the root never sees a held token with an unloaded record
   dispatch(tokenChanged(null));
   dispatch(userFetchChanged(false));
@@ -109,12 +105,71 @@ export async function endRefusedSession(store: AppStore, token: string): Promise
   dispatch(userIdChanged(""));
   dispatch(userImgChanged(""));
   dispatch(likedPost({}));
+}
+
+/**
+ * Signs out after the service refused `token`: the token is removed, the user's record
+ * cleared and the user told once, unless a newer sign-in has replaced the token meanwhile.
+ */
+export async function endRefusedSession(store: AppStore, token: string): Promise<void> {
+  if (store.getState().UserToken.token !== token) return;
+  await forgetToken();
+  if (store.getState().UserToken.token !== token) return;
+  clearSession(store.dispatch);
   // once the navigation is rebuilt signed out, so no host that is about to go takes the toast
   setTimeout(() => showErrorToast(SIGN_IN_AGAIN), 0);
 }
 
 // One check at a time: a second unusable answer while the record is being asked adds nothing.
 const checking = new WeakMap<AppStore, string>();
+
+// What else ends with a sign-out, such as a reminder the system keeps after the app closes.
+const signOutSteps = new Set<() => Promise<void>>();
+
+/** Adds a step to every sign-out; the function returned takes it off again. */
+export function onSignOut(step: () => Promise<void>): () => void {
+  signOutSteps.add(step);
+  return () => void signOutSteps.delete(step);
+}
+
+/** Asks the service to end the session; a failure is only logged, it keeps nobody in. */
+async function endOnService(token: string): Promise<void> {
+  const result = await postData(api.logout, { token });
+  if (result.kind === "failure") logFailure("sign-out", result.message);
+  else if (parseLogoutAnswer(result.value).kind !== "ended") {
+    logFailure("sign-out", `session not ended (HTTP ${result.status})`);
+  }
+}
+
+/** Removes the stored token; where the store refuses, an empty one, which reads as none. */
+async function removeStoredToken(): Promise<void> {
+  try {
+    await tokenStorage.remove();
+  } catch (error) {
+    logFailure("sign-out", error instanceof Error ? error.message : String(error));
+    await tokenStorage.write("").catch(() => undefined);
+  }
+}
+
+/**
+ * The patient signs out: the service ends the session, the stored token and whatever else
+ * belongs to the session go, and the app starts afresh signed out, with a new store, so the
+ * store's token is never emptied while the app runs. Should the restart itself fail, the
+ * session is emptied in place, so that nobody is left signed in.
+ */
+export async function signOut(store: AppStore, restart = restartApp): Promise<void> {
+  const token = store.getState().UserToken.token;
+  const steps = [...signOutSteps].map((step) =>
+    step().catch((error: unknown) => logFailure("sign-out", String(error))),
+  );
+  await Promise.all([token === null ? null : endOnService(token), removeStoredToken(), ...steps]);
+  try {
+    await restart();
+  } catch (error) {
+    logFailure("restart", error instanceof Error ? error.message : String(error));
+    clearSession(store.dispatch);
+  }
+}
 
 /**
  * Asks the user record, unseen, whether the service still takes `token`; only a refusal of the

@@ -25,6 +25,7 @@ export const realAnswers = {
   verify: { code: "code-verified", msg: "ab".repeat(32) },
   profileUpdate: { code: "success", msg: "اطلاعات شما به روز شد.", img: "a-1.png" },
   deleteAvatar: { code: "success", msg: "تصویر حذف شد." },
+  logout: { fetch: true },
   latest: {
     fetch: true,
     posts: {

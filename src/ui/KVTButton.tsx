@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import {
   StyleSheet,
   Text,
@@ -30,6 +31,8 @@ export type KVTButtonProps = {
   iconStyle?: StyleProp<TextStyle>;
   /** Where the caption alone does not say it all; it must begin with the caption. */
   accessibilityLabel?: string;
+  /** For an owner that moves the focus to the button. */
+  ref?: Ref<View>;
 };
 
 /**
@@ -54,10 +57,12 @@ export function KVTButton({
   iconColor,
   iconStyle,
   accessibilityLabel,
+  ref,
 }: KVTButtonProps) {
   const off = disabled === true;
   return (
     <TouchableOpacity
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: off }}

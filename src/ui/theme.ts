@@ -44,6 +44,8 @@ export const colors = {
   deleteRed: "#CA2424",
   avatarGrey: "#D0D0D0",
   avatarCover: "rgba(128, 128, 128, 0.35)",
+  // the page behind the sign-out question
+  dialogShade: "rgba(0, 0, 0, 0.5)",
   successBackground: "#D4EDDA",
   successText: "#155724",
   failedBackground: "#F8D7DA",

@@ -17,6 +17,7 @@ import { colors } from "@/ui/theme";
 
 import { UserAvatar } from "@/ui/UserAvatar";
 
+import { SignOutButton } from "./SignOutButton";
 import {
   COMPLETE_WARNING,
   EDIT_ACCOUNT,
@@ -110,6 +111,8 @@ export function ProfileSummary({ goTo }: { goTo: GoTo }) {
             />
           </View>
         )}
+        {/* last, under the record's notes: the one action that ends the session */}
+        <SignOutButton />
       </View>
     </ScrollView>
   );

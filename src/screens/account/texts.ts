@@ -52,6 +52,10 @@ export const EDIT_ACCOUNT = "ویرایش حساب کاربری";
 export const COMPLETE_WARNING = "لطفا اطلاعات کاربری خود را تکمیل کنید";
 export const UNCONFIRMED = "شما هنوز ایمیل خود را تایید نکرده اید.";
 export const UPDATE_STATUS = "بروزرسانی وضعیت";
+export const SIGN_OUT = "خروج از حساب کاربری";
+export const SIGN_OUT_QUESTION = "آیا می‌خواهید از حساب کاربری خود خارج شوید؟";
+export const LEAVE = "خروج";
+export const CANCEL = "انصراف";
 
 // the profile editor
 export const CHOOSE_PICTURE = "انتخاب تصویر";

@@ -65,7 +65,7 @@ export function SearchScreen() {
   );
   const shown = searchState(state);
   const posts = shown.state === "ready" ? shown.posts : NO_POSTS;
-  // Every filtering starts from the whole list, its titles upper-cased once per answer.
+  // Every filtering starts from the whole list, its titles folded once per answer.
   const arrayholder: PreparedTitles<SearchPost> = useMemo(() => prepareTitles(posts), [posts]);
   // Led here by the header's field: a fresh query (with what was typed there) and the focus.
   const [lead, setLead] = useState(() => {

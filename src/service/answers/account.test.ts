@@ -4,6 +4,7 @@ import {
   parseDeleteUserAvatarAnswer,
   parseEmailConfirm,
   parseLikedMap,
+  parseLogoutAnswer,
   parseRegisterLoginAnswer,
   parseRegisterSignUpAnswer,
   parseUserInfoAnswer,
@@ -293,4 +294,15 @@ describe("the account family", () => {
       expect(parse(raw)).toEqual(expected);
     },
   );
+});
+
+describe("logout", () => {
+  test.each([
+    ["fetch true", { fetch: true }, "ended"],
+    ["fetch false", { fetch: false }, "other"],
+    ["fetch as text", { fetch: "true" }, "other"],
+    ["the service's bad-request error", { code: "bad-request", msg: "x", data: null }, "other"],
+  ])("%s", (_name, raw, kind) => {
+    expect(parseLogoutAnswer(raw)).toEqual({ kind });
+  });
 });

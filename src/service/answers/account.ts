@@ -182,3 +182,17 @@ export function parseDeleteUserAvatarAnswer(raw: unknown): DeleteAvatarAnswer {
     { kind: "other" },
   );
 }
+
+// ---------------------------------------------------------------------------------------------
+// logout
+
+export type LogoutAnswer = { kind: "ended" } | { kind: "other" };
+
+/** The service ended the session only when it says `fetch` true; its errors carry a `code`. */
+export function parseLogoutAnswer(raw: unknown): LogoutAnswer {
+  return guarded(
+    (): LogoutAnswer =>
+      openFetchAnswer(raw, null).kind === "fetched" ? { kind: "ended" } : { kind: "other" },
+    { kind: "other" },
+  );
+}

@@ -122,6 +122,14 @@ describe("parsers over generated answers: never throw, always a typed record or 
     );
   });
 
+  test("sign-out: ended or other", () => {
+    holds(
+      answersLike(real.logout),
+      account.parseLogoutAnswer,
+      (a) => a.kind === "ended" || a.kind === "other",
+    );
+  });
+
   const validSummary = (p: articles.PostSummary) =>
     isAddressId(p.id) &&
     isText(p.title) &&

@@ -1,5 +1,6 @@
 import {
   parseDeleteUserAvatarAnswer,
+  parseLogoutAnswer,
   parseRegisterLoginAnswer,
   parseRegisterSignUpAnswer,
   parseUserInfoAnswer,
@@ -54,6 +55,7 @@ describe("every parser settles garbage without throwing", () => {
     ["verify", parseVerifyAnswer, other, other],
     ["userProfileUpdate", parseUserProfileUpdateAnswer, other, other],
     ["deleteUserAvatar", parseDeleteUserAvatarAnswer, other, other],
+    ["logout", parseLogoutAnswer, other, other],
     ["expectation", parseExpectationAnswer, { kind: "none" }, { kind: "none" }],
     [
       "sanjeshIntro",

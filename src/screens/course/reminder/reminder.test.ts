@@ -1,7 +1,9 @@
 import * as Notifications from "expo-notifications";
 
+import { signOut } from "@/service/session";
 import { createStore } from "@/store/store";
 import { tokenChanged } from "@/store/actions";
+import { fakeService } from "@/test/render";
 
 // the phone's notifier and the browser's, side by side (the linter reads both names as the web one)
 // eslint-disable-next-line import/no-duplicates
@@ -128,6 +130,23 @@ describe("the reminder on a phone", () => {
     expect(scheduled.size).toBe(0);
     store.dispatch(tokenChanged("tok3"));
     expect(await reminder.countdownRunning(HOUR)).toBe("offer");
+    stop();
+  });
+
+  test("signing out removes the reminder before the app starts afresh", async () => {
+    const store = createStore();
+    store.dispatch(tokenChanged("tok"));
+    const reminder = createReminder(phone);
+    const stop = endWithSession(store, reminder);
+    await reminder.countdownRunning(HOUR);
+    await reminder.accept(HOUR);
+    expect(scheduled.size).toBe(1);
+    fakeService({ "/user/logout": () => ({ fetch: true }) });
+    let left = -1;
+    const restart = jest.fn(async () => void (left = scheduled.size));
+    await signOut(store, restart);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(left).toBe(0);
     stop();
   });
 

@@ -1,6 +1,8 @@
 // The reminder of the assessment's opening: offered once while the waiting period's countdown
 // runs, scheduled for the moment the period ends, moved when that moment moves, removed when
 // the period is over or the session ends.
+import { onSignOut } from "@/service/session";
+
 import { REMINDER_BODY, REMINDER_TITLE } from "./noticeTexts";
 
 /** What the platform lets the app do: notify, ask first, never, or it has no notifications. */
@@ -123,8 +125,8 @@ export function createReminder(notifier: Notifier, now: () => number = Date.now)
 export type Reminder = ReturnType<typeof createReminder>;
 
 /**
- * Ends the reminder with the session: a held token that becomes null is one the service
- * refused, the app having no sign-out.
+ * Ends the reminder with the session: when the patient signs out, and when a held token
+ * becomes null, which is one the service refused.
  */
 export function endWithSession(
   store: {
@@ -134,9 +136,14 @@ export function endWithSession(
   reminder: Pick<Reminder, "sessionEnded">,
 ): () => void {
   let token = store.getState().UserToken.token;
-  return store.subscribe(() => {
+  const unsubscribe = store.subscribe(() => {
     const next = store.getState().UserToken.token;
     if (token !== null && next === null) void reminder.sessionEnded();
     token = next;
   });
+  const offSignOut = onSignOut(() => reminder.sessionEnded());
+  return () => {
+    unsubscribe();
+    offSignOut();
+  };
 }
