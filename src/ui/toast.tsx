@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from "react";
-import { AccessibilityInfo, Platform, StyleSheet, View } from "react-native";
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import type { ToastConfig, ToastShowParams } from "react-native-toast-message";
 
@@ -11,7 +11,21 @@ export const TOAST_MS = 1500;
 
 /** The tab bar's height over the safe area: toasts sit just above it, where its buttons end. */
 const TAB_BAR_HEIGHT = 62;
+/** The header bar's height under the safe area: toasts at the top sit just below it. */
+const HEADER_BAR_HEIGHT = 60;
 const GAP = 10;
+
+/**
+ * Where a toast appears: never over the control that caused it. "bottom" (the default) is
+ * just above the tab bar; "top" just below the header bar, for controls low on the screen and
+ * for forms, whose focused entry the keyboard keeps just above itself.
+ */
+export type ToastPlace = "top" | "bottom";
+
+/** The place away from a press at `pageY` (window coordinates); unknown, the default. */
+export function placeAwayFrom(pageY: number | undefined): ToastPlace {
+  return pageY !== undefined && pageY > Dimensions.get("window").height / 2 ? "top" : "bottom";
+}
 
 // A toast asked for before a host could show it (the library still on its way): the last one
 // wins, as it would on a host that is up.
@@ -20,14 +34,18 @@ let readyHosts = 0;
 const hostsWaiting = new Set<() => void>();
 
 /** An error toast in the "danger" style, 1500 ms unless the caller says otherwise. */
-export function showErrorToast(text: string, durationMs: number = TOAST_MS): void {
+export function showErrorToast(
+  text: string,
+  durationMs: number = TOAST_MS,
+  place: ToastPlace = "bottom",
+): void {
   const params: ToastShowParams = {
     type: "danger",
     text1: text,
     visibilityTime: durationMs,
     // the library restarts its own timer whenever its host redraws: ours counts from the show
     autoHide: false,
-    position: "bottom",
+    position: place,
   };
   // The web build's toast is a live region; on phones the reader is told in words.
   if (Platform.OS !== "web") AccessibilityInfo.announceForAccessibility(text);
@@ -88,7 +106,7 @@ const config: ToastConfig = { danger, success: danger, error: danger, info: dang
  * every screen, the ones presented over the tabs included.
  */
 export function ToastHost() {
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const insets = useContext(SafeAreaInsetsContext);
   const [library, setLibrary] = useState<ToastLibrary | null>(() => toastLibraryNow());
 
   useEffect(() => {
@@ -111,7 +129,13 @@ export function ToastHost() {
 
   if (!library) return null;
   const Toast = library;
-  return <Toast config={config} bottomOffset={bottomInset + TAB_BAR_HEIGHT + GAP} />;
+  return (
+    <Toast
+      config={config}
+      topOffset={(insets?.top ?? 0) + HEADER_BAR_HEIGHT + GAP}
+      bottomOffset={(insets?.bottom ?? 0) + TAB_BAR_HEIGHT + GAP}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

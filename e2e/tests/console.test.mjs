@@ -1,0 +1,85 @@
+// A page load is quiet: nothing on the console but what the app itself means to say.
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+
+import { appUrl, launch, openApp, passIntro, signIn } from "../browser.mjs";
+
+const viewport = { width: 360, height: 740 };
+let browser;
+before(async () => (browser = await launch()));
+after(() => browser?.close());
+
+/** The app at `path`, with every console error and warning (and page error) it logs. */
+async function openListening(options) {
+  const opened = await openApp(browser, { viewport, ...options });
+  const logged = [];
+  opened.page.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning") {
+      logged.push(`${message.type()}: ${message.text().split("\n")[0]}`);
+    }
+  });
+  // the listener comes after the first load: load again with it in place
+  await opened.page.reload();
+  await passIntro(opened.page);
+  return { ...opened, logged };
+}
+
+/** Lets the screens after home load (they come a little after the intro). */
+async function allLoaded(page) {
+  await page.clock.runFor(2500);
+  await page.waitForLoadState("networkidle");
+  await page.clock.runFor(500);
+}
+
+describe("the console on a page load", () => {
+  for (const [name, options, shown] of [
+    ["signed out, home", {}, (page) => page.getByTestId("circle-menu")],
+    ["signed in, home", { as: "09120000004" }, (page) => page.getByTestId("circle-menu")],
+    [
+      "signed in, the assessment",
+      { as: "09120000004", path: "/assessment" },
+      (page) => page.getByText("قوانین و مقررات"),
+    ],
+    [
+      "signed in, the waiting period",
+      { as: "09120000003", path: "/waiting" },
+      (page) => page.getByRole("timer"),
+    ],
+  ]) {
+    test(`${name}: no error, no warning`, async () => {
+      const token = options.as ? await signIn(options.as) : null;
+      const { page, context, errors, logged } = await openListening({ token, path: options.path });
+      await shown(page).waitFor();
+      await allLoaded(page);
+      assert.deepEqual(logged, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe("the test server", () => {
+  test("a path with a malformed escape gets the app, and the server keeps serving", async () => {
+    for (const path of ["/article/%E0%A4%A", "/%", "/waiting/page/%zz"]) {
+      const answer = await fetch(new URL(path, appUrl));
+      assert.equal(answer.status, 200, path);
+      assert.match(await answer.text(), /<div id="root"/, path);
+    }
+    assert.equal((await fetch(new URL("/", appUrl))).status, 200);
+  });
+});
+
+describe("entries of Persian text", () => {
+  test("the sign-up names run right to left while still empty, as the editor's do", async () => {
+    const { page, context } = await openApp(browser, { viewport, path: "/account" });
+    await passIntro(page);
+    await page.getByRole("button", { name: "ثبت نام", exact: true }).click();
+    for (const name of ["نام", "نام خانوادگی"]) {
+      const entry = page.getByRole("textbox", { name, exact: true });
+      assert.equal(await entry.evaluate((e) => getComputedStyle(e).direction), "rtl", name);
+    }
+    const phone = page.getByRole("textbox", { name: "شماره موبایل" });
+    assert.equal(await phone.evaluate((e) => getComputedStyle(e).direction), "ltr");
+    await context.close();
+  });
+});

@@ -1,0 +1,125 @@
+// The reminder of the assessment's opening in the browser: the page's own timer, on the page
+// clock, with a Notification that records what was made.
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+
+import { clinic, launch, openApp, passIntro, serviceOrigin, shot } from "../browser.mjs";
+import { serviceLog, smsCode } from "../serviceLog.mjs";
+
+const viewport = { width: 360, height: 740 };
+const OFFER = "وقتی دوره سنجش باز شد به شما یادآوری کنیم؟";
+const SET = "یادآوری تنظیم شد؛ مرورگر فقط تا وقتی این صفحه باز است آن را نشان می\u200cدهد.";
+const TITLE = "دوره سنجش باز شد";
+
+let browser;
+before(async () => (browser = await launch()));
+after(() => browser?.close());
+
+const post = (path, body) =>
+  fetch(`${serviceOrigin}/app/wp-json/api/user/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
+
+let made = 0;
+/** A new patient of its own, reviewed, whose assessment opens in `minutes`: its token. */
+async function waitingPatient(minutes) {
+  made += 1;
+  const phone = `0915${String(process.pid % 10000).padStart(4, "0")}${String(made).padStart(3, "0")}`;
+  const since = serviceLog().length;
+  const asked = await post("register", {
+    name: "مینا",
+    family: "یادآوری",
+    phone,
+    password: "demo12345",
+    type: "register",
+  });
+  assert.equal(asked.code, "verify_code_registered");
+  const verified = await post("verify", { phone, code: await smsCode(phone, { since }) });
+  assert.equal(verified.code, "code-verified");
+  const reviewed = clinic(
+    "review",
+    phone,
+    "--notes",
+    "یادداشت یادآوری",
+    "--in-minutes",
+    String(minutes),
+  );
+  const period = /in period #(\d+)/.exec(reviewed)?.[1];
+  assert.ok(period, reviewed);
+  return { period, token: verified.msg };
+}
+
+/** The app with notifications permitted, each one made noted in `window.__made`. */
+async function openWithNotifications(token, path = "/") {
+  const opened = await openApp(browser, { viewport, token, path });
+  await opened.context.addInitScript(() => {
+    window.__made = [];
+    window.Notification = class {
+      static permission = "granted";
+      static requestPermission = async () => "granted";
+      constructor(title, options) {
+        window.__made.push({ title, body: options?.body });
+      }
+    };
+  });
+  await opened.page.reload();
+  await passIntro(opened.page);
+  return opened;
+}
+
+const madeTitles = (page) => page.evaluate(() => window.__made.map((n) => n.title));
+
+async function acceptOnWaiting(page) {
+  await page.getByRole("button", { name: "3 دوره انتظار" }).click();
+  await page.getByRole("timer").waitFor();
+  await page.getByText(OFFER).waitFor();
+  await page.getByRole("button", { name: "بله، یادآوری کن" }).click();
+  await page.getByText(SET).waitFor();
+}
+
+describe("the reminder in the browser", () => {
+  test("shows when the countdown ends on the waiting screen itself", async () => {
+    const { token } = await waitingPatient(2);
+    const { page, context, errors } = await openWithNotifications(token);
+    await acceptOnWaiting(page);
+    await page.clock.runFor(60_000);
+    assert.deepEqual(await madeTitles(page), []);
+    await page.clock.runFor(61_000);
+    assert.equal(
+      await page.getByRole("timer").getAttribute("aria-label"),
+      "0 روز 0 ساعت 0 دقیقه 0 ثانیه",
+    );
+    assert.deepEqual(await madeTitles(page), [TITLE]);
+    await shot(page, "reminder-shown-on-waiting");
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("a reload keeps it: shown on home when its time comes", async () => {
+    const { token } = await waitingPatient(3);
+    const { page, context } = await openWithNotifications(token);
+    await acceptOnWaiting(page);
+    await page.goto(new URL("/", page.url()).href);
+    await passIntro(page);
+    await page.getByTestId("circle-menu").waitFor();
+    await page.clock.runFor(3 * 60_000 + 1000);
+    assert.deepEqual(await madeTitles(page), [TITLE]);
+    await context.close();
+  });
+
+  test("a date the clinic moves is followed once the waiting screen learns it", async () => {
+    const { period, token } = await waitingPatient(60 * 24);
+    const { page, context } = await openWithNotifications(token);
+    await acceptOnWaiting(page);
+    clinic("exam-period-date", period, "--in-minutes", "2");
+    // the web's refresh: the addressed screen opened afresh asks again
+    await page.reload();
+    await passIntro(page);
+    await page.getByRole("timer").waitFor();
+    await page.clock.runFor(2 * 60_000 + 1000);
+    assert.deepEqual(await madeTitles(page), [TITLE]);
+    await context.close();
+  });
+});
