@@ -69,7 +69,7 @@ describe("the test server", () => {
   });
 });
 
-describe("entries of Persian text", () => {
+describe("Persian text in its place", () => {
   test("the sign-up names run right to left while still empty, as the editor's do", async () => {
     const { page, context } = await openApp(browser, { viewport, path: "/account" });
     await passIntro(page);
@@ -80,6 +80,34 @@ describe("entries of Persian text", () => {
     }
     const phone = page.getByRole("textbox", { name: "شماره موبایل" });
     assert.equal(await phone.evaluate((e) => getComputedStyle(e).direction), "ltr");
+    await context.close();
+  });
+
+  test("the assessment: the admission code in the app's face, the whole name in the status strip", async () => {
+    const { page, context } = await openApp(browser, {
+      viewport,
+      token: await signIn("09120000004"),
+      path: "/assessment",
+    });
+    // a long name, as patients have them
+    await page.route("**/wp-json/api/user/get/**", async (route) => {
+      const answer = await route.fetch();
+      const json = await answer.json();
+      json.response.name = "مینا جان";
+      json.response.family = "کریمی اصفهانی\u200cنژاد";
+      await route.fulfill({ response: answer, json });
+    });
+    await page.reload();
+    await passIntro(page);
+    await page.getByText("قوانین و مقررات").waitFor();
+    const code = page.getByText(/^\d+$/);
+    assert.match(await code.evaluate((e) => getComputedStyle(e).fontFamily), /IRANSansFaNum-Bold/);
+    const name = page.getByText("مینا جان کریمی اصفهانی\u200cنژاد", { exact: true });
+    assert.equal(
+      await name.evaluate((e) => e.scrollHeight <= e.clientHeight + 1),
+      true,
+      "the name is not cut",
+    );
     await context.close();
   });
 });

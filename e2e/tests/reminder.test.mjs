@@ -71,26 +71,27 @@ async function openWithNotifications(token, path = "/") {
 
 const madeTitles = (page) => page.evaluate(() => window.__made.map((n) => n.title));
 
-async function acceptOnWaiting(page) {
+async function acceptOnWaiting(page, { after = 0 } = {}) {
   await page.getByRole("button", { name: "3 دوره انتظار" }).click();
   await page.getByRole("timer").waitFor();
   await page.getByText(OFFER).waitFor();
+  if (after > 0) await page.clock.runFor(after);
   await page.getByRole("button", { name: "بله، یادآوری کن" }).click();
   await page.getByText(SET).waitFor();
 }
 
 describe("the reminder in the browser", () => {
-  test("shows when the countdown ends on the waiting screen itself", async () => {
+  test("shows when the countdown ends on the waiting screen itself, though accepted late", async () => {
     const { token } = await waitingPatient(2);
     const { page, context, errors } = await openWithNotifications(token);
-    await acceptOnWaiting(page);
+    // the patient reads a while before saying yes: the reminder is still due at the end
+    await acceptOnWaiting(page, { after: 20_400 });
+    const timer = page.getByRole("timer");
+    const ended = "0 روز 0 ساعت 0 دقیقه 0 ثانیه";
     await page.clock.runFor(60_000);
     assert.deepEqual(await madeTitles(page), []);
-    await page.clock.runFor(61_000);
-    assert.equal(
-      await page.getByRole("timer").getAttribute("aria-label"),
-      "0 روز 0 ساعت 0 دقیقه 0 ثانیه",
-    );
+    while ((await timer.getAttribute("aria-label")) !== ended) await page.clock.runFor(1000);
+    await page.clock.runFor(1000);
     assert.deepEqual(await madeTitles(page), [TITLE]);
     await shot(page, "reminder-shown-on-waiting");
     assert.deepEqual(errors, []);
