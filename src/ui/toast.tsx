@@ -11,14 +11,13 @@ export const TOAST_MS = 1500;
 
 /** The tab bar's height over the safe area: toasts sit just above it, where its buttons end. */
 const TAB_BAR_HEIGHT = 62;
-/** The header bar's height under the safe area: toasts at the top sit just below it. */
-const HEADER_BAR_HEIGHT = 60;
 const GAP = 10;
 
 /**
  * Where a toast appears: never over the control that caused it. "bottom" (the default) is
- * just above the tab bar; "top" just below the header bar, for controls low on the screen and
- * for forms, whose focused entry the keyboard keeps just above itself.
+ * just above the tab bar; "top" is over the header bar, whose controls never toast, for
+ * controls low on the screen and for forms, whose focused entry the keyboard keeps just above
+ * itself (and which a toast at the bottom would cover, or sit under the keyboard).
  */
 export type ToastPlace = "top" | "bottom";
 
@@ -132,7 +131,7 @@ export function ToastHost() {
   return (
     <Toast
       config={config}
-      topOffset={(insets?.top ?? 0) + HEADER_BAR_HEIGHT + GAP}
+      topOffset={(insets?.top ?? 0) + GAP}
       bottomOffset={(insets?.bottom ?? 0) + TAB_BAR_HEIGHT + GAP}
     />
   );
