@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { appUrl, launch, openApp, passIntro, signIn } from "../browser.mjs";
+import { reviewedPatient } from "../patients.mjs";
 
 const viewport = { width: 360, height: 740 };
 let browser;
@@ -37,17 +38,21 @@ describe("the console on a page load", () => {
     ["signed in, home", { as: "09120000004" }, (page) => page.getByTestId("circle-menu")],
     [
       "signed in, the assessment",
-      { as: "09120000004", path: "/assessment" },
+      { opensIn: 0, path: "/assessment" },
       (page) => page.getByText("قوانین و مقررات"),
     ],
     [
       "signed in, the waiting period",
-      { as: "09120000003", path: "/waiting" },
+      { opensIn: 60, path: "/waiting" },
       (page) => page.getByRole("timer"),
     ],
   ]) {
     test(`${name}: no error, no warning`, async () => {
-      const token = options.as ? await signIn(options.as) : null;
+      const token = options.as
+        ? await signIn(options.as)
+        : options.opensIn !== undefined
+          ? (await reviewedPatient({ minutes: options.opensIn })).token
+          : null;
       const { page, context, errors, logged } = await openListening({ token, path: options.path });
       await shown(page).waitFor();
       await allLoaded(page);
@@ -84,20 +89,13 @@ describe("Persian text in its place", () => {
   });
 
   test("the assessment: the admission code in the app's face, the whole name in the status strip", async () => {
-    const { page, context } = await openApp(browser, {
-      viewport,
-      token: await signIn("09120000004"),
-      path: "/assessment",
-    });
     // a long name, as patients have them
-    await page.route("**/wp-json/api/user/get/**", async (route) => {
-      const answer = await route.fetch();
-      const json = await answer.json();
-      json.response.name = "مینا جان";
-      json.response.family = "کریمی اصفهانی\u200cنژاد";
-      await route.fulfill({ response: answer, json });
+    const { token } = await reviewedPatient({
+      minutes: 0,
+      name: "مینا جان",
+      family: "کریمی اصفهانی\u200cنژاد",
     });
-    await page.reload();
+    const { page, context } = await openApp(browser, { viewport, token, path: "/assessment" });
     await passIntro(page);
     await page.getByText("قوانین و مقررات").waitFor();
     const code = page.getByText(/^\d+$/);

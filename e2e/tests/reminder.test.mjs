@@ -3,8 +3,8 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { clinic, launch, openApp, passIntro, serviceOrigin, shot } from "../browser.mjs";
-import { serviceLog, smsCode } from "../serviceLog.mjs";
+import { clinic, launch, openApp, passIntro, shot } from "../browser.mjs";
+import { reviewedPatient } from "../patients.mjs";
 
 const viewport = { width: 360, height: 740 };
 const OFFER = "وقتی دوره سنجش باز شد به شما یادآوری کنیم؟";
@@ -15,41 +15,8 @@ let browser;
 before(async () => (browser = await launch()));
 after(() => browser?.close());
 
-const post = (path, body) =>
-  fetch(`${serviceOrigin}/app/wp-json/api/user/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  }).then((r) => r.json());
-
-let made = 0;
-/** A new patient of its own, reviewed, whose assessment opens in `minutes`: its token. */
-async function waitingPatient(minutes) {
-  made += 1;
-  const phone = `0915${String(process.pid % 10000).padStart(4, "0")}${String(made).padStart(3, "0")}`;
-  const since = serviceLog().length;
-  const asked = await post("register", {
-    name: "مینا",
-    family: "یادآوری",
-    phone,
-    password: "demo12345",
-    type: "register",
-  });
-  assert.equal(asked.code, "verify_code_registered");
-  const verified = await post("verify", { phone, code: await smsCode(phone, { since }) });
-  assert.equal(verified.code, "code-verified");
-  const reviewed = clinic(
-    "review",
-    phone,
-    "--notes",
-    "یادداشت یادآوری",
-    "--in-minutes",
-    String(minutes),
-  );
-  const period = /in period #(\d+)/.exec(reviewed)?.[1];
-  assert.ok(period, reviewed);
-  return { period, token: verified.msg };
-}
+/** A patient of this test's own, waiting: the assessment opens in `minutes`. */
+const waitingPatient = (minutes) => reviewedPatient({ minutes, family: "یادآوری" });
 
 /** The app with notifications permitted, each one made noted in `window.__made`. */
 async function openWithNotifications(token, path = "/") {
