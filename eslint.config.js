@@ -68,6 +68,11 @@ module.exports = defineConfig([
           selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
           message: 'Native mirrors textAlign "left"/"right" and the web does not: use alignTo().',
         },
+        {
+          selector: "Property[key.name='direction']",
+          message:
+            "The web has no direction style (react-native-web drops it with a warning): keep it to native layout.",
+        },
       ],
     },
   },

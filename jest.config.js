@@ -23,6 +23,7 @@ module.exports = {
         ...shared.testPathIgnorePatterns,
         "\\.node\\.test\\.ts$",
         "<rootDir>/config/",
+        "<rootDir>/scripts/",
       ],
       transformIgnorePatterns: [
         "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|@reduxjs/toolkit|immer|react-redux|vazirmatn))",
@@ -34,7 +35,11 @@ module.exports = {
       displayName: "node",
       testEnvironment: "node",
       setupFiles: ["<rootDir>/jest.rejections.js"],
-      testMatch: ["<rootDir>/src/**/*.node.test.ts", "<rootDir>/config/**/*.test.js"],
+      testMatch: [
+        "<rootDir>/src/**/*.node.test.ts",
+        "<rootDir>/config/**/*.test.js",
+        "<rootDir>/scripts/**/*.test.js",
+      ],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
     },
   ],

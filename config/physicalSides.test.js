@@ -23,6 +23,7 @@ describe("styles name no physical side", () => {
     ["a quoted key", `export const s = { "right": 0 };\n`],
     ['textAlign "right"', `export const s = { textAlign: "right" } as const;\n`],
     ['textAlign "left"', `export const s = { textAlign: "left" } as const;\n`],
+    ["a direction, which the web has not", `export const s = { direction: "ltr" } as const;\n`],
   ])("%s is refused", (_name, code) => {
     expect(sideErrors(code)).toBe(1);
   });

@@ -20,10 +20,14 @@ export const types = {
 export function serveStatic(dir, port) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
-    let file = path.join(
-      dir,
-      path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ""),
-    );
+    let pathname;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      // a malformed escape names no file: the app shows what it makes of the address
+      pathname = "/";
+    }
+    let file = path.join(dir, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ""));
     if (!file.startsWith(dir)) file = path.join(dir, "index.html");
     let stat = null;
     try {

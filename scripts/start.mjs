@@ -4,6 +4,7 @@
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
+import { createRequire } from "node:module";
 import net from "node:net";
 import path from "node:path";
 
@@ -18,16 +19,31 @@ const servicePort = env.KELVO_SERVICE_PORT || "8080";
 const webPort = env.KELVO_WEB_PORT || "8081";
 let service = null;
 
-function run(command, args, extraEnv, onExit) {
-  const child = spawn(command, args, { stdio: "inherit", env: { ...env, ...extraEnv } });
+function run(command, args, extraEnv, onExit, cwd) {
+  const child = spawn(command, args, { stdio: "inherit", env: { ...env, ...extraEnv }, cwd });
   children.push(child);
-  child.on("exit", (code) => onExit(code));
+  child.on("exit", (code, signal) => onExit(code ?? (signal ? 1 : 0)));
   return child;
 }
 
+let stopping = false;
+/** Stops every child still running, waits for them (killing one that lingers), then exits. */
 function stop(code = 0) {
-  for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
-  process.exit(code);
+  if (stopping) return;
+  stopping = true;
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  if (running.length === 0) process.exit(code);
+  let left = running.length;
+  for (const child of running) {
+    child.once("exit", () => {
+      left -= 1;
+      if (left === 0) process.exit(code);
+    });
+    child.kill("SIGTERM");
+  }
+  setTimeout(() => {
+    for (const child of running) if (child.exitCode === null) child.kill("SIGKILL");
+  }, 5000).unref();
 }
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
@@ -82,18 +98,22 @@ if (localService) {
   }
   env.KELVO_SERVICE_ORIGIN = `http://${host}:${servicePort}`;
   env.KELVO_WEBSITE_URL ||= `${env.KELVO_SERVICE_ORIGIN}/`;
+  // Both children are node itself, not npm or npx: a signal to a wrapper (npm, sh) does not reach
+  // the node under it, which would keep running and printing over the shell.
   service = run(
-    "npm",
-    ["--prefix", "server", "start"],
+    process.execPath,
+    ["--import", "tsx", "src/main.ts"],
     {
       KELVO_SERVICE_PORT: servicePort,
       KELVO_SERVICE_HOST: env.KELVO_SERVICE_HOST || (lan ? "0.0.0.0" : "127.0.0.1"),
       KELVO_DEV_SMS: env.KELVO_DEV_SMS ?? "1",
     },
     (code) => {
-      console.error(`The clinic service stopped${code ? ` (exit ${code})` : ""}.`);
+      if (stopping) return;
+      console.error(`The clinic service stopped${code ? ` (exit ${code})` : ""}; stopping Expo.`);
       stop(code || 1);
     },
+    path.resolve("server"),
   );
 } else {
   console.log(`Using the clinic service at ${env.KELVO_SERVICE_ORIGIN}`);
@@ -131,14 +151,19 @@ if (!webFree) {
 
   // --offline: the dev server needs nothing from Expo's servers, and this may be a closed network.
   // --clear: the web bundle inlines the settings, and a cached one would keep old ones.
-  run("npx", ["expo", "start", "--go", "--port", webPort, "--offline", "--clear"], {}, (code) => {
-    if (!code) return stop(0);
-    // The dev server's trouble is not the service's: it keeps running.
-    console.error(`The Expo dev server stopped (exit ${code}).`);
-    if (service) {
-      console.error(
-        `The clinic service keeps running at ${env.KELVO_SERVICE_ORIGIN}/app; press Ctrl+C to stop it.`,
-      );
-    } else stop(code);
-  });
+  const expoCli = createRequire(import.meta.url).resolve("expo/bin/cli");
+  run(
+    process.execPath,
+    [expoCli, "start", "--go", "--port", webPort, "--offline", "--clear"],
+    {},
+    (code) => {
+      if (stopping) return;
+      if (code) {
+        console.error(
+          `The Expo dev server stopped (exit ${code})${service ? "; stopping the clinic service" : ""}.`,
+        );
+      }
+      stop(code);
+    },
+  );
 }

@@ -82,6 +82,8 @@ function parse(argv: string[]): { args: string[]; opts: Record<string, string> }
   const opts: Record<string, string> = {};
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
+    // the one option without a value: anywhere on the line it asks for the help
+    if (a === '--help' || a === '-h') return { args: ['help'], opts: {} };
     if (a.startsWith('--')) {
       const v = argv[i + 1];
       if (v === undefined) fail(`${a} needs a value`);
@@ -283,7 +285,6 @@ export function run(argv: string[], clinic: Clinic, print: (line: string) => voi
     }
     case undefined:
     case 'help':
-    case '--help':
       out(HELP);
       return;
     default:

@@ -47,6 +47,22 @@ describe("the root error boundary", () => {
     expect(lines.join("\n")).not.toMatch(/0123456789abcdef|kelvo-chat/);
   });
 
+  test("React's own report of the caught error prints it redacted, stack and all", () => {
+    const error = jest.mocked(console.error);
+    render(
+      <ErrorBoundary>
+        <Screen />
+      </ErrorBoundary>,
+    );
+    breakNext = true;
+    fireEvent.press(screen.getByText("home"));
+    const reported = error.mock.calls
+      .flat()
+      .map((arg) => (arg instanceof Error ? `${arg.message}\n${arg.stack}` : String(arg)));
+    expect(reported.join("\n")).toMatch(/bad guid/);
+    expect(reported.join("\n")).not.toMatch(/0123456789abcdef|kelvo-chat/);
+  });
+
   test.each([
     ["an address with a token", new Error("GET http://h/app/wp-json/api/user/get/tok"), "http"],
     ["a quoted body", new Error('Unexpected token < in "<html>secret</html>"'), "secret"],

@@ -9,6 +9,14 @@ import { colors } from "@/ui/theme";
 export const BROKEN_MESSAGE = "متاسفانه در نمایش این صفحه مشکلی پیش آمد.";
 export const BACK_HOME = "بازگشت به خانه";
 
+/** An error's message less what may be secret: quoted text, addresses, long opaque runs. */
+function redactedMessage(message: string): string {
+  return message
+    .replace(/"[^"]*"?|'[^']*'?|`[^`]*`?/g, "…")
+    .replace(/[a-z][a-z0-9+.-]*:\/\/\S*/gi, "…")
+    .replace(/[A-Za-z0-9_~.%-]{20,}/g, "…");
+}
+
 /**
  * A line fit for the debug log: an error's message may quote an answer or hold an address,
  * and addresses carry tokens, so quoted text, addresses and long opaque runs are cut out.
@@ -16,11 +24,25 @@ export const BACK_HOME = "بازگشت به خانه";
 export function redactedError(error: unknown): string {
   const name = error instanceof Error ? error.name : typeof error;
   const message = error instanceof Error ? error.message : String(error);
-  const text = message
-    .replace(/"[^"]*"?|'[^']*'?|`[^`]*`?/g, "…")
-    .replace(/[a-z][a-z0-9+.-]*:\/\/\S*/gi, "…")
-    .replace(/[A-Za-z0-9_~.%-]{20,}/g, "…");
-  return `${name}: ${text}`.slice(0, 200);
+  return `${name}: ${redactedMessage(message)}`.slice(0, 200);
+}
+
+/**
+ * Redacts a caught error in place. React reports what a boundary caught (console.error on the
+ * web, the exception manager on phones) after the boundary has seen it, and prints the error's
+ * message and stack as they then are.
+ */
+function redactInPlace(error: unknown): void {
+  if (!(error instanceof Error)) return;
+  const { message } = error;
+  const safe = redactedMessage(message);
+  if (safe === message) return;
+  try {
+    if (typeof error.stack === "string") error.stack = error.stack.split(message).join(safe);
+    error.message = safe;
+  } catch {
+    // a frozen error keeps its text
+  }
 }
 
 type State = { failed: boolean };
@@ -32,7 +54,8 @@ type State = { failed: boolean };
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { failed: false };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(error: unknown): State {
+    redactInPlace(error);
     return { failed: true };
   }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, cleanup, render, screen } from "@testing-library/react-native";
 import * as fc from "fast-check";
 import type { ComponentType } from "react";
 import { Provider } from "react-redux";
@@ -143,7 +143,7 @@ describe("data screens over generated answers: one of their ordered states, neve
           routeParams.current = params ?? {};
           const service = fakeService();
           const store = signedInStore();
-          const view = render(
+          render(
             <Provider store={store}>
               <ErrorBoundary>
                 <Screen />
@@ -162,7 +162,10 @@ describe("data screens over generated answers: one of their ordered states, neve
           const refused = token === true && wire !== null && refuses(wire.value);
           const expected = !refused && (wire === null || retries(wire.value));
           const signedOut = store.getState().UserToken.token === null;
-          view.unmount();
+          // Let go of this drawing: the library keeps every one until the test ends, and the
+          // mocked clock keeps every reading; a long run (KELVO_FC_RUNS) would hold them all.
+          cleanup();
+          if (jest.isMockFunction(performance.now)) jest.mocked(performance.now).mockClear();
           expect(broken).toBe(false);
           expect(retry).toBe(expected);
           expect(signedOut).toBe(refused);

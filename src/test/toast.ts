@@ -13,6 +13,8 @@ export function toastSpy() {
         ms: options?.visibilityTime,
       })),
     texts: () => spy.mock.calls.map(([options]) => options?.text1),
+    /** Where each toast was put: "top" or "bottom". */
+    places: () => spy.mock.calls.map(([options]) => options?.position),
     clear: () => spy.mockClear(),
   };
 }

@@ -7,4 +7,8 @@ declare module "react-native" {
     /** Honoured by react-native-web: the part is out of the focus order and the reader's tree. */
     inert?: boolean;
   }
+  interface TextInputProps {
+    /** Honoured by react-native-web; without it an empty entry reads as left to right. */
+    dir?: "ltr" | "rtl" | "auto";
+  }
 }

@@ -7,20 +7,8 @@ import { settings } from "@/service/settings";
 
 import { LoadingPanel } from "./panels";
 import { LOADING_CONTENT } from "./texts";
-import { isServicePage } from "./webPage";
+import { isServicePage, type WebPagePanelProps } from "./webPage";
 import { colors } from "./theme";
-
-export type WebPagePanelProps = {
-  source: string | number;
-  onMessage?: (data: string) => void;
-  /** Shrinks the panel to the window above the keyboard; off for panels inside a list. */
-  followKeyboard?: boolean;
-  /** What the page is, in Persian: the frame's title on the web. */
-  title?: string;
-};
-
-/** A frame's title when its owner gives none. */
-export const PAGE_TITLE = "صفحه";
 
 // Android reports only that the keyboard has been shown or hidden.
 const showEvent = Platform.OS === "android" ? "keyboardDidShow" : "keyboardWillShow";

@@ -4,8 +4,8 @@ import { StyleSheet, View } from "react-native";
 import { settings } from "@/service/settings";
 
 import { LoadingPanel } from "./panels";
-import { LOADING_CONTENT } from "./texts";
-import { PAGE_TITLE, type WebPagePanelProps } from "./WebPagePanel";
+import { LOADING_CONTENT, PAGE_TITLE } from "./texts";
+import type { WebPagePanelProps } from "./webPage";
 import { colors } from "./theme";
 
 /** The browser's twin of the native panel: the page in a frame, its messages checked by sender. */

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from "react";
-import { AccessibilityInfo, Platform, StyleSheet, View } from "react-native";
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import type { ToastConfig, ToastShowParams } from "react-native-toast-message";
 
@@ -13,6 +13,19 @@ export const TOAST_MS = 1500;
 const TAB_BAR_HEIGHT = 62;
 const GAP = 10;
 
+/**
+ * Where a toast appears: never over the control that caused it. "bottom" (the default) is
+ * just above the tab bar; "top" is over the header bar, whose controls never toast, for
+ * controls low on the screen and for forms, whose focused entry the keyboard keeps just above
+ * itself (and which a toast at the bottom would cover, or sit under the keyboard).
+ */
+export type ToastPlace = "top" | "bottom";
+
+/** The place away from a press at `pageY` (window coordinates); unknown, the default. */
+export function placeAwayFrom(pageY: number | undefined): ToastPlace {
+  return pageY !== undefined && pageY > Dimensions.get("window").height / 2 ? "top" : "bottom";
+}
+
 // A toast asked for before a host could show it (the library still on its way): the last one
 // wins, as it would on a host that is up.
 let waiting: { params: ToastShowParams; until: number } | null = null;
@@ -20,14 +33,18 @@ let readyHosts = 0;
 const hostsWaiting = new Set<() => void>();
 
 /** An error toast in the "danger" style, 1500 ms unless the caller says otherwise. */
-export function showErrorToast(text: string, durationMs: number = TOAST_MS): void {
+export function showErrorToast(
+  text: string,
+  durationMs: number = TOAST_MS,
+  place: ToastPlace = "bottom",
+): void {
   const params: ToastShowParams = {
     type: "danger",
     text1: text,
     visibilityTime: durationMs,
     // the library restarts its own timer whenever its host redraws: ours counts from the show
     autoHide: false,
-    position: "bottom",
+    position: place,
   };
   // The web build's toast is a live region; on phones the reader is told in words.
   if (Platform.OS !== "web") AccessibilityInfo.announceForAccessibility(text);
@@ -88,7 +105,7 @@ const config: ToastConfig = { danger, success: danger, error: danger, info: dang
  * every screen, the ones presented over the tabs included.
  */
 export function ToastHost() {
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const insets = useContext(SafeAreaInsetsContext);
   const [library, setLibrary] = useState<ToastLibrary | null>(() => toastLibraryNow());
 
   useEffect(() => {
@@ -111,7 +128,13 @@ export function ToastHost() {
 
   if (!library) return null;
   const Toast = library;
-  return <Toast config={config} bottomOffset={bottomInset + TAB_BAR_HEIGHT + GAP} />;
+  return (
+    <Toast
+      config={config}
+      topOffset={(insets?.top ?? 0) + GAP}
+      bottomOffset={(insets?.bottom ?? 0) + TAB_BAR_HEIGHT + GAP}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -52,7 +52,10 @@ import { EDIT_ACCOUNT, SUBMIT, TEXT } from "./texts";
 
 type MessageCode = "success" | "failed";
 
-const toast = (text: string) => showErrorToast(text, EDITOR_TOAST_MS);
+// "ثبت" stays at the window's foot: its toasts show at the top; the picture's, under the
+// avatar that was tapped, at the foot
+const toast = (text: string) => showErrorToast(text, EDITOR_TOAST_MS, "top");
+const pictureToast = (text: string) => showErrorToast(text, EDITOR_TOAST_MS, "bottom");
 
 /** Which picture the avatar area shows, in this order of choice. */
 export function editorPicture(held: HeldPicture | null, img: string): EditorPicture {
@@ -98,13 +101,13 @@ export function ProfileEditor() {
     if (outcome.kind === "failed") {
       // a picker that cannot read what was chosen: to the user, not a picture
       logFailure("picture pick", outcome.message);
-      toast(TEXT.pictureNotImage);
+      pictureToast(TEXT.pictureNotImage);
       return;
     }
     const { picture } = outcome;
     const problem = pictureProblem(picture.size, picture.type);
     if (problem !== null || picture.type === null) {
-      toast(problem ?? TEXT.pictureNotImage);
+      pictureToast(problem ?? TEXT.pictureNotImage);
       setHeld(null);
       return;
     }
@@ -196,6 +199,11 @@ export function ProfileEditor() {
           onDelete={() => void handleDeleteAvatar()}
         />
         <EditorEntries fields={fields} change={change} onSubmit={onSubmit} />
+      </FormScroll>
+      {/* The foot of the window, out of the scroll area: a message grows it upwards, and
+          "ثبت" stays in view. While the keyboard is up it covers the foot; the last entry's
+          own key sends, and lowers the keyboard. */}
+      <View style={[styles.foot, { paddingBottom: insets.bottom + FOOT_SPACE }]}>
         {errorCode !== null && (
           <View
             style={[styles.message, errorCode === "success" ? styles.success : styles.failed]}
@@ -210,17 +218,24 @@ export function ProfileEditor() {
           </View>
         )}
         <KVTButton title={SUBMIT} {...BUTTON_TEXT} style={styles.submit} onPress={onSubmit} />
-      </FormScroll>
+      </View>
     </View>
   );
 }
 
+const FOOT_SPACE = 12;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  form: { paddingBottom: 24 },
+  form: { paddingBottom: 16 },
+  foot: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.entryBorder,
+    backgroundColor: colors.white,
+  },
   centred: { textAlign: "center" },
   message: { marginHorizontal: 12, marginTop: 12, padding: 10, borderRadius: 4 },
   success: { backgroundColor: colors.successBackground },
   failed: { backgroundColor: colors.failedBackground },
-  submit: { height: 50, marginHorizontal: 12, marginTop: 16 },
+  submit: { height: 50, marginHorizontal: 12, marginTop: 12 },
 });

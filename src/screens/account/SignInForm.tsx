@@ -10,11 +10,11 @@ import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { selectPassword, selectPhone } from "@/store/selectors";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { CONTINUE } from "@/ui/texts";
-import { hideToast, showErrorToast } from "@/ui/toast";
+import { hideToast } from "@/ui/toast";
 
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { errorStatus, noAnswer } from "./parts/noAnswer";
+import { errorStatus, formToast, noAnswer } from "./parts/noAnswer";
 import { SendButton } from "./parts/SendButton";
 import { PasswordEntry, PhoneEntry } from "./parts/StoreEntries";
 import { signInProblem } from "./rules";
@@ -55,14 +55,14 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
     if (!isCurrent()) return;
     if (answer.kind === "failed") error.current = answer.message || TEXT.unreadable;
     if (answer.kind === "success") error.current = null;
-    if (error.current !== null) showErrorToast(error.current);
+    if (error.current !== null) formToast(error.current);
     setBtnClicked(false);
   };
 
   const mobileValidate = (phone: string, password: string) => {
     const problem = signInProblem(phone, password);
     if (problem !== null) {
-      showErrorToast(problem);
+      formToast(problem);
       setBtnClicked(false);
       return;
     }

@@ -15,11 +15,11 @@ import {
 } from "@/store/selectors";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { CONTINUE } from "@/ui/texts";
-import { hideToast, showErrorToast } from "@/ui/toast";
+import { hideToast } from "@/ui/toast";
 
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { errorStatus, noAnswer } from "./parts/noAnswer";
+import { errorStatus, formToast, noAnswer } from "./parts/noAnswer";
 import { SendButton } from "./parts/SendButton";
 import { FamilyEntry, NameEntry, PasswordEntry, PhoneEntry } from "./parts/StoreEntries";
 import { signUpProblem } from "./rules";
@@ -65,7 +65,7 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       error.current = null;
       setSms(true);
     }
-    if (error.current !== null) showErrorToast(error.current);
+    if (error.current !== null) formToast(error.current);
     setBtnClicked(false);
   };
 
@@ -81,7 +81,7 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
       selectPasswordRepeat(state),
     );
     if (problem !== null) {
-      showErrorToast(problem);
+      formToast(problem);
       setBtnClicked(false);
       return;
     }

@@ -12,13 +12,12 @@ import { KVTHeader } from "@/ui/KVTHeader";
 import { KVTEasyText } from "@/ui/KVTText";
 import { fontSizeOf } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
-import { showErrorToast } from "@/ui/toast";
 
 import { logFailure } from "@/service/debugLog";
 import { Entry } from "./parts/Entry";
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
-import { errorStatus, noAnswer } from "./parts/noAnswer";
+import { errorStatus, formToast, noAnswer } from "./parts/noAnswer";
 import { SendButton } from "./parts/SendButton";
 import { codeEntry } from "./rules";
 import { CODE_HINT, CODE_PLACEHOLDER, CONFIRM, TEXT, VERIFY_TITLE } from "./texts";
@@ -64,7 +63,7 @@ export function VerifyForm() {
     }
     if (answer.kind === "success") void storeData(answer.token);
     if (!isCurrent()) return;
-    if (answer.kind === "failed") showErrorToast(answer.message || TEXT.unreadable);
+    if (answer.kind === "failed") formToast(answer.message || TEXT.unreadable);
     setBtnClicked(false);
   };
 

@@ -1,4 +1,10 @@
-import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle } from "react-native";
+import {
+  StyleSheet,
+  TouchableOpacity,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+} from "react-native";
 
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
@@ -14,7 +20,7 @@ export function CircleButton({
 }: {
   text: string;
   level?: string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   style?: StyleProp<TextStyle>;
   position?: StyleProp<TextStyle>;
 }) {

@@ -5,7 +5,7 @@ import { useAppSelector } from "@/store/hooks";
 import { selectSignedIn } from "@/store/selectors";
 import { appWindow } from "@/ui/appWindow";
 import { colors } from "@/ui/theme";
-import { showErrorToast } from "@/ui/toast";
+import { placeAwayFrom, showErrorToast } from "@/ui/toast";
 
 import { CircleButton } from "./CircleButton";
 import {
@@ -75,7 +75,11 @@ export function CircleMenu({ goTo }: { goTo: GoTo }) {
             text={item.text}
             level={free ? "free" : undefined}
             position={[styles.button, item.inset]}
-            onPress={() => (free ? goTo(item.entry) : showErrorToast(SIGN_UP_FIRST))}
+            onPress={(event) =>
+              free
+                ? goTo(item.entry)
+                : showErrorToast(SIGN_UP_FIRST, undefined, placeAwayFrom(event?.nativeEvent?.pageY))
+            }
           />
         );
       })}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { KVTButton, MIN_TARGET } from "@/ui/KVTButton";
 import { spacePresses } from "@/ui/keys";
@@ -95,9 +95,10 @@ const styles = StyleSheet.create({
   // A tick drawn as two borders of a turned box, so no glyph is needed. A tick is not mirrored
   // in right to left: its long arm stays on the right. Native layout reads "right" as the end
   // edge in a right-to-left app; this box's own left-to-right direction puts the end back on
-  // the right, and the web keeps "right" as it is.
+  // the right. The web keeps "right" as it is, and has no direction style.
   tick: {
-    direction: "ltr",
+    // eslint-disable-next-line no-restricted-syntax -- native layout only, above
+    ...(Platform.OS === "web" ? {} : { direction: "ltr" as const }),
     width: 7,
     height: 13,
     marginTop: -3,

@@ -2,8 +2,7 @@ import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { KVTHeader } from "@/ui/KVTHeader";
-import { PlatformText } from "@/ui/PlatformText";
-import { fontSizeOf } from "@/ui/textScale";
+import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 
 import { ADMISSION_CODE, ASSESSMENT_STATUS } from "./texts";
@@ -29,7 +28,7 @@ export function EnrolmentPanel({
           >
             <KVTHeader text={ADMISSION_CODE} size={18} />
             <View style={styles.band}>
-              <PlatformText style={styles.code} input={admissionCode} />
+              <KVTText input={admissionCode} size={18} style={styles.code} />
             </View>
             {children}
             <View style={styles.closing} />
@@ -46,6 +45,6 @@ const styles = StyleSheet.create({
   panel: { height: "80%", backgroundColor: colors.white, borderRadius: 10, overflow: "hidden" },
   panelContent: { padding: 5 },
   band: { backgroundColor: colors.priceBand, padding: 5 },
-  code: { fontWeight: "bold", fontSize: fontSizeOf(18), textAlign: "center" },
+  code: { textAlign: "center" },
   closing: { height: 20 },
 });

@@ -29,8 +29,8 @@ export function UserStatusHeader({ label }: { label: string }) {
           input={userNameFamily(name, family)}
           size={15}
           color={colors.white}
-          style={styles.text}
-          numberOfLines={2}
+          style={[styles.text, styles.name]}
+          numberOfLines={3}
         />
       </View>
       <View style={stacked ? styles.statusUnder : styles.status}>
@@ -50,8 +50,9 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 10,
   },
+  // the status takes what its words need and the name all the rest
   user: { flex: 1, flexDirection: "row", alignItems: "center" },
-  status: { flex: 1, alignItems: "flex-start" },
+  status: { flexShrink: 0, alignItems: "flex-start" },
   stacked: {
     flexGrow: 0,
     flexShrink: 0,
@@ -63,4 +64,5 @@ const styles = StyleSheet.create({
   statusUnder: { alignItems: "flex-start" },
   // "on their right": the side the text begins on, in this right-to-left layout
   text: { marginStart: 10 },
+  name: { flexShrink: 1 },
 });

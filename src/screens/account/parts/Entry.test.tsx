@@ -29,6 +29,14 @@ describe("entries keep their side of the screen in a right-to-left app", () => {
     expect(textSide(screen.getByPlaceholderText(placeholder), platform)).toBe(align);
   });
 
+  test.each([
+    ["right", "rtl"],
+    ["left", "ltr"],
+  ] as const)("an entry aligned %s runs %s while still empty (the web reads dir)", (align, dir) => {
+    render(<Entry placeholder="نام" align={align} />);
+    expect(screen.getByPlaceholderText("نام").props.dir).toBe(dir);
+  });
+
   test("an entry given no side names none: the platform's start", () => {
     render(<Entry placeholder="ایمیل" />);
     expect(textSide(screen.getByPlaceholderText("ایمیل"), "native")).toBeNull();

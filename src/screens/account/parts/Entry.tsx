@@ -47,6 +47,8 @@ export function Entry({
         reveal();
         onFocus?.(event);
       }}
+      // a side's text runs from it: Persian from the right, numbers and addresses from the left
+      dir={align === "right" ? "rtl" : align === "left" ? "ltr" : undefined}
       {...rest}
       style={[
         styles.entry,

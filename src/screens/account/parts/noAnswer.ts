@@ -4,6 +4,14 @@ import { showErrorToast } from "@/ui/toast";
 import { TEXT } from "../texts";
 
 /**
+ * A form's toast, at the top: the form's button lies below its entries, and while the keyboard
+ * is up the entry that sent lies just above it, where a toast at the bottom would sit.
+ */
+export function formToast(text: string, durationMs?: number): void {
+  showErrorToast(text, durationMs, "top");
+}
+
+/**
  * A form's request that got no answer: a debug line always; on a form still there and with
  * nothing newer sent, its button back and the network toast.
  */
@@ -12,7 +20,7 @@ export function noAnswer(
   message: string,
   isCurrent: () => boolean,
   restore: () => void,
-  toast: (text: string) => void = showErrorToast,
+  toast: (text: string) => void = formToast,
 ): void {
   logFailure(where, message);
   if (!isCurrent()) return;

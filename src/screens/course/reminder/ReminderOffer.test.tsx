@@ -38,6 +38,17 @@ describe("the reminder's offer", () => {
     expect(screen.getByText("یادآوری برای زمان باز شدن دوره سنجش تنظیم شد.")).toBeTruthy();
   });
 
+  test("accepted a while after the countdown started, the reminder is due as much sooner", async () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 0, 1) });
+    const { reminder, mock } = fakeReminder("offer");
+    render(<ReminderOffer reminder={reminder} secondsLeft={3600} />);
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(90_000));
+    fireEvent.press(screen.getByRole("button", { name: "بله، یادآوری کن" }));
+    expect(mock.accept).toHaveBeenCalledWith(3510);
+    jest.useRealTimers();
+  });
+
   test.each<[Outcome, boolean, string]>([
     [
       "scheduled",

@@ -52,8 +52,11 @@ export function ReminderOffer({
     };
   }, []);
 
+  // when the countdown started from `secondsLeft`: a reminder accepted later is due as much sooner
+  const startedAt = useRef(0);
   useEffect(() => {
     if (secondsLeft === null) return;
+    startedAt.current = Date.now();
     void reminder.countdownRunning(secondsLeft).then((offer) => {
       if (alive.current && offer === "offer") setShown({ kind: "offer" });
     });
@@ -69,7 +72,8 @@ export function ReminderOffer({
   }
   const accept = () => {
     setShown({ kind: "none" });
-    void reminder.accept(secondsLeft).then((outcome) => {
+    const left = Math.max(0, Math.round(secondsLeft - (Date.now() - startedAt.current) / 1000));
+    void reminder.accept(left).then((outcome) => {
       if (alive.current) setShown({ kind: "told", text: toldFor(outcome, reminder.survivesClose) });
     });
   };

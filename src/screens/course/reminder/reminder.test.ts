@@ -114,6 +114,16 @@ describe("the reminder on a phone", () => {
     expect(scheduled.size).toBe(0);
   });
 
+  test("the countdown's end leaves the reminder due then to the phone, which shows it", async () => {
+    const reminder = createReminder(phone);
+    await reminder.countdownRunning(HOUR);
+    await reminder.accept(HOUR);
+    jest.advanceTimersByTime(HOUR * 1000 - 500);
+    await reminder.periodOver();
+    expect(dueTimes()).toEqual([NOW + HOUR * 1000]);
+    expect(mocked.cancelScheduledNotificationAsync).not.toHaveBeenCalled();
+  });
+
   test("removed when the service refuses the token, and offered again to the next session", async () => {
     const store = createStore();
     store.dispatch(tokenChanged("tok"));
@@ -248,6 +258,49 @@ describe("the reminder in a browser", () => {
     await reminder.periodOver();
     jest.advanceTimersByTime(2 * HOUR * 1000);
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  test("the countdown ending a moment before the notification's timer leaves it to show", async () => {
+    browserAllows("granted");
+    const reminder = createReminder(browser);
+    await reminder.countdownRunning(HOUR);
+    await reminder.accept(HOUR);
+    jest.advanceTimersByTime(HOUR * 1000 - 300);
+    await reminder.periodOver();
+    jest.advanceTimersByTime(300);
+    expect(shown).toHaveBeenCalledTimes(1);
+    // and a later countdown of the run does not place it again
+    await reminder.countdownRunning(HOUR);
+    jest.advanceTimersByTime(2 * HOUR * 1000);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  test("kept in the page's storage while it is due, so that a reload takes it up", async () => {
+    const kept = new Map<string, string>();
+    Object.defineProperty(window, "localStorage", {
+      configurable: true,
+      value: {
+        getItem: (k: string) => kept.get(k) ?? null,
+        setItem: (k: string, v: string) => void kept.set(k, v),
+        removeItem: (k: string) => void kept.delete(k),
+      },
+    });
+    try {
+      browserAllows("granted");
+      const reminder = createReminder(browser);
+      await reminder.countdownRunning(HOUR);
+      await reminder.accept(HOUR);
+      expect(JSON.parse(kept.get("kelvoReminder")!)).toMatchObject({ at: NOW + HOUR * 1000 });
+      jest.advanceTimersByTime(HOUR * 1000);
+      expect(shown).toHaveBeenCalledTimes(1);
+      // shown, it is no longer kept; nor is one removed
+      expect(kept.size).toBe(0);
+      await reminder.countdownRunning(HOUR);
+      await reminder.sessionEnded();
+      expect(kept.size).toBe(0);
+    } finally {
+      delete (window as unknown as { localStorage?: unknown }).localStorage;
+    }
   });
 
   test.each([

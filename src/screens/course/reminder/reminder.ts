@@ -111,8 +111,20 @@ export function createReminder(notifier: Notifier, now: () => number = Date.now)
       offered = true;
     },
 
-    /** The countdown reached zero: the assessment is open, nothing left to remind of. */
-    periodOver: remove,
+    /**
+     * The countdown reached zero. A reminder due about now is left to show (the countdown and
+     * the notification run on clocks of their own, and either may come first); one due later
+     * was for a date no longer true, and goes.
+     */
+    async periodOver(): Promise<void> {
+      await restore();
+      if (wanted && at !== null && at - now() <= SAME_MOMENT_MS) {
+        wanted = false;
+        at = null;
+        return;
+      }
+      await remove();
+    },
 
     /** The session ended (a token the service refused): the reminder goes with it. */
     sessionEnded(): Promise<void> {

@@ -1,0 +1,28 @@
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { startService, type TestService } from './helpers.ts';
+import { CommandError, run } from '../src/cli.ts';
+
+describe('the command line', () => {
+  let s: TestService;
+  before(async () => {
+    s = await startService();
+  });
+  after(() => s.close());
+
+  const lines = (argv: string[]): string[] => {
+    const out: string[] = [];
+    run(argv, s.clinic, (line) => out.push(line));
+    return out;
+  };
+
+  for (const argv of [[], ['help'], ['--help'], ['-h'], ['review', '--help']]) {
+    it(`prints the help for ${JSON.stringify(argv)}`, () => {
+      assert.match(lines(argv).join('\n'), /^Kelvo clinic command line/);
+    });
+  }
+
+  it('still asks for the value of an option given none', () => {
+    assert.throws(() => lines(['exam-period-date', '2', '--in-minutes']), (err) => err instanceof CommandError && /--in-minutes needs a value/.test(err.message));
+  });
+});
