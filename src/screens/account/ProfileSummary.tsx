@@ -27,6 +27,7 @@ import {
   UPDATE_STATUS,
   WELCOME,
 } from "./texts";
+import { usePalette } from "@/ui/contrast";
 
 /** A field of length zero reads "-"; anything else, spaces too, as it is. */
 const shownField = (value: string) => (value.length === 0 ? "-" : value);
@@ -47,6 +48,7 @@ export function summaryNotes(
 
 /** The signed-in user's profile card. */
 export function ProfileSummary({ goTo }: { goTo: GoTo }) {
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const username = useAppSelector(selectUsername);
   const name = useAppSelector(selectUserName);
@@ -64,7 +66,7 @@ export function ProfileSummary({ goTo }: { goTo: GoTo }) {
         <KVTText input={WELCOME} size={18} style={styles.line} />
         <KVTEasyText
           input={`( ${username} )`}
-          color={colors.usernameGrey}
+          color={palette.usernameGrey}
           size={16}
           style={styles.line}
         />

@@ -22,9 +22,11 @@ import { errorStatus, noAnswer } from "./parts/noAnswer";
 import { SendButton } from "./parts/SendButton";
 import { codeEntry } from "./rules";
 import { CODE_HINT, CODE_PLACEHOLDER, CONFIRM, TEXT, VERIFY_TITLE } from "./texts";
+import { usePalette } from "@/ui/contrast";
 
 /** The four-digit code entry; a verified code signs the user in as a sign-in does. */
 export function VerifyForm() {
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useCallGuard();
@@ -83,7 +85,7 @@ export function VerifyForm() {
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
       />
-      <KVTEasyText input={CODE_HINT} color={colors.emptyGrey} style={styles.hint} />
+      <KVTEasyText input={CODE_HINT} color={palette.emptyGrey} style={styles.hint} />
       <SendButton
         busy={btnClicked}
         title={CONFIRM}

@@ -28,6 +28,7 @@ import { ArchiveCard } from "./ArchiveCard";
 import { createReach } from "./nearScreen";
 import { cardKeys } from "./parts/listKeys";
 import { LOAD_MORE } from "./texts";
+import { usePalette } from "@/ui/contrast";
 
 const PAGE_SIZE = 5;
 const LOAD_MORE_DELAY_MS = 100;
@@ -77,6 +78,7 @@ export function raisedOffset(offset: number, count: number): number {
 
 /** A category's archive: the first `offset` articles, five more per press of load-more. */
 export function ArchiveScreen() {
+  const palette = usePalette();
   const nav = useRouteNav();
   const { cat } = useRouteParams("ArticleArchive");
   const timers = useScreenTimers();
@@ -157,7 +159,10 @@ export function ArchiveScreen() {
             <KVTButton
               title={LOAD_MORE}
               color={colors.white}
-              style={styles.loadMore}
+              style={[
+                styles.loadMore,
+                { backgroundColor: palette.loadMoreBlue, borderColor: palette.loadMoreBlue },
+              ]}
               onPress={() => onLoadMore(shown.count)}
             />
           )}

@@ -18,6 +18,7 @@ import { colors } from "@/ui/theme";
 import { ArticleCard } from "./ArticleCard";
 import { cardKeys } from "./parts/listKeys";
 import { LATEST_TITLE, SHOW_ALL } from "./texts";
+import { usePalette } from "@/ui/contrast";
 
 type Shown =
   | { state: "rails"; groups: ArticleGroup[] }
@@ -37,6 +38,7 @@ export function latestState(load: LoadState<ArticleGroupsAnswer>): Shown {
 
 // A rail draws again only for a new answer: a like or a store change elsewhere leaves it be.
 const Rail = memo(function Rail({ group, goTo }: { group: ArticleGroup; goTo: GoTo }) {
+  const palette = usePalette();
   const showAll = () =>
     group.parent
       ? goTo("Article", { cat: group.catId })
@@ -52,7 +54,7 @@ const Rail = memo(function Rail({ group, goTo }: { group: ArticleGroup; goTo: Go
         />
         <KVTButton
           title={SHOW_ALL}
-          color={colors.showAllText}
+          color={palette.showAllText}
           opacity={0.5}
           style={styles.showAll}
           onPress={showAll}
@@ -109,8 +111,11 @@ export function LatestArticles({ api, goTo }: { api: string; goTo: GoTo }) {
 
 const styles = StyleSheet.create({
   rails: { paddingHorizontal: 10, paddingBottom: 20 },
+  // very large text puts the show-all button under the title instead of cutting it
   titleRow: {
     flexDirection: "row",
+    flexWrap: "wrap",
+    rowGap: 6,
     alignItems: "center",
     justifyContent: "space-between",
     marginVertical: 10,

@@ -7,6 +7,7 @@ import { useScreenTimers } from "@/ui/screenLife";
 import { colors } from "@/ui/theme";
 
 import { CHECK_PAYMENT, PAY } from "../texts";
+import { usePalette } from "@/ui/contrast";
 
 /** How long after the payment page opens the check button appears. */
 const PAYMENT_CHECK_DELAY_MS = 500;
@@ -51,11 +52,17 @@ export function PaymentButtons({
   onCheck: () => void;
   payStyle?: StyleProp<ViewStyle>;
 }) {
+  const palette = usePalette();
   return (
     <>
       <KVTButton title={PAY} {...BUTTON_TEXT} style={payStyle} onPress={() => flow.pay(address)} />
       {flow.checkShown && (
-        <KVTButton title={CHECK_PAYMENT} {...BUTTON_TEXT} style={styles.check} onPress={onCheck} />
+        <KVTButton
+          title={CHECK_PAYMENT}
+          {...BUTTON_TEXT}
+          style={[styles.check, { backgroundColor: palette.checkBlue }]}
+          onPress={onCheck}
+        />
       )}
     </>
   );

@@ -16,6 +16,7 @@ import {
   REMINDER_YES,
 } from "../texts";
 import type { Outcome, Reminder } from "./reminder";
+import { usePalette } from "@/ui/contrast";
 
 type Shown = { kind: "none" } | { kind: "offer" } | { kind: "told"; text: string };
 
@@ -44,6 +45,7 @@ export function ReminderOffer({
   secondsLeft: number | null;
 }) {
   const [shown, setShown] = useState<Shown>({ kind: "none" });
+  const palette = usePalette();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -85,7 +87,7 @@ export function ReminderOffer({
           title={REMINDER_YES}
           color={colors.white}
           opacity={0.8}
-          style={[styles.button, styles.yes]}
+          style={[styles.button, styles.yes, { backgroundColor: palette.buttonGreen }]}
           onPress={accept}
         />
         <KVTButton
@@ -105,6 +107,6 @@ const styles = StyleSheet.create({
   text: { textAlign: "center" },
   row: { flexDirection: "row", justifyContent: "center", gap: 10 },
   button: { paddingHorizontal: 12 },
-  yes: { backgroundColor: colors.barGreen, borderWidth: 0 },
+  yes: { backgroundColor: colors.buttonGreen, borderWidth: 0 },
   no: { backgroundColor: colors.white, borderColor: colors.brandPurple },
 });
