@@ -134,7 +134,7 @@ tr:nth-child(even) td{background:#fbf7fc}
 .gallery{display:grid;grid-template-columns:repeat(auto-fill,minmax(120px,1fr));gap:8px;margin:0 0 12px}
 .gallery a{display:block;border:1px solid #e0d0e6;border-radius:10px;overflow:hidden;text-decoration:none;color:inherit;font-size:.8em}
 .gallery img{display:block;width:100%;height:110px;object-fit:cover;background:#eee}
-.gallery span{display:block;padding:4px 6px}
+.gallery span{display:block;padding:.25rem .375rem}
 .gallery .pdf{display:flex;align-items:center;justify-content:center;height:110px;padding:0;background:#f8d7da;color:#721c24;font-weight:bold;font-size:1.6em;letter-spacing:.05em}
 .ltr{direction:ltr;unicode-bidi:embed;display:inline-block}
 :focus-visible{outline:3px solid #1b1b1b;outline-offset:2px;box-shadow:0 0 0 2px #fff}
