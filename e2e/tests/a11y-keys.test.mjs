@@ -154,6 +154,22 @@ describe("the keyboard by hand", () => {
     await context.close();
   });
 
+  test("signing in by keyboard lands on home with the focus at its title, not on the page body", async () => {
+    const { page, context } = await open();
+    await page.getByRole("tab", { name: "پروفایل" }).click();
+    await page.getByText("ورود به ناحیه کاربری").first().waitFor();
+    await page.getByPlaceholder("شماره موبایل").fill("09120000001");
+    await page.getByPlaceholder("کلمه عبور").fill("demo1234");
+    await page.getByRole("button", { name: "ادامه", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("circle-menu").waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => document.activeElement !== document.body, null, {
+      timeout: 5000,
+    });
+    assert.equal(await focused(page), "heading:صفحه اصلی");
+    await context.close();
+  });
+
   test("every stop on the home screen shows a ring at least 2 px thick at 3:1, in the control's shape", async () => {
     const { page, context } = await open();
     await page.evaluate(() => document.activeElement?.blur?.());

@@ -22,9 +22,10 @@ describe("more contrast on the phone", () => {
   test("the system's setting darkens the design's light grey at once, both ways; the design's own colour otherwise", async () => {
     let tell: ((on: boolean) => void) | undefined;
     jest.spyOn(AccessibilityInfo, ASK).mockResolvedValue(false);
-    jest.spyOn(AccessibilityInfo, "addEventListener").mockImplementation((event, handler) => {
-      if (event === EVENT) tell = handler as (on: boolean) => void;
-      return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    const listen = jest.spyOn(AccessibilityInfo, "addEventListener") as unknown as jest.SpyInstance;
+    listen.mockImplementation((event: string, handler: (on: boolean) => void) => {
+      if (event === EVENT) tell = handler;
+      return { remove: () => {} };
     });
     render(<RetryPanel />);
     await act(async () => {});
