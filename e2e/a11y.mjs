@@ -145,7 +145,10 @@ export async function keyboardWalk(page, maxStops = 150) {
       el.dataset.a11yStop ??= String(Math.random()).slice(2);
       const r = el.getBoundingClientRect();
       const hidden = el.closest("[aria-hidden=true], [inert]");
-      const name = el.getAttribute("aria-label") ?? el.textContent.trim().slice(0, 30);
+      const name =
+        el.getAttribute("aria-label") ??
+        el.getAttribute("title") ??
+        el.textContent.trim().slice(0, 30);
       let fault = null;
       // the part of the stop in the window, against as much of it as the window can hold
       const seenWidth = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
