@@ -617,6 +617,16 @@ export const STATES = [
       },
       press("ادامه"),
       waitText("قیمت دوره"),
+      // the fee's view takes the focus the pressed button had
+      async (p) => {
+        await p.waitForFunction(() => document.activeElement !== document.body, null, {
+          timeout: 5000,
+        });
+        assert.equal(
+          await p.evaluate(() => document.activeElement.getAttribute("role")),
+          "heading",
+        );
+      },
     ],
   },
 ];

@@ -154,6 +154,24 @@ describe("the keyboard by hand", () => {
     await context.close();
   });
 
+  test("a treatment period chosen by keyboard gives the focus to its first heading", async () => {
+    const { page, context } = await open("09120000007");
+    await page.getByRole("button", { name: "منو", exact: true }).filter({ visible: true }).click();
+    await page.waitForTimeout(700);
+    await page.getByRole("button", { name: "درمان معنوی", exact: true }).click();
+    await page.getByText("لطفا دوره مورد نظر خود را انتخاب کنید").first().waitFor();
+    await page.getByRole("button", { name: "دوره اول", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await page.getByText("مراحل درمان").first().waitFor();
+    await page.waitForFunction(() => document.activeElement !== document.body, null, {
+      timeout: 5000,
+    });
+    assert.equal(await focused(page), "heading:مراحل درمان");
+    await page.keyboard.press("Tab");
+    assert.equal(await focused(page), "button:قدم اول");
+    await context.close();
+  });
+
   test("signing in by keyboard lands on home with the focus at its title, not on the page body", async () => {
     const { page, context } = await open();
     await page.getByRole("tab", { name: "پروفایل" }).click();

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
+import { usePalette } from "./contrast";
 import { KVTButton } from "./KVTButton";
 import { KVTText } from "./KVTText";
 import { NOT_RECEIVED, RETRY } from "./texts";
 import { colors } from "./theme";
-import { usePalette } from "./contrast";
 
 /** The spinner's name where it has no caption. */
 export const LOADING_NAME = "در حال بارگذاری";

@@ -16,6 +16,7 @@ import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 
 import { UserAvatar } from "@/ui/UserAvatar";
+import { usePalette } from "@/ui/contrast";
 
 import {
   COMPLETE_WARNING,
@@ -27,7 +28,6 @@ import {
   UPDATE_STATUS,
   WELCOME,
 } from "./texts";
-import { usePalette } from "@/ui/contrast";
 
 /** A field of length zero reads "-"; anything else, spaces too, as it is. */
 const shownField = (value: string) => (value.length === 0 ? "-" : value);

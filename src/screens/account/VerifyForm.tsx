@@ -13,6 +13,7 @@ import { KVTEasyText } from "@/ui/KVTText";
 import { fontSizeOf } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
 import { showErrorToast } from "@/ui/toast";
+import { usePalette } from "@/ui/contrast";
 
 import { logFailure } from "@/service/debugLog";
 import { Entry } from "./parts/Entry";
@@ -22,7 +23,6 @@ import { errorStatus, noAnswer } from "./parts/noAnswer";
 import { SendButton } from "./parts/SendButton";
 import { codeEntry } from "./rules";
 import { CODE_HINT, CODE_PLACEHOLDER, CONFIRM, TEXT, VERIFY_TITLE } from "./texts";
-import { usePalette } from "@/ui/contrast";
 
 /** The four-digit code entry; a verified code signs the user in as a sign-in does. */
 export function VerifyForm() {

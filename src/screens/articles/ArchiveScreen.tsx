@@ -23,12 +23,12 @@ import { MainLayout } from "@/ui/MainLayout";
 import { LoadingPanel, RetryPanel } from "@/ui/panels";
 import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import { ArchiveCard } from "./ArchiveCard";
 import { createReach } from "./nearScreen";
 import { cardKeys } from "./parts/listKeys";
 import { LOAD_MORE } from "./texts";
-import { usePalette } from "@/ui/contrast";
 
 const PAGE_SIZE = 5;
 const LOAD_MORE_DELAY_MS = 100;

@@ -2,11 +2,11 @@ import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { postThumbnailUrl } from "@/service/api";
 import type { PostSummary } from "@/service/answers/articles";
+import { usePalette } from "@/ui/contrast";
 import { KVTText } from "@/ui/KVTText";
 import { textScale } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
 import { NO_AUTHOR } from "./texts";
-import { usePalette } from "@/ui/contrast";
 
 const noImage = require("../../../assets/images/no-img.jpg");
 

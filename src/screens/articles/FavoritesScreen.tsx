@@ -9,10 +9,10 @@ import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 import { MainLayout } from "@/ui/MainLayout";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import { cardKeys } from "./parts/listKeys";
 import { MEMBERS_ONLY, NO_FAVOURITES } from "./texts";
-import { usePalette } from "@/ui/contrast";
 
 type Shown = { state: "membersOnly" } | { state: "empty" } | { state: "list"; posts: LikedPost[] };
 

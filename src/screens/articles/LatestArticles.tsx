@@ -14,11 +14,11 @@ import { KVTText } from "@/ui/KVTText";
 import { LoadingPanel, RetryPanel } from "@/ui/panels";
 import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import { ArticleCard } from "./ArticleCard";
 import { cardKeys } from "./parts/listKeys";
 import { LATEST_TITLE, SHOW_ALL } from "./texts";
-import { usePalette } from "@/ui/contrast";
 
 type Shown =
   | { state: "rails"; groups: ArticleGroup[] }

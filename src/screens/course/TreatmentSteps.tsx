@@ -6,6 +6,8 @@ import type { Id } from "@/service/answers/shared";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
+import type { Palette } from "@/ui/theme";
 
 import {
   END_STEPS,
@@ -14,8 +16,6 @@ import {
   TREATMENT_STEPS,
   VIEW_AND_SEND,
 } from "./texts";
-import { usePalette } from "@/ui/contrast";
-import type { Palette } from "@/ui/theme";
 
 type StepItem =
   | { kind: "heading"; text: string }
@@ -59,7 +59,13 @@ export function TreatmentSteps({ period, goTo }: { period: TreatmentPeriod; goTo
       {stepItems(period, goTo, palette).map((item, i) =>
         item.kind === "heading" ? (
           <View key={i} style={styles.heading}>
-            <KVTText input={item.text} size={18} color={colors.white} style={styles.centred} />
+            <KVTText
+              input={item.text}
+              size={18}
+              color={colors.white}
+              style={styles.centred}
+              heading={2}
+            />
           </View>
         ) : (
           <KVTButton

@@ -5,6 +5,8 @@ import type { ExpectationRecord } from "@/service/answers/course";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
+import { textScale } from "@/ui/textScale";
 
 import { Countdown } from "./Countdown";
 import { reminder } from "./reminder";
@@ -16,8 +18,6 @@ import {
   MANAGER_NOTES,
   TIME_LEFT,
 } from "./texts";
-import { usePalette } from "@/ui/contrast";
-import { textScale } from "@/ui/textScale";
 
 /** The reviewed answer sheet: the countdown, the manager's notes and the three instructions. */
 export function WaitingPeriodMain({

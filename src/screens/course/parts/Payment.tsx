@@ -5,9 +5,9 @@ import { logFailure } from "@/service/debugLog";
 import { KVTButton } from "@/ui/KVTButton";
 import { useScreenTimers } from "@/ui/screenLife";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import { CHECK_PAYMENT, PAY } from "../texts";
-import { usePalette } from "@/ui/contrast";
 
 /** How long after the payment page opens the check button appears. */
 const PAYMENT_CHECK_DELAY_MS = 500;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import {
   REMINDER_DENIED,
@@ -16,7 +17,6 @@ import {
   REMINDER_YES,
 } from "../texts";
 import type { Outcome, Reminder } from "./reminder";
-import { usePalette } from "@/ui/contrast";
 
 type Shown = { kind: "none" } | { kind: "offer" } | { kind: "told"; text: string };
 
