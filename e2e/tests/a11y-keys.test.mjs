@@ -188,26 +188,56 @@ describe("the keyboard by hand", () => {
     await context.close();
   });
 
-  test("every stop on the home screen shows a ring at least 2 px thick at 3:1, in the control's shape", async () => {
-    const { page, context } = await open();
-    await page.evaluate(() => document.activeElement?.blur?.());
-    const rings = [];
-    for (let i = 0; i < 16; i++) {
-      await page.keyboard.press("Tab");
-      await page.waitForTimeout(150);
-      const ring = await focusRing(page);
-      if (ring) rings.push(ring);
-    }
-    const thin = rings
-      .filter((r) => r.thickness < 2)
-      .map((r) => `${r.name} ${r.thickness.toFixed(2)}`);
-    const square = rings.filter((r) => !r.cornerClear).map((r) => r.name);
-    console.log(
-      `focus rings: ${rings.length} stops, thinnest ${Math.min(...rings.map((r) => r.thickness)).toFixed(2)} px`,
-    );
-    assert.ok(rings.length >= 10, `${rings.length} stops measured`);
-    assert.deepEqual(thin, [], "rings under 2 px at 3:1");
-    assert.deepEqual(square, [], "square rings round rounded controls");
-    await context.close();
-  });
+  const RING_SCREENS = [
+    { name: "home", as: null, steps: async () => {}, stops: 16 },
+    {
+      name: "the sign-up form",
+      as: null,
+      steps: async (page) => {
+        await page.getByRole("tab", { name: "پروفایل" }).click();
+        await page
+          .getByRole("button", { name: "ثبت نام", exact: true })
+          .filter({ visible: true })
+          .click();
+        await page.getByText("ثبت نام کاربر جدید").first().waitFor();
+      },
+      stops: 12,
+    },
+    {
+      name: "the signed-in drawer",
+      as: "09120000001",
+      steps: async (page) => {
+        await page
+          .getByRole("button", { name: "منو", exact: true })
+          .filter({ visible: true })
+          .click();
+        await page.waitForTimeout(700);
+      },
+      stops: 9,
+    },
+  ];
+  for (const screen of RING_SCREENS)
+    test(`every stop on ${screen.name} shows a ring at least 2 px thick at 3:1, in the control's shape`, async () => {
+      const { page, context } = await open(screen.as);
+      await screen.steps(page);
+      await page.evaluate(() => document.activeElement?.blur?.());
+      const rings = [];
+      for (let i = 0; i < screen.stops; i++) {
+        await page.keyboard.press("Tab");
+        await page.waitForTimeout(150);
+        const ring = await focusRing(page);
+        if (ring) rings.push(ring);
+      }
+      const thin = rings
+        .filter((r) => r.thickness < 2)
+        .map((r) => `${r.name} ${r.thickness.toFixed(2)}`);
+      const square = rings.filter((r) => !r.cornerClear).map((r) => r.name);
+      console.log(
+        `focus rings on ${screen.name}: ${rings.length} stops, thinnest ${Math.min(...rings.map((r) => r.thickness)).toFixed(2)} px`,
+      );
+      assert.ok(rings.length >= screen.stops / 2, `${rings.length} stops measured`);
+      assert.deepEqual(thin, [], "rings under 2 px at 3:1");
+      assert.deepEqual(square, [], "square rings round rounded controls");
+      await context.close();
+    });
 });
