@@ -145,14 +145,22 @@ export async function keyboardWalk(page, maxStops = 150) {
       el.dataset.a11yStop ??= String(Math.random()).slice(2);
       const r = el.getBoundingClientRect();
       const hidden = el.closest("[aria-hidden=true], [inert]");
-      const name = el.getAttribute("aria-label") ?? el.textContent.trim().slice(0, 30);
+      const name =
+        el.getAttribute("aria-label") ??
+        el.getAttribute("title") ??
+        el.textContent.trim().slice(0, 30);
       let fault = null;
-      if (el.tagName === "IFRAME") fault = null;
-      else if (hidden) fault = `stop in a hidden part: ${name}`;
+      // the part of the stop in the window, against as much of it as the window can hold
+      const seenWidth = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
+      const seenHeight = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+      const seen =
+        (seenWidth * seenHeight) /
+        Math.max(1, Math.min(r.width, innerWidth) * Math.min(r.height, innerHeight));
+      if (hidden) fault = `stop in a hidden part: ${name}`;
       else if (!el.checkVisibility() || r.width === 0 || r.height === 0)
         fault = `stop on an invisible element: ${name}`;
-      else if (r.right <= 0 || r.left >= innerWidth || r.bottom <= 0 || r.top >= innerHeight)
-        fault = `stop off screen: ${name}`;
+      else if (seen === 0) fault = `stop off screen: ${name}`;
+      else if (seen < 0.9) fault = `stop mostly out of view (${Math.round(seen * 100)} %): ${name}`;
       return { id: el.dataset.a11yStop, fault, frame: el.tagName === "IFRAME" };
     });
     if (stop.frame) {
@@ -224,6 +232,13 @@ async function settled(page) {
 export async function check(page, name, { walk = true, stillClock = false } = {}) {
   if (!stillClock) await settled(page);
   const violations = await axeScan(page, { stillClock });
+  // the same state for a person who asks for more contrast: no pair is kept there
+  await page.emulateMedia({ contrast: "more" });
+  if (!stillClock) await page.waitForTimeout(300);
+  const moreContrast = (await axeScan(page, { stillClock })).filter(
+    (v) => v.frame === "app" || v.impact === "critical" || v.impact === "serious",
+  );
+  await page.emulateMedia({ contrast: null });
   const small = await smallTargets(page);
   const keys = walk ? await keyboardWalk(page) : [];
   // every frame is titled in Persian with what it shows
@@ -243,12 +258,17 @@ export async function check(page, name, { walk = true, stillClock = false } = {}
     framesCritical: count("critical", (f) => f !== "app"),
     framesSerious: count("serious", (f) => f !== "app"),
     kept: violations.filter((v) => v.kept).length,
+    moreContrastCritical: moreContrast.filter((v) => v.impact === "critical").length,
+    moreContrastSerious: moreContrast.filter((v) => v.impact === "serious").length,
     smallTargets: small.length,
     keyboardFaults: keys.length,
     details: {
       violations: violations
         .filter((v) => !v.kept)
         .map((v) => `${v.frame} ${v.impact} ${v.rule} ${v.target} ${v.summary ?? ""}`),
+      moreContrast: moreContrast.map(
+        (v) => `${v.frame} ${v.impact} ${v.rule} ${v.target} ${v.summary ?? ""}`,
+      ),
       small,
       keys,
     },
@@ -262,6 +282,13 @@ export async function check(page, name, { walk = true, stillClock = false } = {}
     left.map((v) => `${v.rule} ${v.target} ${v.summary}`),
     [],
     `${name}: axe`,
+  );
+  assert.deepEqual(
+    moreContrast
+      .filter((v) => v.impact === "critical" || v.impact === "serious")
+      .map((v) => `${v.frame} ${v.rule} ${v.target} ${v.summary}`),
+    [],
+    `${name}: axe with more contrast asked for`,
   );
   assert.deepEqual(small, [], `${name}: targets under 44 × 44`);
   assert.deepEqual(keys, [], `${name}: keyboard`);
@@ -590,6 +617,16 @@ export const STATES = [
       },
       press("ادامه"),
       waitText("قیمت دوره"),
+      // the fee's view takes the focus the pressed button had
+      async (p) => {
+        await p.waitForFunction(() => document.activeElement !== document.body, null, {
+          timeout: 5000,
+        });
+        assert.equal(
+          await p.evaluate(() => document.activeElement.getAttribute("role")),
+          "heading",
+        );
+      },
     ],
   },
 ];
@@ -632,6 +669,8 @@ export function scanStates(group, { describe, test, before, after }) {
       "framesCritical",
       "framesSerious",
       "kept",
+      "moreContrastCritical",
+      "moreContrastSerious",
       "smallTargets",
       "keyboardFaults",
     ];
@@ -658,4 +697,68 @@ export function scanStates(group, { describe, test, before, after }) {
         await opened.context.close();
       });
   });
+}
+
+function luminance(r, g, b) {
+  const lin = (c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function ratio(a, b) {
+  const [hi, lo] = a > b ? [a, b] : [b, a];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The focus ring of the control that has the focus, measured from the screen: its pixels are
+ * those that change by 3:1 or more between the focused and the unfocused control (the focus
+ * appearance measure). `thickness` is their area over the control's perimeter, in CSS pixels;
+ * `cornerClear` says whether a rounded control's box corner stays as it was (a ring that
+ * follows the rounding leaves it). The focus moves on with the next Tab as before.
+ */
+export async function focusRing(page) {
+  const { PNG } = await import("pngjs");
+  const box = await page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body || el.tagName === "IFRAME") return null;
+    const r = el.getBoundingClientRect();
+    const radius = parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0;
+    const name = el.getAttribute("aria-label") ?? el.textContent.trim().slice(0, 30);
+    return { x: r.left, y: r.top, width: r.width, height: r.height, radius, name };
+  });
+  if (!box) return null;
+  const viewport = page.viewportSize();
+  const pad = 8;
+  const clip = {
+    x: Math.max(0, box.x - pad),
+    y: Math.max(0, box.y - pad),
+    width: Math.min(viewport.width, box.x + box.width + pad) - Math.max(0, box.x - pad),
+    height: Math.min(viewport.height, box.y + box.height + pad) - Math.max(0, box.y - pad),
+  };
+  if (clip.width <= 0 || clip.height <= 0) return null;
+  const focused = PNG.sync.read(await page.screenshot({ clip, animations: "disabled" }));
+  // blurred, the next Tab still starts from here
+  await page.evaluate(() => document.activeElement?.blur?.());
+  const plain = PNG.sync.read(await page.screenshot({ clip, animations: "disabled" }));
+  const scale = focused.width / clip.width;
+  let ringPixels = 0;
+  const at = (png, x, y) => {
+    const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
+    return luminance(png.data[i], png.data[i + 1], png.data[i + 2]);
+  };
+  for (let y = 0; y < Math.min(focused.height, plain.height); y++)
+    for (let x = 0; x < Math.min(focused.width, plain.width); x++)
+      if (ratio(at(focused, x, y), at(plain, x, y)) >= 3) ringPixels++;
+  const area = ringPixels / (scale * scale);
+  const perimeter = 2 * (box.width + box.height);
+  let cornerClear = true;
+  if (box.radius >= 16) {
+    const cx = (box.x - clip.x + 0.5) * scale;
+    const cy = (box.y - clip.y + 0.5) * scale;
+    if (cx >= 0 && cy >= 0) cornerClear = ratio(at(focused, cx, cy), at(plain, cx, cy)) < 1.5;
+  }
+  return { name: box.name, thickness: area / perimeter, cornerClear };
 }

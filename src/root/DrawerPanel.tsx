@@ -6,7 +6,7 @@ import {
 import { useEffect, useRef } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { giveFocusBack, takeFocusInto } from "@/ui/drawerFocus";
+import { giveFocusBack, keepFocusInside, takeFocusInto } from "@/ui/drawerFocus";
 import { MIN_TARGET } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { LogoVector } from "@/ui/LogoVector";
@@ -27,6 +27,7 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
   const open = useDrawerStatus() === "open";
   const first = useRef<View>(null);
   const wasOpen = useRef(false);
+  const panel = useRef<View>(null);
   useEffect(() => {
     if (open && !wasOpen.current) takeFocusInto(first.current);
     if (!open && wasOpen.current) giveFocusBack();
@@ -34,6 +35,7 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
   }, [open]);
   return (
     <View
+      ref={panel}
       style={styles.fill}
       inert={!open}
       accessibilityElementsHidden={!open}
@@ -43,8 +45,9 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
       aria-modal={open}
       aria-label={MENU_NAME}
       {...({
-        onKeyDown: (event: { key: string }) => {
+        onKeyDown: (event: { key: string; shiftKey?: boolean; preventDefault: () => void }) => {
           if (event.key === "Escape") navigation.closeDrawer();
+          else if (open) keepFocusInside(event, panel.current);
         },
       } as object)}
     >

@@ -70,9 +70,11 @@ function shownOnly(Inner: ComponentType, withTitle: boolean): ComponentType {
       if (focused) markShown(route.key);
     }, [focused, route.key]);
     useEffect(() => {
-      // the first screen of a new navigation leaves the focus where the page has it
+      // the first screen of the page's first navigation leaves the focus where the page has
+      // it; one built again (after signing in, back online) takes it as any screen shown
       if (shown && wasShown.current !== null && !wasShown.current) focusTitle(box.current);
-      if (shown && wasShown.current === null && navigationBuilt) focusTitle(box.current);
+      if (shown && wasShown.current === null && (navigationBuilt || builtBefore))
+        focusTitle(box.current);
       wasShown.current = shown;
     }, [shown]);
     return (
@@ -93,6 +95,8 @@ function shownOnly(Inner: ComponentType, withTitle: boolean): ComponentType {
 }
 // Set once the navigation's first screens are in: screens shown after that take the focus.
 let navigationBuilt = false;
+// Set once a navigation has been discarded: the next one's first screen takes the focus too.
+let builtBefore = false;
 
 /**
  * Back walks back through the screens the user opened: a stack never goes back to a screen
@@ -235,6 +239,9 @@ export function Navigation({ signedIn }: { signedIn: boolean }) {
   // runs after every first screen's own effect
   useEffect(() => {
     navigationBuilt = true;
+    return () => {
+      builtBefore = true;
+    };
   }, []);
   return (
     <SignedIn.Provider value={signedIn}>

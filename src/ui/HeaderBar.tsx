@@ -32,7 +32,7 @@ function MenuButton({ onPress }: { onPress: () => void }) {
 /** Does not search: it leads to the Search tab, whose own field does and takes the focus. */
 function SearchBox({ goTo }: Pick<FrameNavigation, "goTo">) {
   return (
-    <View style={styles.search}>
+    <View style={styles.search} testID="header-search">
       <Icon set="Ionicons" name="search" size={25} color={colors.barGreen} />
       <TextInput
         style={styles.searchInput}

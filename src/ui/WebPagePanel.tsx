@@ -1,10 +1,19 @@
 import { useEffect, useRef, useState } from "react";
-import { Dimensions, Keyboard, Linking, Platform, StyleSheet, View } from "react-native";
+import {
+  Dimensions,
+  Keyboard,
+  Linking,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  View,
+} from "react-native";
 import { WebView, type WebViewMessageEvent } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
 
 import { settings } from "@/service/settings";
 
+import { useMoreContrast } from "./contrast";
 import { LoadingPanel } from "./panels";
 import { LOADING_CONTENT } from "./texts";
 import { isServicePage, type WebPagePanelProps } from "./webPage";
@@ -14,10 +23,24 @@ import { colors } from "./theme";
 const showEvent = Platform.OS === "android" ? "keyboardDidShow" : "keyboardWillShow";
 const hideEvent = Platform.OS === "android" ? "keyboardDidHide" : "keyboardWillHide";
 
+/**
+ * The service's pages size their text in rem and answer the more-contrast class: the page
+ * takes the phone's text size (Android's web view through its text zoom) and contrast setting.
+ */
+export function pageSetup(fontScale: number, moreContrast: boolean): string {
+  const root = "document.documentElement";
+  const size =
+    Platform.OS === "ios" ? `${root}.style.fontSize='${Math.round(fontScale * 100)}%';` : "";
+  const contrast = moreContrast ? `${root}.classList.add('more-contrast');` : "";
+  return `(function(){${size}${contrast}})();true;`;
+}
+
 /** One service page inside a screen, always fresh from the network. */
 export function WebPagePanel({ source, onMessage, followKeyboard = false }: WebPagePanelProps) {
   const [visibleHeight, setVisibleHeight] = useState<number | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
+  const moreContrast = useMoreContrast();
+  const fontScale = PixelRatio.getFontScale();
   const onMessageRef = useRef(onMessage);
   useEffect(() => {
     onMessageRef.current = onMessage;
@@ -78,6 +101,8 @@ export function WebPagePanel({ source, onMessage, followKeyboard = false }: WebP
         onOpenWindow={onOpenWindow}
         onLoadEnd={onloadData}
         onMessage={onWebMessage}
+        injectedJavaScriptBeforeContentLoaded={pageSetup(fontScale, moreContrast)}
+        textZoom={Platform.OS === "android" ? Math.round(fontScale * 100) : undefined}
       />
     </View>
   );

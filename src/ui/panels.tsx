@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
+import { usePalette } from "./contrast";
 import { KVTButton } from "./KVTButton";
 import { KVTText } from "./KVTText";
 import { NOT_RECEIVED, RETRY } from "./texts";
@@ -28,9 +29,10 @@ export function LoadingPanel({ display, text }: { display?: string; text?: strin
 
 /** The app's one way of saying that a request failed. */
 export function RetryPanel({ onPress }: { onPress?: () => void }) {
+  const palette = usePalette();
   return (
     <View style={styles.fill}>
-      <KVTText input={NOT_RECEIVED} size={16} color={colors.emptyGrey} style={styles.gapBelow} />
+      <KVTText input={NOT_RECEIVED} size={16} color={palette.emptyGrey} style={styles.gapBelow} />
       <KVTButton
         title={RETRY}
         color={colors.white}

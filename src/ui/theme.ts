@@ -6,6 +6,8 @@ export const colors = {
   black: "#000000",
   emptyGrey: "#c7c7c7",
   barGreen: "#61BB99",
+  // the green buttons of the waiting period (the bar's green, white captions on it)
+  buttonGreen: "#61BB99",
   statusGreen: "#4A8E74",
   deepGreen: "#1E7409",
   tabYellow: "#FFEF60",
@@ -65,6 +67,35 @@ export const colors = {
   // the web page beside the app's column on a wide window
   pageMargin: "#E4E7E5",
 } as const;
+
+/**
+ * Darker twins of the design's colour pairs that read under WCAG AA, drawn only for a person
+ * who asks for more contrast (the phone's setting, or the browser's `prefers-contrast: more` /
+ * `forced-colors: active`). Each reaches 4.5:1 with its partner.
+ */
+export const moreContrast = {
+  // white captions: 5.8:1
+  switchBlue: "#0062CC",
+  loadMoreBlue: "#0062CC",
+  checkBlue: "#0062CC",
+  // white captions: 5.0:1
+  buttonGreen: "#2E7D5E",
+  uploadGreen: "#238026",
+  // on white: 5.3:1
+  emptyGrey: "#6B6B6B",
+  authorGrey: "#6B6B6B",
+  usernameGrey: "#6B6B6B",
+  // on its pale green plate: 5.8:1
+  showAllText: "#1B6B3E",
+} as const satisfies Partial<Record<keyof typeof colors, string>>;
+
+export type Palette = { readonly [K in keyof typeof colors]: string };
+
+/** The design's colours, or the same with the darker twins laid over them. */
+export const palettes: { readonly normal: Palette; readonly more: Palette } = {
+  normal: colors,
+  more: { ...colors, ...moreContrast },
+};
 
 /** The widest the web build's column grows, a large phone's width: wider windows centre it. */
 export const COLUMN_MAX_WIDTH = 480;

@@ -90,23 +90,23 @@ const STYLE = `
 @font-face{font-family:Vazirmatn;font-weight:700;font-display:swap;src:url(/app/assets/fonts/Vazirmatn-FD-Bold.woff2) format("woff2")}
 *{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%}
-body{margin:0;padding:16px;font-family:Vazirmatn,Vazir,IRANSans,Tahoma,"Segoe UI","Noto Sans Arabic","Noto Naskh Arabic",sans-serif;
-  font-size:16px;line-height:1.9;color:#2c2c2c;background:#fff;direction:rtl;text-align:right;word-wrap:break-word}
-body.compact{padding:6px 10px;font-size:14px;line-height:1.7}
+body{margin:0;padding:1rem;font-family:Vazirmatn,Vazir,IRANSans,Tahoma,"Segoe UI","Noto Sans Arabic","Noto Naskh Arabic",sans-serif;
+  font-size:1rem;line-height:1.9;color:#2c2c2c;background:#fff;direction:rtl;text-align:right;word-wrap:break-word}
+body.compact{padding:.375rem .625rem;font-size:.875rem;line-height:1.7}
 h1{font-size:1.3em;color:#82368c;margin:0 0 .6em;line-height:1.5}
 h2{font-size:1.1em;color:#516685;margin:1.2em 0 .4em}
 p{margin:0 0 .8em;text-align:justify}
 img.thumb{display:block;width:100%;max-height:260px;object-fit:cover;border-radius:12px;margin:0 0 12px;background:#eee}
 .muted{color:#595959;font-size:.9em}
-.card{background:#faf0ff;border-radius:12px;padding:12px 14px;margin:0 0 12px}
-.ok{background:#d4edda;color:#155724;border-radius:10px;padding:10px 12px;margin:0 0 12px}
-.err{background:#f8d7da;color:#721c24;border-radius:10px;padding:10px 12px;margin:0 0 12px}
-.info{background:#d1ecf1;color:#0c5460;border-radius:10px;padding:10px 12px;margin:0 0 12px}
-label,.label{display:block;margin:4px 0 0;padding:7px 0;min-height:44px;font-weight:bold;color:#516685}
-input[type=text],input[type=number],input[type=password],input[type=date],textarea,select{width:100%;font:inherit;padding:8px 10px;border:1px solid #c7c7c7;border-radius:8px;background:#fff;direction:rtl}
-textarea{min-height:90px}
+.card{background:#faf0ff;border-radius:12px;padding:.75rem .875rem;margin:0 0 12px}
+.ok{background:#d4edda;color:#155724;border-radius:10px;padding:.625rem .75rem;margin:0 0 12px}
+.err{background:#f8d7da;color:#721c24;border-radius:10px;padding:.625rem .75rem;margin:0 0 12px}
+.info{background:#d1ecf1;color:#0c5460;border-radius:10px;padding:.625rem .75rem;margin:0 0 12px}
+label,.label{display:block;margin:.25rem 0 0;padding:.4375rem 0;min-height:44px;font-weight:bold;color:#516685}
+input[type=text],input[type=number],input[type=password],input[type=date],textarea,select{width:100%;font:inherit;padding:.5rem .625rem;border:1px solid #c7c7c7;border-radius:8px;background:#fff;direction:rtl}
+textarea{min-height:5.625rem}
 .choices{border:0;margin:6px 0 0;padding:0;min-width:0}
-.choices legend{padding:7px 0;font-weight:bold;color:#516685}
+.choices legend{padding:.4375rem 0;font-weight:bold;color:#516685}
 .choices label{display:inline-flex;align-items:center;gap:2px;min-height:44px;padding:0 0 0 12px;margin:0;font-weight:normal;color:inherit;cursor:pointer}
 .choices input{-webkit-appearance:none;appearance:none;flex:0 0 44px;width:44px;height:44px;margin:0;border:0;border-radius:50%;cursor:pointer;
   background:radial-gradient(circle,#fff 0 8.5px,#516685 9.5px 11px,transparent 12px)}
@@ -118,25 +118,39 @@ textarea{min-height:90px}
 .picker .btn{margin:0;min-height:44px;color:#fff}
 input.file{position:absolute;width:1px;height:1px;opacity:0;overflow:hidden}
 input.file:focus-visible+label{outline:3px solid #2c2c2c;outline-offset:2px}
-button,.btn{display:inline-block;font:inherit;font-weight:bold;border:0;border-radius:10px;padding:10px 18px;margin:12px 0 0 6px;min-height:44px;min-width:44px;
+button,.btn{display:inline-block;font:inherit;font-weight:bold;border:0;border-radius:10px;padding:.625rem 1.125rem;margin:.75rem 0 0 .375rem;min-height:44px;min-width:44px;
   background:#82368c;color:#fff;cursor:pointer;text-decoration:none}
 button.green{background:#2e7d5e} button.gray{background:#5c5c5c} button.blue{background:#0060c7} button.red{background:#c52233}
 button.wide{width:100%;margin-left:0}
 table{width:100%;border-collapse:collapse;margin:8px 0 14px;font-size:.95em}
-th,td{border:1px solid #e0d0e6;padding:6px 8px;text-align:right;vertical-align:top}
+th,td{border:1px solid #e0d0e6;padding:.375rem .5rem;text-align:right;vertical-align:top}
 th{background:#82368c;color:#fff;font-weight:bold}
 tr:nth-child(even) td{background:#fbf7fc}
 .msgs{display:flex;flex-direction:column;gap:8px;margin:0 0 12px}
-.msg{max-width:85%;padding:8px 12px;border-radius:14px;white-space:pre-wrap}
+.msg{max-width:85%;padding:.5rem .75rem;border-radius:14px;white-space:pre-wrap}
 .msg.patient{align-self:flex-start;background:#e2f898}
 .msg.clinic{align-self:flex-end;background:#faf0ff}
 .msg .muted{display:block;font-size:.75em}
 .gallery{display:grid;grid-template-columns:repeat(auto-fill,minmax(120px,1fr));gap:8px;margin:0 0 12px}
 .gallery a{display:block;border:1px solid #e0d0e6;border-radius:10px;overflow:hidden;text-decoration:none;color:inherit;font-size:.8em}
 .gallery img{display:block;width:100%;height:110px;object-fit:cover;background:#eee}
-.gallery span{display:block;padding:4px 6px}
+.gallery span{display:block;padding:.25rem .375rem}
 .gallery .pdf{display:flex;align-items:center;justify-content:center;height:110px;padding:0;background:#f8d7da;color:#721c24;font-weight:bold;font-size:1.6em;letter-spacing:.05em}
 .ltr{direction:ltr;unicode-bidi:embed;display:inline-block}
+:focus-visible{outline:3px solid #1b1b1b;outline-offset:2px;box-shadow:0 0 0 2px #fff}
+@media (prefers-contrast:more),(forced-colors:active){
+  body{color:#000}
+  .muted,table.stack td::before{color:#3d3d3d}
+  h2,label,.label,.choices legend{color:#334257}
+  input[type=text],input[type=number],input[type=password],input[type=date],textarea,select{border-color:#5c5c5c}
+  th,td,.gallery a{border-color:#7a5a84}
+  .info{color:#062c33} .ok{color:#0b2e13} .err{color:#491217}
+}
+html.more-contrast body{color:#000}
+html.more-contrast .muted{color:#3d3d3d}
+html.more-contrast h2,html.more-contrast label,html.more-contrast .label,html.more-contrast .choices legend{color:#334257}
+html.more-contrast input,html.more-contrast textarea,html.more-contrast select{border-color:#5c5c5c}
+html.more-contrast th,html.more-contrast td,html.more-contrast .gallery a{border-color:#7a5a84}
 `;
 
 export interface PageOptions {

@@ -7,6 +7,8 @@ import { selectToken } from "@/store/selectors";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { MainLayout } from "@/ui/MainLayout";
+import { useFocusOnChange } from "@/ui/useFocusOnChange";
+import { usePalette } from "@/ui/contrast";
 import { BACK } from "@/ui/texts";
 
 import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
@@ -25,9 +27,18 @@ export function accountState(signUp: boolean, token: string | null): AccountShow
 }
 
 function SwitchButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const palette = usePalette();
   return (
     <View style={formStyles.switchRow}>
-      <KVTButton title={title} {...BUTTON_TEXT} style={formStyles.switchButton} onPress={onPress} />
+      <KVTButton
+        title={title}
+        {...BUTTON_TEXT}
+        style={[
+          formStyles.switchButton,
+          { backgroundColor: palette.switchBlue, borderColor: palette.switchBlue },
+        ]}
+        onPress={onPress}
+      />
     </View>
   );
 }
@@ -37,9 +48,11 @@ export function AccountScreen() {
   const nav = useRouteNav();
   const token = useAppSelector(selectToken);
   const [signUp, setSignUp] = useState(false);
+  const shown = accountState(signUp, token);
+  const box = useFocusOnChange(shown);
 
   const content = () => {
-    switch (accountState(signUp, token)) {
+    switch (shown) {
       case "signIn":
         return (
           <SignInForm
@@ -61,7 +74,16 @@ export function AccountScreen() {
         );
     }
   };
-  return <MainLayout {...nav} content={content()} />;
+  return (
+    <MainLayout
+      {...nav}
+      content={
+        <View ref={box} style={styles.column}>
+          {content()}
+        </View>
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 
 import { UserAvatar } from "@/ui/UserAvatar";
+import { usePalette } from "@/ui/contrast";
 
 import { SignOutButton } from "./SignOutButton";
 import {
@@ -48,6 +49,7 @@ export function summaryNotes(
 
 /** The signed-in user's profile card. */
 export function ProfileSummary({ goTo }: { goTo: GoTo }) {
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const username = useAppSelector(selectUsername);
   const name = useAppSelector(selectUserName);
@@ -65,7 +67,7 @@ export function ProfileSummary({ goTo }: { goTo: GoTo }) {
         <KVTText input={WELCOME} size={18} style={styles.line} />
         <KVTEasyText
           input={`( ${username} )`}
-          color={colors.usernameGrey}
+          color={palette.usernameGrey}
           size={16}
           style={styles.line}
         />

@@ -1,13 +1,9 @@
 import { useEffect, useEffectEvent } from "react";
 import { Alert } from "react-native";
 
+import type { SignOutConfirmProps } from "./parts/signOutConfirm";
 import { CANCEL, LEAVE, SIGN_OUT_QUESTION } from "./texts";
 
-export type SignOutConfirmProps = {
-  open: boolean;
-  /** true: sign out; false: stay. Called once per opening. */
-  onAnswer: (leave: boolean) => void;
-};
 
 /** The question before signing out, as the phone's own alert, which its reader knows. */
 export function SignOutConfirm({ open, onAnswer }: SignOutConfirmProps) {

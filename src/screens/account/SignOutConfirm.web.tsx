@@ -5,7 +5,7 @@ import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 
-import type { SignOutConfirmProps } from "./SignOutConfirm";
+import type { SignOutConfirmProps } from "./parts/signOutConfirm";
 import { CANCEL, LEAVE, SIGN_OUT_QUESTION } from "./texts";
 
 /**

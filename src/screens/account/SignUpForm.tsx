@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
-import { type TextInput } from "react-native";
+import { StyleSheet, View, type TextInput } from "react-native";
 
 import { parseRegisterSignUpAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
@@ -16,6 +16,7 @@ import {
 import { KVTHeader } from "@/ui/KVTHeader";
 import { CONTINUE } from "@/ui/texts";
 import { hideToast } from "@/ui/toast";
+import { useFocusOnChange } from "@/ui/useFocusOnChange";
 
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";
@@ -32,6 +33,7 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
   const guard = useCallGuard();
   const [btnClicked, setBtnClicked] = useState(false);
   const [sms, setSms] = useState(false);
+  const box = useFocusOnChange(sms);
   const error = useRef<string | null>(null);
   const nameEntry = useRef<TextInput>(null);
   const familyEntry = useRef<TextInput>(null);
@@ -89,22 +91,29 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
     void mobileSendFirstRequest();
   };
 
-  if (sms) return <VerifyForm />;
   return (
-    <FormScroll contentStyle={formStyles.form}>
-      <KVTHeader text={SIGN_UP_TITLE} size={16} />
-      <PhoneEntry onSubmitEditing={() => nameEntry.current?.focus()} />
-      <NameEntry ref={nameEntry} onSubmitEditing={() => familyEntry.current?.focus()} />
-      <FamilyEntry ref={familyEntry} onSubmitEditing={() => passwordEntry.current?.focus()} />
-      <PasswordEntry
-        ref={passwordEntry}
-        role="new"
-        next
-        onSubmitEditing={() => password2Entry.current?.focus()}
-      />
-      <PasswordEntry ref={password2Entry} role="repeat" onSubmitEditing={onContinue} />
-      <SendButton busy={btnClicked} title={CONTINUE} onPress={onContinue} />
-      {backToSignIn}
-    </FormScroll>
+    <View ref={box} style={styles.fill}>
+      {sms ? (
+        <VerifyForm />
+      ) : (
+        <FormScroll contentStyle={formStyles.form}>
+          <KVTHeader text={SIGN_UP_TITLE} size={16} />
+          <PhoneEntry onSubmitEditing={() => nameEntry.current?.focus()} />
+          <NameEntry ref={nameEntry} onSubmitEditing={() => familyEntry.current?.focus()} />
+          <FamilyEntry ref={familyEntry} onSubmitEditing={() => passwordEntry.current?.focus()} />
+          <PasswordEntry
+            ref={passwordEntry}
+            role="new"
+            next
+            onSubmitEditing={() => password2Entry.current?.focus()}
+          />
+          <PasswordEntry ref={password2Entry} role="repeat" onSubmitEditing={onContinue} />
+          <SendButton busy={btnClicked} title={CONTINUE} onPress={onContinue} />
+          {backToSignIn}
+        </FormScroll>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1, width: "100%" } });

@@ -12,6 +12,7 @@ import { KVTHeader } from "@/ui/KVTHeader";
 import { KVTEasyText } from "@/ui/KVTText";
 import { fontSizeOf } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import { logFailure } from "@/service/debugLog";
 import { Entry } from "./parts/Entry";
@@ -24,6 +25,7 @@ import { CODE_HINT, CODE_PLACEHOLDER, CONFIRM, TEXT, VERIFY_TITLE } from "./text
 
 /** The four-digit code entry; a verified code signs the user in as a sign-in does. */
 export function VerifyForm() {
+  const palette = usePalette();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const guard = useCallGuard();
@@ -82,7 +84,7 @@ export function VerifyForm() {
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
       />
-      <KVTEasyText input={CODE_HINT} color={colors.emptyGrey} style={styles.hint} />
+      <KVTEasyText input={CODE_HINT} color={palette.emptyGrey} style={styles.hint} />
       <SendButton
         busy={btnClicked}
         title={CONFIRM}

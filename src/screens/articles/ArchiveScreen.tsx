@@ -24,6 +24,7 @@ import { refreshControlOf, usePullToRefresh } from "@/ui/pullToRefresh";
 import { LoadingPanel, RetryPanel } from "@/ui/panels";
 import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import { ArchiveCard } from "./ArchiveCard";
 import { createReach } from "./nearScreen";
@@ -78,6 +79,7 @@ export function raisedOffset(offset: number, count: number): number {
 
 /** A category's archive: the first `offset` articles, five more per press of load-more. */
 export function ArchiveScreen() {
+  const palette = usePalette();
   const nav = useRouteNav();
   const { cat } = useRouteParams("ArticleArchive");
   const timers = useScreenTimers();
@@ -161,7 +163,10 @@ export function ArchiveScreen() {
             <KVTButton
               title={LOAD_MORE}
               color={colors.white}
-              style={styles.loadMore}
+              style={[
+                styles.loadMore,
+                { backgroundColor: palette.loadMoreBlue, borderColor: palette.loadMoreBlue },
+              ]}
               onPress={() => onLoadMore(shown.count)}
             />
           )}

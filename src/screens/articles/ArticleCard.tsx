@@ -2,6 +2,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { postThumbnailUrl } from "@/service/api";
 import type { PostSummary } from "@/service/answers/articles";
+import { usePalette } from "@/ui/contrast";
 import { KVTText } from "@/ui/KVTText";
 import { textScale } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
@@ -10,6 +11,7 @@ import { NO_AUTHOR } from "./texts";
 const noImage = require("../../../assets/images/no-img.jpg");
 
 export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () => void }) {
+  const palette = usePalette();
   const picture = post.thumbnail === "no-img" ? null : postThumbnailUrl(post.thumbnail);
   const author = post.author === "no-author" ? NO_AUTHOR : post.author;
   return (
@@ -17,6 +19,7 @@ export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () 
       activeOpacity={0.8}
       onPress={onPress}
       style={styles.card}
+      testID="article-card"
       accessibilityRole="button"
       // the name holds all the card shows: its title, then its author
       accessibilityLabel={`${post.title} ${author}`}
@@ -38,7 +41,7 @@ export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () 
         // two lines at the usual text size; larger text gets the lines it needs to show as much
         numberOfLines={Math.ceil(2 * textScale())}
       />
-      <KVTText input={author} size={12} color={colors.authorGrey} style={styles.centred} />
+      <KVTText input={author} size={12} color={palette.authorGrey} style={styles.centred} />
     </TouchableOpacity>
   );
 }

@@ -9,6 +9,7 @@ import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 import { MainLayout } from "@/ui/MainLayout";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import { cardKeys } from "./parts/listKeys";
 import { MEMBERS_ONLY, NO_FAVOURITES } from "./texts";
@@ -24,6 +25,7 @@ export function favoritesState(fetched: boolean, posts: LikedPost[]): Shown {
 
 /** The liked articles, straight from the store, by ascending article id. */
 export function FavoritesScreen() {
+  const palette = usePalette();
   const nav = useRouteNav();
   const fetched = useAppSelector(selectUserFetched);
   const posts = useAppSelector(selectLikedInEntryOrder);
@@ -39,7 +41,7 @@ export function FavoritesScreen() {
           <KVTText
             input={shown.state === "membersOnly" ? MEMBERS_ONLY : NO_FAVOURITES}
             size={18}
-            color={colors.emptyGrey}
+            color={palette.emptyGrey}
             style={styles.centredText}
           />
         </View>

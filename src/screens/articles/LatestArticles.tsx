@@ -14,6 +14,7 @@ import { KVTText } from "@/ui/KVTText";
 import { LoadingPanel, RetryPanel } from "@/ui/panels";
 import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import { ArticleCard } from "./ArticleCard";
 import { cardKeys } from "./parts/listKeys";
@@ -37,6 +38,7 @@ export function latestState(load: LoadState<ArticleGroupsAnswer>): Shown {
 
 // A rail draws again only for a new answer: a like or a store change elsewhere leaves it be.
 const Rail = memo(function Rail({ group, goTo }: { group: ArticleGroup; goTo: GoTo }) {
+  const palette = usePalette();
   const showAll = () =>
     group.parent
       ? goTo("Article", { cat: group.catId })
@@ -52,7 +54,7 @@ const Rail = memo(function Rail({ group, goTo }: { group: ArticleGroup; goTo: Go
         />
         <KVTButton
           title={SHOW_ALL}
-          color={colors.showAllText}
+          color={palette.showAllText}
           opacity={0.5}
           style={styles.showAll}
           onPress={showAll}
@@ -119,8 +121,11 @@ export function ArticleRails({ load, goTo }: { load: Load<ArticleGroupsAnswer>; 
 
 const styles = StyleSheet.create({
   rails: { paddingHorizontal: 10, paddingBottom: 20 },
+  // very large text puts the show-all button under the title instead of cutting it
   titleRow: {
     flexDirection: "row",
+    flexWrap: "wrap",
+    rowGap: 6,
     alignItems: "center",
     justifyContent: "space-between",
     marginVertical: 10,

@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  TextInput,
-  TouchableOpacity,
-  View,
-  type TextStyle,
-} from "react-native";
+import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useRouteNav } from "@/root/goTo";
@@ -170,8 +162,6 @@ const styles = StyleSheet.create({
     fontFamily: iransans,
     fontSize: fontSizeOf(14),
     color: colors.entryText,
-    // the row's own line marks the field: no browser focus ring around the whole box
-    ...Platform.select<TextStyle>({ web: { outlineStyle: "none" as TextStyle["outlineStyle"] } }),
   },
   row: {
     paddingVertical: 14,

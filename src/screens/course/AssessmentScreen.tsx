@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { StyleSheet, View } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
 import {
@@ -26,6 +27,7 @@ import { useCallGuard } from "@/ui/screenLife";
 import { usePullToRefresh } from "@/ui/pullToRefresh";
 import { PLEASE_WAIT } from "@/ui/texts";
 import { WebPagePanel } from "@/ui/WebPagePanel";
+import { useFocusOnChange } from "@/ui/useFocusOnChange";
 
 import { AssessmentFee } from "./AssessmentFee";
 import { AssessmentRules } from "./AssessmentRules";
@@ -133,6 +135,8 @@ export function AssessmentScreen() {
   const [post, setPost] = useState(false);
   const [postdata, setPostdata] = useState<EnrolmentResult>(null);
   const [paymentCheckData, setPaymentCheckData] = useState<PaymentCheck>(null);
+  // the user's request answered: the view it brings takes the focus
+  const box = useFocusOnChange(post || reloading ? "busy" : "shown", "busy");
   const guard = useCallGuard();
   const pull = usePullToRefresh(reloading, reload);
   const payment = usePaymentFlow();
@@ -238,7 +242,11 @@ export function AssessmentScreen() {
   }
   return (
     <CourseFrame nav={nav} name="AssessmentScreen" pull={pull}>
-      {body}
+      <View ref={box} style={styles.fill}>
+        {body}
+      </View>
     </CourseFrame>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

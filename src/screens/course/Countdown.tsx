@@ -24,8 +24,9 @@ export function nextTickIn(remainingMs: number): number {
 }
 
 // One row of four groups that must not wrap (a time read across): its text grows with the
-// system's text up to twice its size, which still fits a 360-point phone.
-const MAX_SCALE = 2;
+// system's text up to 1.5 times its size, so that the timer's band stays within a third of a
+// phone's window at twice the text size.
+const MAX_SCALE = 1.5;
 
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 

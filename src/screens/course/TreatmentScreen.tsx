@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
 import {
@@ -15,6 +16,7 @@ import { selectToken } from "@/store/selectors";
 import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
 import { usePullToRefresh } from "@/ui/pullToRefresh";
 import { PLEASE_WAIT } from "@/ui/texts";
+import { useFocusOnChange } from "@/ui/useFocusOnChange";
 
 import { CourseFrame } from "./parts/CourseFrame";
 import { usePaymentFlow } from "./parts/Payment";
@@ -99,6 +101,8 @@ export function TreatmentScreen() {
 
   const fetchDate = () => reload({ keepPrevious: true });
   const backToPeriods = () => setView((v) => ({ ...v, selected: null }));
+  // a period chosen, or the list again: the new view takes the focus
+  const box = useFocusOnChange(view.selected?.index ?? null);
   const choose = (index: number, period: TreatmentPeriod) =>
     setView((v) => ({ ...v, selected: { index, period } }));
 
@@ -139,7 +143,11 @@ export function TreatmentScreen() {
   }
   return (
     <CourseFrame nav={nav} name="TreatmentScreen" pull={pull}>
-      {body}
+      <View ref={box} style={styles.fill}>
+        {body}
+      </View>
     </CourseFrame>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

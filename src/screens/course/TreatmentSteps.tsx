@@ -6,6 +6,8 @@ import type { Id } from "@/service/answers/shared";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
+import type { Palette } from "@/ui/theme";
 
 import {
   END_STEPS,
@@ -20,7 +22,7 @@ type StepItem =
   | { kind: "button"; text: string; color: string; open: () => void };
 
 /** The steps view's eleven items, top to bottom. */
-function stepItems(period: TreatmentPeriod, goTo: GoTo): StepItem[] {
+function stepItems(period: TreatmentPeriod, goTo: GoTo, palette: Palette): StepItem[] {
   const c = period.case;
   const cure = c.kind === "paid" ? c.treatmentSteps : [null, null, null];
   const end = c.kind === "paid" ? c.endSteps : [null, null, null, null];
@@ -33,14 +35,14 @@ function stepItems(period: TreatmentPeriod, goTo: GoTo): StepItem[] {
   const { userId, uploadPeriod } = period;
   return [
     { kind: "heading", text: TREATMENT_STEPS },
-    ...cure.map((id, i) => step(i, colors.checkBlue, id)),
+    ...cure.map((id, i) => step(i, palette.checkBlue, id)),
     { kind: "heading", text: END_STEPS },
     ...end.map((id, i) => step(i, colors.endStepRed, id)),
     { kind: "heading", text: PICTURES_AND_TESTS },
     {
       kind: "button",
       text: VIEW_AND_SEND,
-      color: colors.uploadGreen,
+      color: palette.uploadGreen,
       open: () =>
         userId !== null &&
         uploadPeriod !== null &&
@@ -51,12 +53,19 @@ function stepItems(period: TreatmentPeriod, goTo: GoTo): StepItem[] {
 
 /** A paid period: its step pages and the pictures' page, as a column of buttons. */
 export function TreatmentSteps({ period, goTo }: { period: TreatmentPeriod; goTo: GoTo }) {
+  const palette = usePalette();
   return (
     <ScrollView nestedScrollEnabled style={styles.fill} contentContainerStyle={styles.steps}>
-      {stepItems(period, goTo).map((item, i) =>
+      {stepItems(period, goTo, palette).map((item, i) =>
         item.kind === "heading" ? (
           <View key={i} style={styles.heading}>
-            <KVTText input={item.text} size={18} color={colors.white} style={styles.centred} />
+            <KVTText
+              input={item.text}
+              size={18}
+              color={colors.white}
+              style={styles.centred}
+              heading={2}
+            />
           </View>
         ) : (
           <KVTButton

@@ -5,6 +5,8 @@ import type { ExpectationRecord } from "@/service/answers/course";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
+import { textScale } from "@/ui/textScale";
 
 import { Countdown } from "./Countdown";
 import { reminder } from "./reminder";
@@ -28,12 +30,19 @@ export function WaitingPeriodMain({
   enableBtn: () => void;
 }) {
   const { goTo } = useRouteNav();
+  const palette = usePalette();
   const instructions = record.instructions ?? [null, null, null];
   return (
     <View style={styles.main}>
       <View style={styles.timerBand}>
         <View style={styles.timerBox}>
-          <KVTText input={TIME_LEFT} color={colors.brandPurple} style={styles.centred} />
+          {/* the band holds at most a third of the window at twice the text size */}
+          <KVTText
+            input={TIME_LEFT}
+            color={colors.brandPurple}
+            maxScale={1.5}
+            style={styles.centred}
+          />
           <Countdown seconds={record.promisedDate} onFinish={enableBtn} digitSize={20} />
         </View>
       </View>
@@ -77,7 +86,10 @@ export function WaitingPeriodMain({
                   title={caption}
                   color={colors.white}
                   opacity={0.8}
-                  style={styles.instructionButton}
+                  style={[
+                    styles.instructionButton,
+                    { backgroundColor: palette.buttonGreen, flexBasis: 96 * textScale() },
+                  ]}
                   disabled={id === null || id === undefined}
                   onPress={() => id != null && goTo("PageSingle", { id })}
                 />
@@ -98,7 +110,7 @@ export function WaitingPeriodMain({
             iconStyle={styles.enterIcon}
             style={[
               styles.enterButton,
-              { backgroundColor: examState ? colors.enterDisabled : colors.barGreen },
+              { backgroundColor: examState ? colors.enterDisabled : palette.buttonGreen },
             ]}
             onPress={() => goTo("Exam")}
           />
@@ -126,7 +138,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   centred: { textAlign: "center" },
-  rest: { flex: 4 },
+  // on the web a scroll view's own grow factor of 1 outranks a shorthand `flex`: the band
+  // took half the screen instead of a fifth
+  rest: { flex: 4, flexGrow: 4 },
   notes: { padding: 15 },
   notesTitle: { lineHeight: 30 },
   justified: { textAlign: "justify" },
@@ -140,10 +154,16 @@ const styles = StyleSheet.create({
   },
   pictures: { flexDirection: "row", justifyContent: "space-between", marginVertical: 10 },
   picture: { height: 20, flex: 1 },
-  instructionRow: { flexDirection: "row", justifyContent: "space-between", gap: 6 },
+  // large text puts a button on a line of its own instead of cutting its caption
+  instructionRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+    gap: 6,
+  },
   instructionButton: {
-    flex: 1,
-    backgroundColor: colors.barGreen,
+    flexGrow: 1,
+    backgroundColor: colors.buttonGreen,
     borderWidth: 0,
     marginTop: "3%",
     paddingHorizontal: 4,

@@ -5,6 +5,7 @@ import { logFailure } from "@/service/debugLog";
 import { KVTButton } from "@/ui/KVTButton";
 import { useScreenTimers } from "@/ui/screenLife";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import { CHECK_PAYMENT, PAY } from "../texts";
 
@@ -51,11 +52,17 @@ export function PaymentButtons({
   onCheck: () => void;
   payStyle?: StyleProp<ViewStyle>;
 }) {
+  const palette = usePalette();
   return (
     <>
       <KVTButton title={PAY} {...BUTTON_TEXT} style={payStyle} onPress={() => flow.pay(address)} />
       {flow.checkShown && (
-        <KVTButton title={CHECK_PAYMENT} {...BUTTON_TEXT} style={styles.check} onPress={onCheck} />
+        <KVTButton
+          title={CHECK_PAYMENT}
+          {...BUTTON_TEXT}
+          style={[styles.check, { backgroundColor: palette.checkBlue }]}
+          onPress={onCheck}
+        />
       )}
     </>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { usePalette } from "@/ui/contrast";
 
 import {
   REMINDER_DENIED,
@@ -44,6 +45,7 @@ export function ReminderOffer({
   secondsLeft: number | null;
 }) {
   const [shown, setShown] = useState<Shown>({ kind: "none" });
+  const palette = usePalette();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -89,7 +91,7 @@ export function ReminderOffer({
           title={REMINDER_YES}
           color={colors.white}
           opacity={0.8}
-          style={[styles.button, styles.yes]}
+          style={[styles.button, styles.yes, { backgroundColor: palette.buttonGreen }]}
           onPress={accept}
         />
         <KVTButton
@@ -109,6 +111,6 @@ const styles = StyleSheet.create({
   text: { textAlign: "center" },
   row: { flexDirection: "row", justifyContent: "center", gap: 10 },
   button: { paddingHorizontal: 12 },
-  yes: { backgroundColor: colors.barGreen, borderWidth: 0 },
+  yes: { backgroundColor: colors.buttonGreen, borderWidth: 0 },
   no: { backgroundColor: colors.white, borderColor: colors.brandPurple },
 });
