@@ -4,7 +4,6 @@ import { Alert } from "react-native";
 import type { SignOutConfirmProps } from "./parts/signOutConfirm";
 import { CANCEL, LEAVE, SIGN_OUT_QUESTION } from "./texts";
 
-
 /** The question before signing out, as the phone's own alert, which its reader knows. */
 export function SignOutConfirm({ open, onAnswer }: SignOutConfirmProps) {
   const answer = useEffectEvent((leave: boolean) => onAnswer(leave));
