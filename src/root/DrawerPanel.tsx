@@ -4,7 +4,7 @@ import {
   type DrawerContentComponentProps,
 } from "@react-navigation/drawer";
 import { useEffect, useRef } from "react";
-import { StyleSheet, TouchableOpacity, View } from "react-native";
+import { StyleSheet, TouchableOpacity, View, type TouchableOpacityInstance } from "react-native";
 
 import { giveFocusBack, takeFocusInto } from "@/ui/drawerFocus";
 import { MIN_TARGET } from "@/ui/KVTButton";
@@ -28,7 +28,7 @@ export const CLOSE_MENU = "بستن منو";
  */
 export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) {
   const open = useDrawerStatus() === "open";
-  const first = useRef<View>(null);
+  const first = useRef<TouchableOpacityInstance>(null);
   const wasOpen = useRef(false);
   useEffect(() => {
     if (open && !wasOpen.current) takeFocusInto(first.current);

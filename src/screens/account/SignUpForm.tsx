@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
-import { type TextInput } from "react-native";
+import { type TextInputInstance } from "react-native";
 
 import { parseRegisterSignUpAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
@@ -33,10 +33,10 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
   const [btnClicked, setBtnClicked] = useState(false);
   const [sms, setSms] = useState(false);
   const error = useRef<string | null>(null);
-  const nameEntry = useRef<TextInput>(null);
-  const familyEntry = useRef<TextInput>(null);
-  const passwordEntry = useRef<TextInput>(null);
-  const password2Entry = useRef<TextInput>(null);
+  const nameEntry = useRef<TextInputInstance>(null);
+  const familyEntry = useRef<TextInputInstance>(null);
+  const passwordEntry = useRef<TextInputInstance>(null);
+  const password2Entry = useRef<TextInputInstance>(null);
 
   const mobileSendFirstRequest = async () => {
     const isCurrent = guard.begin();

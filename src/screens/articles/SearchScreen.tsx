@@ -6,6 +6,7 @@ import {
   TextInput,
   TouchableOpacity,
   View,
+  type TextInputInstance,
   type TextStyle,
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -73,7 +74,7 @@ export function SearchScreen() {
     return { text: typed ?? "", focus: typed === null ? 0 : 1 };
   });
   const [text, setText] = useState(lead.text);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const focused = useRef(0);
   useEffect(
     () =>

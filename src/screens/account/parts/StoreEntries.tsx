@@ -1,5 +1,5 @@
 import type { Ref } from "react";
-import type { TextInput } from "react-native";
+import type { TextInputInstance } from "react-native";
 
 import {
   passwordChanged,
@@ -19,7 +19,7 @@ import { Entry } from "./Entry";
 // Entries that show a store field read it themselves, so a keystroke redraws the entry alone
 // and not the form around it. The password entries only write theirs.
 
-type StoreEntryProps = { ref?: Ref<TextInput>; onSubmitEditing?: () => void };
+type StoreEntryProps = { ref?: Ref<TextInputInstance>; onSubmitEditing?: () => void };
 
 /** The mobile number, shared by the sign-in and sign-up forms; a keypad's Persian digits land as ASCII. */
 export function PhoneEntry({ ref, onSubmitEditing }: StoreEntryProps) {
