@@ -5,6 +5,8 @@ const shared = {
     "<rootDir>/server/",
     "<rootDir>/e2e/",
     "<rootDir>/dist/",
+    // jest's default pattern takes *.test.mjs too: scripts/test.mjs runs the checks, it is no test
+    "<rootDir>/scripts/",
   ],
 };
 
@@ -18,10 +20,13 @@ module.exports = {
       ...shared,
       displayName: "app",
       preset: "jest-expo",
+      // Reanimated and worklets load their web twins under jest (their native ones need the UI thread)
+      resolver: "react-native-reanimated/jest/resolver",
       setupFiles: ["<rootDir>/jest.rejections.js", "<rootDir>/jest.setup.js"],
       testPathIgnorePatterns: [
         ...shared.testPathIgnorePatterns,
         "\\.node\\.test\\.ts$",
+        "\\.dom\\.test\\.tsx?$",
         "<rootDir>/config/",
         "<rootDir>/scripts/",
       ],
@@ -41,6 +46,15 @@ module.exports = {
         "<rootDir>/scripts/**/*.test.js",
       ],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
+    },
+    {
+      // Web code that needs a browser document: React Native's own test setup cannot run in
+      // jsdom (it redefines `window`), so these take the web preset instead.
+      ...shared,
+      displayName: "dom",
+      preset: "jest-expo/web",
+      setupFiles: ["<rootDir>/jest.rejections.js"],
+      testMatch: ["<rootDir>/src/**/*.dom.test.{ts,tsx}"],
     },
   ],
 };

@@ -37,6 +37,8 @@ const outputs = [
     truecolor: true,
   },
   { out: "assets/favicon.png", art: "logo.svg", width: 48, height: 48 },
+  // Android's notification icon (96 px, the xxxhdpi size the notifications plugin asks for).
+  { out: "assets/notification-icon.png", art: "notification-icon.svg", width: 96, height: 96 },
   { out: "assets/splash.png", art: "splash.svg", width: 1242, height: 2436, truecolor: true },
   // The intro: one drawing, widened or heightened on white to each window class.
   {

@@ -13,6 +13,9 @@ const steps = [
     ["madge", "--circular", "--extensions", "ts,tsx", "--ts-config", "tsconfig.json", "src"],
   ],
   ["unit", "npx", ["jest", "--ci"]],
+  // every library at the version the installed Expo SDK names (offline: its bundled list)
+  ["Expo SDK versions", "npx", ["expo", "install", "--check"], { EXPO_OFFLINE: "1" }],
+  ["store build settings", "node", ["scripts/check-prebuild.mjs"]],
 ];
 if (existsSync("server/package.json")) {
   steps.push(["service typecheck", "npm", ["--prefix", "server", "run", "typecheck"]]);
@@ -32,9 +35,9 @@ steps.push(["build settings", "node", ["scripts/check-export-settings.mjs"]]);
 steps.push(["browser", "node", ["e2e/run.mjs"]]);
 
 let passed = 0;
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env] of steps) {
   console.log(`\n=== ${name}: ${command} ${args.join(" ")}`);
-  const result = spawnSync(command, args, { stdio: "inherit" });
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
   if (result.status !== 0) {
     console.error(`\n=== ${name} failed`);
     console.log(`checks: ${passed} passed, 1 failed`);

@@ -4,7 +4,13 @@ import {
   type DrawerContentComponentProps,
 } from "@react-navigation/drawer";
 import { useEffect, useRef } from "react";
-import { StyleSheet, TouchableOpacity, View } from "react-native";
+import {
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type TouchableOpacityInstance,
+  type ViewInstance,
+} from "react-native";
 
 import { giveFocusBack, keepFocusInside, takeFocusInto } from "@/ui/drawerFocus";
 import { MIN_TARGET } from "@/ui/KVTButton";
@@ -25,9 +31,9 @@ export const CLOSE_MENU = "بستن منو";
  */
 export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) {
   const open = useDrawerStatus() === "open";
-  const first = useRef<View>(null);
+  const first = useRef<TouchableOpacityInstance>(null);
   const wasOpen = useRef(false);
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   useEffect(() => {
     if (open && !wasOpen.current) takeFocusInto(first.current);
     if (!open && wasOpen.current) giveFocusBack();

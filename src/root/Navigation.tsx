@@ -18,7 +18,7 @@ import {
 } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ViewInstance } from "react-native";
 
 import { focusTitle } from "@/ui/focusTitle";
 import { ScreenTitle } from "@/ui/ScreenTitle";
@@ -64,7 +64,7 @@ function shownOnly(Inner: ComponentType, withTitle: boolean): ComponentType {
     const drawerOpen = useDrawerStatus() === "open";
     const shown = focused && !drawerOpen;
     const route = useRoute();
-    const box = useRef<View>(null);
+    const box = useRef<ViewInstance>(null);
     const wasShown = useRef<boolean | null>(null);
     useEffect(() => {
       if (focused) markShown(route.key);

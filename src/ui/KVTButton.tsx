@@ -6,6 +6,7 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type TouchableOpacityInstance,
   type ViewStyle,
 } from "react-native";
 
@@ -32,7 +33,7 @@ export type KVTButtonProps = {
   /** Where the caption alone does not say it all; it must begin with the caption. */
   accessibilityLabel?: string;
   /** For an owner that moves the focus to the button. */
-  ref?: Ref<View>;
+  ref?: Ref<TouchableOpacityInstance>;
 };
 
 /**

@@ -36,7 +36,8 @@ function makeText(family: string) {
     heading,
     maxScale,
   }: KVTTextProps) {
-    const own: TextStyle = { fontFamily: family };
+    // React Native's styles are read-only; this one is built here, field by field
+    const own: { -readonly [K in keyof TextStyle]: TextStyle[K] } = { fontFamily: family };
     if (size !== undefined)
       own.fontSize = maxScale === undefined ? fontSizeOf(size) : cappedFontSizeOf(size, maxScale);
     else if (defaultFontSize !== undefined) own.fontSize = defaultFontSize;

@@ -84,7 +84,7 @@ describe("WebPagePanel", () => {
   });
 
   test("a link that leaves the service opens in the browser, not in the panel", () => {
-    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined);
     render(<WebPagePanel source="x" />);
     expect(webview().onShouldStartLoadWithRequest!({ url: `${origin}/app/kelvo-cure/5` })).toBe(
       true,

@@ -15,7 +15,7 @@ const ASK = Platform.OS === "ios" ? "isDarkerSystemColorsEnabled" : "isHighTextC
 function messageColour() {
   const style = screen.getByText("متاسفانه اطلاعات دریافت نشد!").props
     .style as StyleProp<TextStyle>;
-  return StyleSheet.flatten(style).color;
+  return StyleSheet.flatten(style)?.color;
 }
 
 describe("more contrast on the phone", () => {

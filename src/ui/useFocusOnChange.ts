@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import type { View } from "react-native";
+import type { ViewInstance } from "react-native";
 
 import { focusHeadingIn } from "./focusTitle";
 
@@ -10,7 +10,7 @@ import { focusHeadingIn } from "./focusTitle";
  * `from`, only a change away from that value moves it (the end of the user's own request).
  */
 export function useFocusOnChange(shown: unknown, ...from: [unknown?]) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const last = useRef(shown);
   const fromOnly = from.length > 0;
   const fromValue = from[0];

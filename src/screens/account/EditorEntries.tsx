@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { StyleSheet, View, type TextInput } from "react-native";
+import { StyleSheet, View, type TextInputInstance } from "react-native";
 
 import { KVTEasyText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
@@ -26,11 +26,11 @@ export function EditorEntries({
   change: (field: keyof EditorFields) => (text: string) => void;
   onSubmit: () => void;
 }) {
-  const familyEntry = useRef<TextInput>(null);
-  const emailEntry = useRef<TextInput>(null);
-  const pass0Entry = useRef<TextInput>(null);
-  const pass1Entry = useRef<TextInput>(null);
-  const pass2Entry = useRef<TextInput>(null);
+  const familyEntry = useRef<TextInputInstance>(null);
+  const emailEntry = useRef<TextInputInstance>(null);
+  const pass0Entry = useRef<TextInputInstance>(null);
+  const pass1Entry = useRef<TextInputInstance>(null);
+  const pass2Entry = useRef<TextInputInstance>(null);
   return (
     <>
       <Entry

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
-import { type TextInput } from "react-native";
+import { type TextInputInstance } from "react-native";
 
 import { parseRegisterLoginAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
@@ -28,7 +28,7 @@ export function SignInForm({ registerBtn }: { registerBtn: ReactNode }) {
   const [btnClicked, setBtnClicked] = useState(false);
   // the text of the last "login-failed", shown again after an answer that changes nothing
   const error = useRef<string | null>(null);
-  const passwordEntry = useRef<TextInput>(null);
+  const passwordEntry = useRef<TextInputInstance>(null);
 
   const storeData = async (token: string, isCurrent: () => boolean) => {
     const failure = await saveToken(token, dispatch);

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { Modal, StyleSheet, View } from "react-native";
+import { Modal, StyleSheet, View, type TouchableOpacityInstance } from "react-native";
 
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
@@ -14,7 +14,7 @@ import { CANCEL, LEAVE, SIGN_OUT_QUESTION } from "./texts";
  * to the button that opened it when it closes; Escape is a "no".
  */
 export function SignOutConfirm({ open, onAnswer }: SignOutConfirmProps) {
-  const cancel = useRef<View>(null);
+  const cancel = useRef<TouchableOpacityInstance>(null);
   if (!open) return null;
   return (
     <Modal

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
-import { StyleSheet, View, type TextInput } from "react-native";
+import { StyleSheet, View, type TextInputInstance } from "react-native";
 
 import { parseRegisterSignUpAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
@@ -35,10 +35,10 @@ export function SignUpForm({ backToSignIn }: { backToSignIn: ReactNode }) {
   const [sms, setSms] = useState(false);
   const box = useFocusOnChange(sms);
   const error = useRef<string | null>(null);
-  const nameEntry = useRef<TextInput>(null);
-  const familyEntry = useRef<TextInput>(null);
-  const passwordEntry = useRef<TextInput>(null);
-  const password2Entry = useRef<TextInput>(null);
+  const nameEntry = useRef<TextInputInstance>(null);
+  const familyEntry = useRef<TextInputInstance>(null);
+  const passwordEntry = useRef<TextInputInstance>(null);
+  const password2Entry = useRef<TextInputInstance>(null);
 
   const mobileSendFirstRequest = async () => {
     const isCurrent = guard.begin();

@@ -1,5 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
+import {
+  FlatList,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type TextInputInstance,
+} from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useRouteNav } from "@/root/goTo";
@@ -65,7 +72,7 @@ export function SearchScreen() {
     return { text: typed ?? "", focus: typed === null ? 0 : 1 };
   });
   const [text, setText] = useState(lead.text);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const focused = useRef(0);
   useEffect(
     () =>

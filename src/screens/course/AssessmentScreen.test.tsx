@@ -120,7 +120,7 @@ describe("AssessmentScreen", () => {
   const NOT_YET = "هنوز موعد مقرر برای نمایش این بخش فرا نرسیده است";
 
   test("rules, enrolment, fee, payment page, check button after 500 ms, a failed check, then the table", async () => {
-    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined);
     const service = fakeService();
     const store = signedInStore();
     store.dispatch(userNameChanged("مریم"));

@@ -185,7 +185,7 @@ describe("TreatmentScreen", () => {
   });
 
   test("an unpaid period: case page, fee, payment page, check after 500 ms, refresh at the same position", async () => {
-    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined);
     const service = fakeService();
     renderWithStore(<TreatmentScreen />, signedInStore());
     await act(async () => service.respond(suffix, { response: map }));

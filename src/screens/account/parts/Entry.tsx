@@ -3,6 +3,7 @@ import {
   StyleSheet,
   TextInput,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from "react-native";
@@ -15,7 +16,7 @@ import { colors } from "@/ui/theme";
 import { useRevealFocused } from "./FormScroll";
 
 type EntryProps = Omit<TextInputProps, "style"> & {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   /** The side of the screen: "left" for numbers, "right" for Persian text; else the start. */
   align?: Side | "center";
   style?: StyleProp<TextStyle>;

@@ -16,7 +16,9 @@ import {
   TextInput,
   View,
   type KeyboardEvent,
+  type ScrollViewInstance,
   type StyleProp,
+  type ViewInstance,
   type ViewStyle,
 } from "react-native";
 
@@ -70,8 +72,8 @@ export function FormScroll({
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
 }) {
-  const scroll = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const content = useRef<ViewInstance>(null);
   const offset = useRef(0);
   const keyboardTop = useRef<number | null>(null);
   const [inset, setInset] = useState(0);

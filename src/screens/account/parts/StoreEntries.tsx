@@ -1,5 +1,5 @@
 import type { Ref } from "react";
-import type { TextInput } from "react-native";
+import type { TextInputInstance } from "react-native";
 
 import {
   passwordChanged,
@@ -26,7 +26,7 @@ import { Entry } from "./Entry";
 // and not the form around it. The password entries show theirs too (hidden): the forms send
 // what the store holds, so an entry that looked empty would send a password nobody sees.
 
-type StoreEntryProps = { ref?: Ref<TextInput>; onSubmitEditing?: () => void };
+type StoreEntryProps = { ref?: Ref<TextInputInstance>; onSubmitEditing?: () => void };
 
 /** The mobile number, shared by the sign-in and sign-up forms; a keypad's Persian digits land as ASCII. */
 export function PhoneEntry({ ref, onSubmitEditing }: StoreEntryProps) {
