@@ -38,6 +38,16 @@ const outputs = [
   },
   { out: "assets/favicon.png", art: "logo.svg", width: 48, height: 48 },
   { out: "assets/splash.png", art: "splash.svg", width: 1242, height: 2436, truecolor: true },
+  // The installed web app's icons (public/manifest.webmanifest): the logo, and a maskable one.
+  { out: "public/icons/icon-192.png", art: "logo.svg", width: 192, height: 192, truecolor: true },
+  { out: "public/icons/icon-512.png", art: "logo.svg", width: 512, height: 512, truecolor: true },
+  {
+    out: "public/icons/maskable-512.png",
+    art: "maskable-icon.svg",
+    width: 512,
+    height: 512,
+    truecolor: true,
+  },
   // The intro: one drawing, widened or heightened on white to each window class.
   {
     out: "assets/images/intro-large.png",
