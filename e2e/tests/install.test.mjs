@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { Buffer } from "node:buffer";
 import { after, before, describe, test } from "node:test";
 
 import { appUrl, launch, openApp, passIntro, serviceOrigin, shot } from "../browser.mjs";
