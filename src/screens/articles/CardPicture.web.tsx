@@ -1,0 +1,25 @@
+import { View } from "react-native";
+
+/**
+ * The browser's twin: a plain picture, decoded off the page's thread and fetched as its card
+ * nears the window, at the size of its box (the service draws its thumbnails at that shape),
+ * stretched to it. A rail of cards then draws in one go, without a redraw for each picture.
+ */
+export function CardPicture({ uri }: { uri: string }) {
+  return (
+    <View testID="post-picture" style={box}>
+      <img
+        src={uri}
+        alt=""
+        width={150}
+        height={200}
+        decoding="async"
+        loading="lazy"
+        draggable={false}
+        style={{ display: "block", width: 150, height: 200, objectFit: "fill" }}
+      />
+    </View>
+  );
+}
+
+const box = { width: 150, height: 200 } as const;
