@@ -83,6 +83,84 @@ describe("the intro timer in the page", () => {
     expect(end).toHaveBeenCalledTimes(1);
   });
 
+  describe("a paint the browser adds to its timeline after the script has started", () => {
+    // what the page's observer of paints has been told to watch, and how to deliver to it
+    let observers: { deliver: (entries: object[]) => void; live: boolean }[] = [];
+
+    beforeAll(() => {
+      class FakeObserver {
+        entry: { deliver: (entries: object[]) => void; live: boolean };
+        constructor(callback: (list: { getEntries: () => object[] }) => void) {
+          this.entry = {
+            live: false,
+            deliver: (entries) => {
+              if (this.entry.live) callback({ getEntries: () => entries });
+            },
+          };
+        }
+        observe() {
+          this.entry.live = true;
+          observers.push(this.entry);
+        }
+        disconnect() {
+          this.entry.live = false;
+        }
+      }
+      Object.defineProperty(globalThis, "PerformanceObserver", {
+        configurable: true,
+        value: FakeObserver,
+      });
+    });
+    afterAll(() => {
+      delete (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver;
+    });
+    beforeEach(() => {
+      observers = [];
+    });
+
+    const deliver = (startTime: number) =>
+      observers.forEach((o) => o.deliver([{ name: "first-contentful-paint", startTime }]));
+
+    test("brings the end to 2500 ms after that paint", () => {
+      const { end } = startAt(1000);
+      jest.advanceTimersByTime(300); // the script's first long task
+      deliver(400);
+      jest.advanceTimersByTime(1599);
+      expect(end).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(end).toHaveBeenCalledTimes(1);
+    });
+
+    test.each([
+      ["a paint stamped later than the timer's own start", 1200],
+      ["a paint told after the intro has ended", null],
+    ])("%s changes nothing, and the intro ends once", (_case, startTime) => {
+      const { end } = startAt(1000);
+      if (startTime === null) {
+        jest.advanceTimersByTime(2500);
+        deliver(400);
+      } else {
+        jest.advanceTimersByTime(500);
+        deliver(startTime);
+        jest.advanceTimersByTime(1999);
+        expect(end).not.toHaveBeenCalled();
+        jest.advanceTimersByTime(1);
+        expect(end).toHaveBeenCalledTimes(1);
+      }
+      jest.advanceTimersByTime(10000);
+      expect(end).toHaveBeenCalledTimes(1);
+    });
+
+    test("cancelled before the paint is told, it stops watching", () => {
+      const { end, cancel } = startAt(1000);
+      cancel();
+      deliver(400);
+      jest.advanceTimersByTime(10000);
+      expect(end).not.toHaveBeenCalled();
+      expect(observers.every((o) => !o.live)).toBe(true);
+    });
+  });
+
   test("cancelled, it never ends the intro", () => {
     paints = [{ name: "first-contentful-paint", startTime: 400 }];
     const { end, cancel } = startAt(1000);

@@ -11,18 +11,15 @@ export function introLeft(paintedAt: number | null, now: number): number {
   return Math.min(INTRO_MS, Math.max(0, INTRO_MS - (now - paintedAt)));
 }
 
-/**
- * When the page first drew its intro picture: its first contentful paint, as the picture is
- * all it draws before any script (the white before it is not the intro yet).
- */
-function pageIntroPaint(): number | null {
-  if (typeof performance === "undefined" || !performance.getEntriesByType) return null;
-  if (!document.getElementById("page-intro")) return null;
-  const paint = performance
-    .getEntriesByType("paint")
-    .find((entry) => entry.name === "first-contentful-paint");
+/** The page's first contentful paint among `entries`: its intro picture, as the picture is all
+ * it draws before any script (the white before it is not the intro yet). */
+function firstContentfulPaint(entries: PerformanceEntryList): number | null {
+  const paint = entries.find((entry) => entry.name === "first-contentful-paint");
   return paint ? paint.startTime : null;
 }
+
+const hasPageIntro = () =>
+  typeof document !== "undefined" && document.getElementById("page-intro") !== null;
 
 /**
  * Calls `end` once the intro has been on screen for its time. The page draws the intro long
@@ -30,6 +27,39 @@ function pageIntroPaint(): number | null {
  * for 2500 ms, and a script that comes later ends it at once. Gives back the cancel.
  */
 export function startIntroTimer(end: () => void): () => void {
-  const timer = setTimeout(end, introLeft(pageIntroPaint(), performance.now()));
-  return () => clearTimeout(timer);
+  const pageIntro = hasPageIntro() && typeof performance.getEntriesByType === "function";
+  const startedAt = performance.now();
+  const painted = pageIntro ? firstContentfulPaint(performance.getEntriesByType("paint")) : null;
+  let deadline = startedAt + introLeft(painted, startedAt);
+  let done = false;
+  let observer: PerformanceObserver | null = null;
+  const finish = () => {
+    done = true;
+    observer?.disconnect();
+    end();
+  };
+  let timer = setTimeout(finish, deadline - startedAt);
+
+  // The browser adds the paint to its timeline a little after the frame, which on a slow phone
+  // can be after the script's long first task: then it is taken as it comes, and only ever
+  // brings the end closer.
+  if (pageIntro && painted === null && typeof PerformanceObserver !== "undefined") {
+    observer = new PerformanceObserver((list) => {
+      const paintedAt = firstContentfulPaint(list.getEntries());
+      if (paintedAt === null || done) return;
+      observer?.disconnect();
+      const now = performance.now();
+      const next = now + introLeft(paintedAt, now);
+      if (next >= deadline) return;
+      deadline = next;
+      clearTimeout(timer);
+      timer = setTimeout(finish, next - now);
+    });
+    observer.observe({ type: "paint", buffered: true });
+  }
+  return () => {
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+  };
 }
