@@ -27,9 +27,9 @@ function workerProblems(dir) {
   }
   const js = readdirSync(path.join(dir, "_expo", "static", "js", "web"));
   for (const file of js) {
-    if (!text.includes(`/_expo/static/js/web/${file}`)) problems.push(`${file} is not precached`);
+    if (!text.includes(`"_expo/static/js/web/${file}"`)) problems.push(`${file} is not precached`);
   }
-  if (!text.includes('"index.html"') && !text.includes("/index.html")) {
+  if (!text.includes('url:"index.html"')) {
     problems.push("the page is not precached");
   }
   return problems;
