@@ -1,9 +1,9 @@
 import { View } from "react-native";
 
 /**
- * The browser's twin: a plain picture, decoded off the page's thread and fetched as its card
- * nears the window, at the size of its box (the service draws its thumbnails at that shape),
- * stretched to it. A rail of cards then draws in one go, without a redraw for each picture.
+ * The browser's twin: a plain picture, decoded off the page's thread, at the size of its box (the
+ * service draws its thumbnails at that shape), stretched to it. A rail of cards then draws in one
+ * go, without a redraw for each picture as it comes in.
  */
 export function CardPicture({ uri }: { uri: string }) {
   return (
@@ -14,7 +14,6 @@ export function CardPicture({ uri }: { uri: string }) {
         width={150}
         height={200}
         decoding="async"
-        loading="lazy"
         draggable={false}
         style={{ display: "block", width: 150, height: 200, objectFit: "fill" }}
       />
