@@ -56,14 +56,28 @@ export async function launch() {
 
 /**
  * A new phone-sized page on the app, at `path` (its address in the web build). `token` is put
- * in storage first; with `clock` the page's timers only move when the test says so.
+ * in storage first; with `clock` the page's timers only move when the test says so; with
+ * `worker` the page may install its service worker.
  */
 export async function openApp(
   browser,
-  { token = null, clock = true, viewport = { width: 390, height: 844 }, path: at = "/" } = {},
+  {
+    token = null,
+    clock = true,
+    viewport = { width: 390, height: 844 },
+    path: at = "/",
+    worker = false,
+  } = {},
 ) {
   if (serviceOrigin) await serviceAnswers();
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: "fa-IR" });
+  // Each test is a first visit over the network; the page's service worker (which would also
+  // hide its requests from the test's routes) is let in only where `worker` asks for it.
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    locale: "fa-IR",
+    serviceWorkers: worker ? "allow" : "block",
+  });
   // a failed test names the service requests that never got their answer
   context.unanswered = new Map();
   openContexts.add(context);

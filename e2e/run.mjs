@@ -70,8 +70,8 @@ proxy = await startProxy(`http://127.0.0.1:${servicePort}`, proxyPort);
 
 console.log(`Exporting the web build against ${serviceOrigin} ...`);
 const exported = spawnSync(
-  "npx",
-  ["expo", "export", "--platform", "web", "--clear", "--output-dir", path.join(out, "dist")],
+  process.execPath,
+  ["scripts/export-web.mjs", "--clear", "--output-dir", path.join(out, "dist")],
   {
     cwd: root,
     stdio: ["ignore", "inherit", "inherit"],

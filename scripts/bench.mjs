@@ -24,7 +24,12 @@ import { lighthouseRun } from "../bench/lib/lighthouse.mjs";
 import { findChromium, freePort, run, startChild } from "../bench/lib/proc.mjs";
 import { serveGzip } from "../bench/lib/serve.mjs";
 import { demoToken, load, userIdOf } from "../bench/lib/service.mjs";
-import { median, measureStartup, TARGET_BENCHMARK_INDEX } from "../bench/lib/startup.mjs";
+import {
+  median,
+  measureStartup,
+  offlineStart,
+  TARGET_BENCHMARK_INDEX,
+} from "../bench/lib/startup.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const { values: opts } = parseArgs({
@@ -144,9 +149,14 @@ function exportBuild(name) {
   const build = builds[name];
   if (opts.reuse && existsSync(path.join(build.dir, "index.html"))) return true;
   say(`Exporting ${name} for the web ...`);
-  const args = ["export", "--platform", "web", "--clear", "--output-dir", build.dir];
+  const args = ["--clear", "--output-dir", build.dir];
   if (opts.analyze) args.push("--source-maps");
-  const ok = run(process.execPath, [expoCli, ...args], {
+  // Kelvo's web build is exported as it ships, with its service worker; the blank app has none
+  const command =
+    name === "kelvo"
+      ? [path.join(root, "scripts", "export-web.mjs"), ...args]
+      : [expoCli, "export", "--platform", "web", ...args];
+  const ok = run(process.execPath, command, {
     cwd: build.cwd,
     env: {
       KELVO_SERVICE_ORIGIN: origin,
@@ -266,6 +276,25 @@ if (only.has("startup") && chromiumPath) {
         log: say,
       });
     }
+    say(`Start-up, slow, repeat visit: ${runs} runs of each, in turns ...`);
+    result.startup.slowRepeat = await measureStartup({
+      chromiumPath,
+      apps,
+      titles,
+      profile: "slow",
+      runs,
+      log: say,
+      repeat: true,
+    });
+    say("Offline start after one visit ...");
+    result.offline = {};
+    for (const [name, url] of Object.entries(apps)) {
+      try {
+        result.offline[name] = await offlineStart({ chromiumPath, url, titles });
+      } catch (error) {
+        problem(`the offline start of ${name} failed: ${error.message.split("\n")[0]}`);
+      }
+    }
   }
 }
 
@@ -382,12 +411,21 @@ const kib = (bytes) => (bytes == null ? null : bytes / 1024);
 const rows = [];
 /** A row; `limit` is the largest ratio that meets the target (or, with `atLeast`, the least
  * value of Kelvo's own figure). */
-const row = (figure, ours, base, unit, target = "", limit = null, { atLeast = false } = {}) => {
+const row = (
+  figure,
+  ours,
+  base,
+  unit,
+  target = "",
+  limit = null,
+  { atLeast = false, atMost = false, note } = {},
+) => {
   const ratio = ours != null && base != null && base > 0 ? ours / base : null;
   let met = null;
   if (limit != null && atLeast) met = ours == null ? null : ours >= limit;
+  else if (limit != null && atMost) met = ours == null ? null : ours <= limit;
   else if (limit != null && ratio != null) met = ratio <= limit;
-  rows.push({ figure, ours, baseline: base, unit, ratio, target, met });
+  rows.push({ figure, ours, baseline: base, unit, ratio, target, met, note });
 };
 
 if (result.bundle?.kelvo) {
@@ -398,6 +436,7 @@ if (result.bundle?.kelvo) {
   row("all web JS, gzip", kib(all(k)), kib(all(b)), "KiB");
   for (const chunk of k.lazy)
     row(`  lazy ${path.basename(chunk.file)}`, kib(chunk.gzip), null, "KiB");
+  if (k.worker) row("service worker (sw.js), gzip", kib(k.worker.gzip), null, "KiB");
 }
 if (result.android?.kelvo) {
   const k = result.android.kelvo;
@@ -406,6 +445,8 @@ if (result.android?.kelvo) {
 }
 const fetchedKiB = (s, test) =>
   kib(s?.fetched.filter((f) => test(f.path)).reduce((n, f) => n + f.bytes, 0));
+// home ready: its tab bar drawn, ms from navigation start (an absolute target)
+const homeReadyTargets = { loopback: 2600, slow: 3000, slowRepeat: 2600 };
 for (const [profile, label] of [
   ["loopback", "loopback"],
   ["slow", "slow phone network"],
@@ -414,6 +455,11 @@ for (const [profile, label] of [
   if (!s?.kelvo) continue;
   const k = s.kelvo;
   const b = s.baseline;
+  const limit = homeReadyTargets[profile];
+  row(`home ready (tab bar drawn), ${label}`, k.ready, b?.ready, "ms", `≤ ${limit} ms`, limit, {
+    atMost: true,
+  });
+  row(`home rails with data drawn, ${label}`, k.rails, b?.rails, "ms");
   row(`first contentful paint, ${label}`, k.fcp, b?.fcp, "ms", "≤ 0.6×", 0.6);
   row(`largest contentful paint, ${label}`, k.lcp, b?.lcp, "ms", "≤ 1.0×", 1.0);
   row(`app's intro picture drawn, ${label}`, k.intro, b?.intro, "ms");
@@ -434,6 +480,35 @@ for (const [profile, label] of [
       "KiB",
     );
   }
+}
+if (result.startup.slowRepeat?.kelvo) {
+  const s = result.startup.slowRepeat;
+  const limit = homeReadyTargets.slowRepeat;
+  row(
+    "home ready (tab bar drawn), slow phone network, repeat visit",
+    s.kelvo.ready,
+    s.baseline?.ready,
+    "ms",
+    `≤ ${limit} ms`,
+    limit,
+    { atMost: true },
+  );
+  row("home rails with data drawn, repeat visit (slow)", s.kelvo.rails, s.baseline?.rails, "ms");
+  row("total blocking time, repeat visit (slow)", s.kelvo.tbt, s.baseline?.tbt, "ms");
+}
+if (result.offline?.kelvo) {
+  const k = result.offline.kelvo;
+  const b = result.offline.baseline;
+  rows.push({
+    figure: "offline start after one visit: the app's offline screen drawn",
+    ours: k.shown,
+    baseline: b?.shown ?? null,
+    unit: "ms",
+    ratio: null,
+    target: "the app's offline screen",
+    met: k.shown !== null,
+    note: `Kelvo: ${k.page}${k.worker ? "" : ", no service worker"}; blank app: ${b?.page ?? "—"}`,
+  });
 }
 if (result.lighthouse?.kelvo) {
   row(

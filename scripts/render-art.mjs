@@ -40,6 +40,16 @@ const outputs = [
   // Android's notification icon (96 px, the xxxhdpi size the notifications plugin asks for).
   { out: "assets/notification-icon.png", art: "notification-icon.svg", width: 96, height: 96 },
   { out: "assets/splash.png", art: "splash.svg", width: 1242, height: 2436, truecolor: true },
+  // The installed web app's icons (public/manifest.webmanifest): the logo, and a maskable one.
+  { out: "public/icons/icon-192.png", art: "logo.svg", width: 192, height: 192, truecolor: true },
+  { out: "public/icons/icon-512.png", art: "logo.svg", width: 512, height: 512, truecolor: true },
+  {
+    out: "public/icons/maskable-512.png",
+    art: "maskable-icon.svg",
+    width: 512,
+    height: 512,
+    truecolor: true,
+  },
   // The intro: one drawing, widened or heightened on white to each window class.
   {
     out: "assets/images/intro-large.png",

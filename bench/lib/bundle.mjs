@@ -24,10 +24,13 @@ export function bundleSizes(dir) {
   );
   const initial = [];
   const lazy = [];
+  let worker = null;
   for (const rel of scripts(dir)) {
     const buf = readFileSync(path.join(dir, rel));
     const row = { file: rel, raw: buf.length, gzip: gz(buf) };
-    (initialSrc.has(rel) ? initial : lazy).push(row);
+    // the service worker is not the app's code: the browser runs it beside the page
+    if (rel === "sw.js") worker = row;
+    else (initialSrc.has(rel) ? initial : lazy).push(row);
   }
   lazy.sort((a, b) => b.gzip - a.gzip);
   const sum = (rows, key) => rows.reduce((s, r) => s + r[key], 0);
@@ -36,6 +39,7 @@ export function bundleSizes(dir) {
     initialRaw: sum(initial, "raw"),
     initial,
     lazy,
+    worker,
   };
 }
 

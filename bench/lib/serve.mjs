@@ -9,7 +9,16 @@ import { gzipSync } from "node:zlib";
 import { types } from "../../e2e/static.mjs";
 
 // Already-compressed formats are sent as they are.
-const compressible = new Set([".html", ".js", ".css", ".json", ".svg", ".ttf", ".ico"]);
+const compressible = new Set([
+  ".html",
+  ".js",
+  ".css",
+  ".json",
+  ".webmanifest",
+  ".svg",
+  ".ttf",
+  ".ico",
+]);
 
 export function serveGzip(dir, port) {
   const cache = new Map();
@@ -40,9 +49,12 @@ export function serveGzip(dir, port) {
     }
     if (!isFile) file = path.join(dir, "index.html");
     const entry = load(file);
+    // as a production host: files named by their content's hash are kept for good, the rest
+    // (the page, the service worker, the intro pictures) asked again each time
+    const hashed = /\/_expo\/static\/|\.[0-9a-f]{32}[.@]/.test(url.pathname);
     const headers = {
       "Content-Type": types[entry.ext] ?? "application/octet-stream",
-      "Cache-Control": "no-store",
+      "Cache-Control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
       "Content-Length": entry.body.length,
     };
     if (entry.gzip) headers["Content-Encoding"] = "gzip";

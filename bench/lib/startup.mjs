@@ -25,7 +25,9 @@ const MAX_SLOWDOWN = 8;
  * lcp — the largest contentful paint (its last candidate before the rails are drawn);
  * intro — the first frame in which the app's intro picture is loaded and in the page;
  * introEnd — the first frame after that without the intro;
- * rails — the first frame after the intro in which every expected rail title is in the page;
+ * ready — the first frame without the intro in which home's tab bar (a tab) is in the page;
+ * rails — the first frame after the intro in which every expected rail title is in the page
+ *   (home ready);
  * longTasks — [start, duration] of every long task.
  */
 function probe(titles) {
@@ -34,6 +36,7 @@ function probe(titles) {
     lcp: null,
     intro: null,
     introEnd: null,
+    ready: null,
     rails: null,
     longTasks: [],
     done: false,
@@ -55,6 +58,9 @@ function probe(titles) {
       if (img && img.complete && img.naturalWidth > 0) b.intro = now;
     }
     if (b.intro !== null && b.introEnd === null && !intro) b.introEnd = now;
+    if (b.introEnd !== null && b.ready === null && document.querySelector('[role="tab"]')) {
+      b.ready = now;
+    }
     if (b.introEnd !== null && b.rails === null) {
       const text = document.body.textContent ?? "";
       if (titles.every((t) => text.includes(t))) b.rails = now;
@@ -116,51 +122,127 @@ export function median(values) {
   return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
 }
 
-async function oneRun(browser, url, titles, profile, slowdown, timeoutMs) {
+/** A page of `context` with the phone's CPU and, with `profile`, its network. */
+async function phonePage(context, profile, slowdown) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  await cdp.send("Network.enable");
+  if (profile) {
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profile });
+  }
+  return { page, cdp };
+}
+
+/** Waits until the page's service worker, if it registered one, is active with its files in. */
+async function workerReady(page, timeoutMs = 30000) {
+  return page.evaluate(async (ms) => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!registration) return false;
+    const ready = navigator.serviceWorker.ready.then(() => true);
+    return Promise.race([ready, new Promise((resolve) => setTimeout(() => resolve(false), ms))]);
+  }, timeoutMs);
+}
+
+/** One visit of `url` in `page`, measured by the probe, until home's rails are drawn. */
+async function visit(page, cdp, url, timeoutMs) {
+  const fetched = [];
+  cdp.on("Network.responseReceived", (e) => fetched.push({ id: e.requestId, url: e.response.url }));
+  const sizes = new Map();
+  cdp.on("Network.loadingFinished", (e) => sizes.set(e.requestId, e.encodedDataLength));
+  await page.goto(url, { waitUntil: "commit" });
+  await page.waitForFunction(() => window.__bench?.done === true, null, {
+    timeout: timeoutMs,
+    polling: 250,
+  });
+  const b = await page.evaluate(() => window.__bench);
+  // what the page holds once home is drawn, without what a collection would free
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  const origin = new URL(url).origin;
+  const files = fetched
+    .filter((f) => f.url.startsWith(origin))
+    .map((f) => ({ path: new URL(f.url).pathname, bytes: sizes.get(f.id) ?? 0 }));
+  return {
+    fcp: b.fcp,
+    lcp: b.lcp,
+    intro: b.intro,
+    ready: b.ready,
+    rails: b.rails,
+    introToRails: b.rails !== null && b.introEnd !== null ? b.rails - b.introEnd : null,
+    tbt: totalBlockingTime(b.longTasks, b.rails),
+    heapMiB: heap.usedSize / 2 ** 20,
+    fetched: files,
+  };
+}
+
+/**
+ * One start in a fresh context (empty cache). With `repeat`, the start measured is the second
+ * in the context: the first, unmeasured, leaves what a browser keeps of a visit (its cache, and
+ * the app's service worker with its files once it is active).
+ */
+async function oneRun(browser, url, titles, profile, slowdown, timeoutMs, { repeat = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: "fa-IR",
   });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    await cdp.send("Network.enable");
-    if (profile) {
-      await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profile });
+    await context.addInitScript(probe, titles);
+    if (repeat) {
+      const first = await phonePage(context, profile, slowdown);
+      await visit(first.page, first.cdp, url, timeoutMs);
+      await workerReady(first.page);
+      await first.page.close();
     }
-    const fetched = [];
-    cdp.on("Network.responseReceived", (e) =>
-      fetched.push({ id: e.requestId, url: e.response.url }),
-    );
-    const sizes = new Map();
-    cdp.on("Network.loadingFinished", (e) => sizes.set(e.requestId, e.encodedDataLength));
-    await page.addInitScript(probe, titles);
-    await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => window.__bench?.done === true, null, {
-      timeout: timeoutMs,
-      polling: 250,
-    });
-    const b = await page.evaluate(() => window.__bench);
-    // what the page holds once home is drawn, without what a collection would free
-    await cdp.send("HeapProfiler.collectGarbage");
-    const heap = await cdp.send("Runtime.getHeapUsage");
-    const origin = new URL(url).origin;
-    const files = fetched
-      .filter((f) => f.url.startsWith(origin))
-      .map((f) => ({ path: new URL(f.url).pathname, bytes: sizes.get(f.id) ?? 0 }));
-    return {
-      fcp: b.fcp,
-      lcp: b.lcp,
-      intro: b.intro,
-      introToRails: b.rails !== null && b.introEnd !== null ? b.rails - b.introEnd : null,
-      tbt: totalBlockingTime(b.longTasks, b.rails),
-      heapMiB: heap.usedSize / 2 ** 20,
-      fetched: files,
-    };
+    const { page, cdp } = await phonePage(context, profile, slowdown);
+    return await visit(page, cdp, url, timeoutMs);
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * A start with no network at all after one visit: what the page shows, the app's offline
+ * screen (`shown` ms from navigation start) or the browser's own error page.
+ */
+export async function offlineStart({ chromiumPath, url, titles, timeoutMs = 60000 }) {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: "fa-IR",
+    });
+    await context.addInitScript(probe, titles);
+    const first = await phonePage(context, null, 1);
+    await visit(first.page, first.cdp, url, timeoutMs);
+    const worker = await workerReady(first.page);
+    await first.page.close();
+    await context.setOffline(true);
+    const page = await context.newPage();
+    try {
+      await page.goto(url, { waitUntil: "commit" });
+    } catch {
+      return { worker, shown: null, page: "the browser's error page" };
+    }
+    const shown = await page
+      .waitForFunction(
+        () =>
+          (document.body?.textContent ?? "").includes("لطفا به اینترنت متصل شوید") &&
+          performance.now(),
+        null,
+        { timeout: 20000, polling: "raf" },
+      )
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
+    return {
+      worker,
+      shown,
+      page: shown !== null ? "the app's offline screen" : "no offline screen",
+    };
+  } finally {
+    await browser.close();
   }
 }
 
@@ -170,7 +252,15 @@ async function oneRun(browser, url, titles, profile, slowdown, timeoutMs) {
  * figure, and the files its own origin sent during its first run (what a first visit fetches
  * up to the home rails).
  */
-export async function measureStartup({ chromiumPath, apps, titles, profile, runs, log }) {
+export async function measureStartup({
+  chromiumPath,
+  apps,
+  titles,
+  profile,
+  runs,
+  log,
+  repeat = false,
+}) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
     // A browser's first pages pay for its own start (processes, fonts, caches of the binary),
@@ -186,7 +276,7 @@ export async function measureStartup({ chromiumPath, apps, titles, profile, runs
       for (const [name, url] of Object.entries(apps)) {
         try {
           results[name].push(
-            await oneRun(browser, url, titles, PROFILES[profile], slowdown, 90000),
+            await oneRun(browser, url, titles, PROFILES[profile], slowdown, 90000, { repeat }),
           );
         } catch (error) {
           log?.(`  ${name} run ${i + 1} failed: ${error.message.split("\n")[0]}`);
@@ -206,6 +296,8 @@ export async function measureStartup({ chromiumPath, apps, titles, profile, runs
               fcp: pick("fcp"),
               lcp: pick("lcp"),
               intro: pick("intro"),
+              ready: pick("ready"),
+              rails: pick("rails"),
               introToRails: pick("introToRails"),
               tbt: pick("tbt"),
               heapMiB: pick("heapMiB"),

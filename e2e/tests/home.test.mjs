@@ -101,10 +101,14 @@ describe("home tab", () => {
         return {
           shown: [box.width, box.height],
           natural: img?.complete ? [img.naturalWidth, img.naturalHeight] : null,
-          // react-native-web paints the picture as the background of an inner box
-          fit: [node, ...node.querySelectorAll("div")]
-            .map((n) => getComputedStyle(n))
-            .find((style) => style.backgroundImage !== "none")?.backgroundSize,
+          // a plain picture that shows itself, or react-native-web's: the background of an
+          // inner box (its own img then is there unseen)
+          fit:
+            img && getComputedStyle(img).opacity === "1"
+              ? `object-fit ${getComputedStyle(img).objectFit}`
+              : [node, ...node.querySelectorAll("div")]
+                  .map((n) => getComputedStyle(n))
+                  .find((style) => style.backgroundImage !== "none")?.backgroundSize,
           ratio: window.devicePixelRatio,
         };
       }),
@@ -113,7 +117,7 @@ describe("home tab", () => {
     assert.ok(loaded.length > 0, "no rail picture loaded");
     for (const { shown, natural, fit, ratio } of loaded) {
       // stretched to the box, so only a picture of the box's shape keeps its own
-      assert.equal(fit, "100% 100%", `a picture drawn with background-size ${fit}`);
+      assert.ok(["100% 100%", "object-fit fill"].includes(fit), `a picture drawn with ${fit}`);
       const aspect = natural[0] / natural[1] / (shown[0] / shown[1]);
       assert.ok(Math.abs(aspect - 1) < 0.02, `a ${natural} picture shown at ${shown}`);
       assert.ok(

@@ -156,6 +156,59 @@ describe("application root in the browser", () => {
     await context.close();
   });
 
+  /**
+   * The app on the page clock, its script started `paintedAgo` ms after the page painted its own
+   * intro (the clock stands in for the Performance timeline, so the paint is told to the page
+   * here, just before the app's deferred script runs).
+   */
+  async function openPainted(paintedAgo) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: "fa-IR",
+    });
+    const page = await context.newPage();
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    await page.addInitScript((ago) => {
+      document.addEventListener("readystatechange", () => {
+        if (document.readyState !== "interactive") return;
+        const at = performance.now() - ago;
+        const entries = performance.getEntriesByType.bind(performance);
+        performance.getEntriesByType = (type) =>
+          type === "paint"
+            ? [
+                { name: "first-paint", entryType: "paint", startTime: at - 50, duration: 0 },
+                { name: "first-contentful-paint", entryType: "paint", startTime: at, duration: 0 },
+              ]
+            : entries(type);
+      });
+    }, paintedAgo);
+    await page.goto(appUrl);
+    return { context, page };
+  }
+
+  test("the intro lasts 2500 ms from the page's first paint of it, whenever the script comes", async () => {
+    // the script in 600 ms after the paint: 1900 ms of the intro are left
+    const early = await openPainted(600);
+    const intro = early.page.getByTestId("intro-small");
+    await intro.waitFor();
+    await early.page.clock.runFor(1899);
+    assert.equal(await intro.isVisible(), true);
+    await early.page.clock.runFor(1);
+    await intro.waitFor({ state: "detached" });
+    await early.page.getByTestId("circle-menu").waitFor();
+    await early.context.close();
+
+    // the script in 4 s after the paint: home follows with no further wait
+    const late = await openPainted(4000);
+    await late.page.clock.runFor(1);
+    await late.page.getByTestId("circle-menu").waitFor();
+    assert.equal(await late.page.getByTestId("intro-small").count(), 0);
+    await late.context.close();
+  });
+
   test("the offline screen while the browser is offline, gone when it is back", async () => {
     const { page, context } = await openApp(browser);
     await passIntro(page);

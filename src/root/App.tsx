@@ -10,6 +10,7 @@ import { useAppFonts } from "@/ui/useAppFonts";
 import { AppRoot } from "./AppRoot";
 import { GestureRoot } from "./GestureRoot";
 import { IntroPicture, IntroShown } from "./IntroScreen";
+import { dropPageIntro } from "./pageIntro";
 import { RtlRoot } from "./RtlRoot";
 import { prefetchScreensSoon } from "./screensOnDemand";
 
@@ -28,6 +29,12 @@ export function App() {
   );
   const [width] = useState(() => Dimensions.get("window").width);
   const held = !fontsReady && !introShown;
+  const nextShown = !introShown && !held;
+  useEffect(() => {
+    // The web page's own intro gives way once the next display is there to see, and not
+    // before: when the intro ends before the faces are in, the held intro takes it over.
+    if (nextShown) dropPageIntro();
+  }, [nextShown]);
   useEffect(() => {
     // the screens beyond home come once the user is past the intro and home has had its turn
     if (!introShown) prefetchScreensSoon();

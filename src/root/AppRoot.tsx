@@ -10,14 +10,14 @@ import { selectNetworkStatus, selectToken, selectUserFetched } from "@/store/sel
 import { subscribeToConnectivity } from "./connectivity";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { IntroScreen } from "./IntroScreen";
+import { startIntroTimer } from "./introTimer";
 import { watchLinks } from "./linking";
 import { Navigation } from "./Navigation";
 import { OfflineScreen } from "./OfflineScreen";
-import { dropPageIntro } from "./pageIntro";
 import { useForegroundSessionCheck } from "./useForegroundSessionCheck";
 import { UserInfoLoader } from "./UserInfoLoader";
 
-export const INTRO_MS = 2500;
+export { INTRO_MS } from "./introTimer";
 
 export type Display = "offline" | "intro" | "loader" | "navigation";
 
@@ -57,22 +57,16 @@ export function AppRoot() {
         }
       });
     }
-    const timer = setTimeout(() => setIntro(false), INTRO_MS);
+    const stopIntroTimer = startIntroTimer(() => setIntro(false));
     return () => {
       unsubscribe();
       unwatchLinks();
       unwatchSession();
-      clearTimeout(timer);
+      stopIntroTimer();
     };
   }, [dispatch, store]);
 
-  const display = chooseDisplay({ networkStatus, intro, token, fetched });
-  useEffect(() => {
-    // the web page's own intro gives way to any other display at once
-    if (display !== "intro") dropPageIntro();
-  }, [display]);
-
-  switch (display) {
+  switch (chooseDisplay({ networkStatus, intro, token, fetched })) {
     case "offline":
       return <OfflineScreen />;
     case "intro":

@@ -6,6 +6,7 @@ import { usePalette } from "@/ui/contrast";
 import { KVTText } from "@/ui/KVTText";
 import { textScale } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
+import { CardPicture } from "./CardPicture";
 import { NO_AUTHOR } from "./texts";
 
 const noImage = require("../../../assets/images/no-img.jpg");
@@ -27,12 +28,16 @@ export function ArticleCard({ post, onPress }: { post: PostSummary; onPress: () 
       <View style={styles.pictureBox}>
         {/* A picture that fails to load leaves the grey box; the picture is stretched to the
             box, so the service draws its thumbnails at the box's shape. */}
-        <Image
-          source={picture === null ? noImage : { uri: picture }}
-          style={styles.picture}
-          resizeMode="stretch"
-          testID={picture === null ? "placeholder-picture" : "post-picture"}
-        />
+        {picture === null ? (
+          <Image
+            source={noImage}
+            style={styles.picture}
+            resizeMode="stretch"
+            testID="placeholder-picture"
+          />
+        ) : (
+          <CardPicture uri={picture} />
+        )}
       </View>
       <KVTText
         input={post.title}
