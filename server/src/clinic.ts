@@ -224,6 +224,12 @@ export class Clinic {
     return this.q('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
   }
 
+  /** Ends the session of a token for good; whether it was known is not told. */
+  endSession(token: string): void {
+    if (!TOKEN_RE.test(token)) return;
+    this.q('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+  }
+
   users(): User[] {
     return this.q('SELECT * FROM users ORDER BY id').all() as User[];
   }

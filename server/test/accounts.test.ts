@@ -203,3 +203,45 @@ describe('sign-in', () => {
     }
   });
 });
+
+describe('sign-out', () => {
+  let s: TestService;
+  before(async () => (s = await startService()));
+  after(() => s.close());
+  const LOGOUT = `${API}/user/logout`;
+
+  it('ends that session for good on every token address, and leaves the user\'s other sessions alone', async () => {
+    const token = await signUp(s, '09127770000', 'right-password');
+    const other = (await login(s, '09127770000', 'right-password')).msg;
+    assert.equal((await s.get(`${API}/user/get/${token}`)).body.fetch, true);
+    const out = await s.post(LOGOUT, { token });
+    assert.equal(out.status, 200);
+    assert.deepEqual(out.body, { fetch: true });
+    for (const path of ['user/get/', 'user/expectation/', 'user/sanjesh/intro/', 'user/cure/']) {
+      assert.equal((await s.get(`${API}/${path}${token}`)).body.fetch, false, path);
+    }
+    assert.equal((await s.get(`${API}/user/avatar/delete/${token}`)).body.code, 'failed');
+    assert.doesNotMatch((await s.get(`/app/kelvo-chat/${token}`)).text, /<form/);
+    // a second request with the old token: the same answer, still ended
+    assert.deepEqual((await s.post(LOGOUT, { token })).body, { fetch: true });
+    assert.equal((await s.get(`${API}/user/get/${token}`)).body.fetch, false);
+    assert.equal((await s.get(`${API}/user/get/${other}`)).body.fetch, true);
+  });
+
+  it('answers an unknown or malformed token as it answers a known one', async () => {
+    for (const token of ['0'.repeat(64), 'not-a-token', '']) {
+      const r = await s.post(LOGOUT, { token });
+      assert.equal(r.status, 200, token);
+      assert.deepEqual(r.body, { fetch: true });
+    }
+  });
+
+  it('refuses a body that is not an object with a text token', async () => {
+    for (const body of ['[]', '"x"', '{}', '{"token": 5}', '{"token": null}', '{"token": ["a"]}', 'not json']) {
+      const r = await s.post(LOGOUT, body);
+      assert.equal(r.status, 400, body);
+      assert.equal(r.body.code, 'bad-request');
+      assert.equal(r.body.fetch, false);
+    }
+  });
+});

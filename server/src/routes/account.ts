@@ -228,6 +228,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, { code: outcome.code, msg: outcome.msg });
   });
 
+  // Sign-out: the same answer whether or not the token was known, so it
+  // tells a stranger nothing, and ending twice is no error.
+  app.post('/wp-json/api/user/logout', async (req, reply) => {
+    const body = req.body;
+    if (!isRecord(body) || typeof body.token !== 'string') return badRequest(reply);
+    clinic.endSession(body.token);
+    return sendJson(reply, { fetch: true });
+  });
+
   app.get('/wp-json/api/user/get/:token', async (req, reply) => {
     const user = clinic.userByToken((req.params as { token: string }).token);
     if (!user) return sendJson(reply, { fetch: false, msg: MSG.badSession });
