@@ -27,6 +27,10 @@ export interface Settings {
   idleTimeoutMs: number;
   /** The headers and any body other than an upload must have arrived within this. */
   requestTimeoutMs: number;
+  /** From the headers to the end of any body but an upload's; an upload's first stretch. Far under the request time. */
+  bodyTimeoutMs: number;
+  /** Requests of one client address whose body has not all arrived; past it the oldest (an upload first) is dropped. */
+  maxPendingBodiesPerAddress: number;
   /** A multipart upload must have arrived within this. */
   uploadTimeoutMs: number;
   /** Sign-ups from one address (every well-formed `register`, before any hashing). */
@@ -149,6 +153,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     idleTimeoutMs: duration(env, 'KELVO_IDLE_TIMEOUT', '30s'),
     requestTimeoutMs: duration(env, 'KELVO_REQUEST_TIMEOUT', '30s'),
     uploadTimeoutMs: duration(env, 'KELVO_UPLOAD_TIMEOUT', '5m'),
+    bodyTimeoutMs: duration(env, 'KELVO_BODY_TIMEOUT', '5s'),
+    maxPendingBodiesPerAddress: count(env, 'KELVO_MAX_PENDING_BODIES_PER_ADDRESS', 8, 1),
     registerPerAddress: parseLimit(env.KELVO_LIMIT_REGISTER_ADDRESS || '30/10m', 'KELVO_LIMIT_REGISTER_ADDRESS'),
     smsPerPair: parseLimit(env.KELVO_LIMIT_SMS_PAIR || '3/15m', 'KELVO_LIMIT_SMS_PAIR'),
     smsPerNumber: parseLimit(env.KELVO_LIMIT_SMS_NUMBER || '10/1h', 'KELVO_LIMIT_SMS_NUMBER'),

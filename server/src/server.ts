@@ -9,6 +9,7 @@ import { readSettings, type Settings } from './config.ts';
 import { KnownPairs, RateLimit, SlowDown, Throttle } from './auth.ts';
 import { uploadBearerOf } from './bearer.ts';
 import type { Socket } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 import { BAD_REQUEST_MSG, isAppOrigin, PREFIX, sendJson, sendPage, newNonce, type Ctx, type SmsSender } from './context.ts';
 import { accountRoutes } from './routes/account.ts';
 import { articleRoutes } from './routes/articles.ts';
@@ -138,12 +139,37 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
 
   // No client holds more than its share of connections, nor all of them the
   // process's open files. At the overall cap, the oldest connection with no
-  // request in flight makes room for the newcomer: connections opened only to
-  // be held (or sending their headers slowly) cannot keep anyone out. Only
-  // when every one is busy is the newcomer turned away.
+  // request in flight makes room for the newcomer, then the oldest request
+  // whose body is still awaited (an upload first) of the address with the
+  // most of them: connections opened only to be held, or headers that promise
+  // a body that never comes, cannot keep anyone out. Only when every one is
+  // being answered is the newcomer turned away. Per address, past a few
+  // awaited bodies the oldest (an upload first) is dropped for the new one.
+  const bodyTimeoutMs = Math.min(settings.bodyTimeoutMs, settings.requestTimeoutMs);
   const perAddress = new Map<string, number>();
+  type Conn = { key: string; busy: number; awaiting?: { req: IncomingMessage; upload: boolean; since: number } };
   // oldest first
-  const open = new Map<Socket, { busy: number }>();
+  const open = new Map<Socket, Conn>();
+  const awaitingBody = (c: Conn) => !!c.awaiting && !c.awaiting.req.complete && !c.awaiting.req.destroyed;
+
+  /** The oldest awaited body among `conns`, an upload before any other. */
+  function oldestAwaited(conns: Iterable<[Socket, Conn]>): Socket | undefined {
+    let plain: Socket | undefined;
+    for (const [s, c] of conns) {
+      if (!awaitingBody(c)) continue;
+      if (c.awaiting!.upload) return s;
+      plain ??= s;
+    }
+    return plain;
+  }
+
+  function drop(socket: Socket, why: string): void {
+    log(`a request whose body had not arrived was dropped (${why})`);
+    open.delete(socket);
+    refuse(socket, 408);
+    socket.destroy();
+  }
+
   app.server.on('connection', (socket: Socket) => {
     const key = socket.remoteAddress ?? 'unknown';
     const n = (perAddress.get(key) ?? 0) + 1;
@@ -159,15 +185,23 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
           break;
         }
       }
-      if (!idle) {
-        socket.destroy();
-        return;
+      if (idle) {
+        open.delete(idle);
+        idle.destroy();
+      } else {
+        const waiting = new Map<string, number>();
+        for (const c of open.values()) if (awaitingBody(c)) waiting.set(c.key, (waiting.get(c.key) ?? 0) + 1);
+        const crowded = [...waiting].sort((a, b) => b[1] - a[1])[0]?.[0];
+        const victim = crowded === undefined ? undefined : oldestAwaited([...open].filter(([, c]) => c.key === crowded));
+        if (!victim) {
+          socket.destroy();
+          return;
+        }
+        drop(victim, 'connections full');
       }
-      open.delete(idle);
-      idle.destroy();
     }
     perAddress.set(key, n);
-    open.set(socket, { busy: 0 });
+    open.set(socket, { key, busy: 0 });
     socket.once('close', () => {
       open.delete(socket);
       const left = (perAddress.get(key) ?? 1) - 1;
@@ -175,17 +209,25 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       else perAddress.delete(key);
     });
   });
-  app.server.on('request', (req: { socket: Socket }, res: NodeJS.EventEmitter) => {
+  app.server.on('request', (req: IncomingMessage, res: NodeJS.EventEmitter) => {
     const state = open.get(req.socket);
     if (!state) return;
     state.busy += 1;
+    const h = req.headers;
+    const hasBody = (h['content-length'] !== undefined && h['content-length'] !== '0') || h['transfer-encoding'] !== undefined;
+    if (hasBody) {
+      const mine = [...open].filter(([s, c]) => c.key === state.key && s !== req.socket && awaitingBody(c));
+      if (mine.length >= settings.maxPendingBodiesPerAddress) drop(oldestAwaited(mine)!, 'too many from one address');
+      state.awaiting = { req, upload: /^multipart\//i.test(h['content-type'] ?? ''), since: Date.now() };
+    }
     res.once('close', () => {
       state.busy -= 1;
+      if (state.awaiting?.req === req) state.awaiting = undefined;
     });
   });
 
-  // The body must arrive within its time. Any body but an upload's within the
-  // request time; an upload may take longer only as long as it keeps coming
+  // The body must arrive within its time, far shorter than the time given to
+  // the headers. An upload may take longer only as long as it keeps coming
   // (its clock grows with what has arrived), and never beyond the upload time.
   // A client that sends headers and then too little holds nothing for long.
   app.addHook('onRequest', (req, reply, done) => {
@@ -195,14 +237,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     const socket = raw.socket;
     const started = Date.now();
     const before = socket.bytesRead;
-    const tick = Math.max(20, Math.min(1000, Math.floor(settings.requestTimeoutMs / 4)));
+    const tick = Math.max(20, Math.min(1000, Math.floor(bodyTimeoutMs / 4)));
     const timer = setInterval(() => {
       if (raw.complete) return stop();
       const elapsed = Date.now() - started;
       const arrived = socket.bytesRead - before;
       const allowed = upload
-        ? Math.min(settings.uploadTimeoutMs, settings.requestTimeoutMs + (arrived / settings.minBodyRate) * 1000)
-        : settings.requestTimeoutMs;
+        ? Math.min(settings.uploadTimeoutMs, bodyTimeoutMs + (arrived / settings.minBodyRate) * 1000)
+        : bodyTimeoutMs;
       if (elapsed < allowed) return;
       stop();
       log(`${req.method} ${maskPath(req.url)}: the request did not arrive in time`);
@@ -263,7 +305,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     if (req.method !== 'POST') return;
     const ct = req.raw.headers['content-type'] ?? '';
     if (!/^multipart\/form-data\s*(;|$)/i.test(ct) || /boundary=/i.test(ct)) return;
-    const first = await firstChunk(req, settings.requestTimeoutMs);
+    const first = await firstChunk(req, bodyTimeoutMs);
     if (first === 'timeout') {
       refuse(req.raw.socket, 408);
       return reply.hijack();
