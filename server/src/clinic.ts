@@ -121,6 +121,9 @@ export const SESSION_IDLE_MS = 30 * 86400_000;
 // Writing the time of use on every request would make every read a write.
 const TOUCH_EVERY_MS = 60_000;
 
+/** What the upload page takes: per treatment period in all, and per patient in any 24 hours. */
+export const UPLOAD_QUOTA = { periodFiles: 60, periodBytes: 150_000_000, patientDayBytes: 60_000_000 };
+
 /** A post as the article lists send it: only the columns they use. */
 export type PostSummary = Pick<Entry, 'id' | 'title' | 'author' | 'thumbnail' | 'category_id'>;
 
@@ -611,13 +614,29 @@ export class Clinic {
       .get(periodId, uploadId) as { mime: string; data: Buffer; file_name: string } | undefined;
   }
 
-  addUploads(periodId: number, files: { kind: 'photo' | 'test'; fileName: string; mime: string; data: Buffer; note: string }[]): void {
+  addUploads(
+    periodId: number,
+    files: { kind: 'photo' | 'test'; fileName: string; mime: string; data: Buffer | (() => Buffer); note: string }[],
+  ): void {
     const stmt = this.q(
       'INSERT INTO uploads (period_id, kind, file_name, mime, data, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     this.db.transaction(() => {
-      for (const f of files) stmt.run(periodId, f.kind, f.fileName, f.mime, f.data, f.note, this.now());
+      for (const f of files) stmt.run(periodId, f.kind, f.fileName, f.mime, typeof f.data === 'function' ? f.data() : f.data, f.note, this.now());
     })();
+  }
+
+  /** How many more files and bytes a period may take now: its own allowance, and its patient's for the day. */
+  uploadRoom(period: TreatmentPeriod, now: number): { files: number; bytes: number } {
+    const own = this.q('SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(data)), 0) AS b FROM uploads WHERE period_id = ?').get(period.id) as { n: number; b: number };
+    const day = this.q(
+      `SELECT COALESCE(SUM(LENGTH(u.data)), 0) AS b FROM uploads u JOIN treatment_periods p ON p.id = u.period_id
+       WHERE p.user_id = ? AND u.created_at > ?`,
+    ).get(period.user_id, now - 86400_000) as { b: number };
+    return {
+      files: UPLOAD_QUOTA.periodFiles - own.n,
+      bytes: Math.min(UPLOAD_QUOTA.periodBytes - own.b, UPLOAD_QUOTA.patientDayBytes - day.b),
+    };
   }
 
   // ---- support chat ----

@@ -5,6 +5,8 @@ import { codeHash, dummyPasswordHash, hashPassword, newSmsCode, sameDigest, same
 import { isPlainLine } from '../util/text.ts';
 import { Ordered } from '../util/json.ts';
 import { sniffImage } from '../util/images.ts';
+import { spool, spoolDir, unspool, type Spooled } from '../util/spool.ts';
+import fs from 'node:fs';
 import { badRequest, clientKey, isRecord, sendJson, type Ctx } from '../context.ts';
 import type { User } from '../clinic.ts';
 
@@ -269,28 +271,51 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!req.isMultipart()) return failed(MSG.formBad, 400);
 
     const fields: Record<string, string> = {};
-    let img: { fileName: string; data: Buffer } | undefined;
+    let img: { fileName: string; spooled: Spooled } | undefined;
+    // The session is checked as soon as its field (the first) has come, so
+    // that no picture is taken from anyone but a signed-in patient.
+    let session: ReturnType<typeof clinic.session>;
     try {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'img' || img) {
-            part.file.resume();
+      try {
+        for await (const part of req.parts()) {
+          if (!session) {
+            if (part.type === 'file') return failed(MSG.badSession);
+            if (part.fieldname !== 'key') {
+              if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+              continue;
+            }
+            session = clinic.session(typeof part.value === 'string' ? part.value : '');
+            if (!session) return failed(MSG.badSession);
             continue;
           }
-          const data = await part.toBuffer();
-          img = { fileName: part.filename ?? '', data };
-        } else if (typeof part.value === 'string') {
-          fields[part.fieldname] = part.value;
+          if (part.type === 'file') {
+            if (part.fieldname !== 'img' || img) {
+              part.file.resume();
+              continue;
+            }
+            const spooled = await spool(part.file, spoolDir(ctx.settings.dbPath));
+            img = { fileName: part.filename ?? '', spooled };
+            if (part.file.truncated) return failed(MSG.imgTooBig, 413);
+          } else if (typeof part.value === 'string') {
+            fields[part.fieldname] = part.value;
+          }
         }
+      } catch (err) {
+        const code = (err as { code?: string }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return failed(MSG.imgTooBig, 413);
+        return failed(MSG.formBad, 400);
       }
-    } catch (err) {
-      const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return failed(MSG.imgTooBig, 413);
-      return failed(MSG.formBad, 400);
+      if (!session) return failed(MSG.badSession);
+      return await update(session, fields, img && { fileName: img.fileName, path: img.spooled.path, size: img.spooled.size, head: img.spooled.head });
+    } finally {
+      if (img) unspool([img.spooled]);
     }
 
-    const session = clinic.session(fields.key ?? '');
-    if (!session) return failed(MSG.badSession);
+    async function update(
+    session: NonNullable<ReturnType<typeof clinic.session>>,
+    fields: Record<string, string>,
+    img: { fileName: string; path: string; size: number; head: Buffer } | undefined,
+  ) {
     const { user } = session;
     const name = fields.name ?? '';
     const family = fields.family ?? '';
@@ -320,8 +345,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     let avatar: { name: string; mime: string; data: Buffer } | undefined;
     if (img) {
-      if (img.data.length > AVATAR_MAX_BYTES) return failed(MSG.imgTooBig);
-      const kind = sniffImage(img.data);
+      if (img.size > AVATAR_MAX_BYTES) return failed(MSG.imgTooBig);
+      const kind = sniffImage(img.head);
       if (!kind) return failed(MSG.imgType);
       let fileName = img.fileName;
       const taken = clinic.db.prepare('SELECT user_id FROM avatars WHERE name = ?').get(fileName) as
@@ -330,7 +355,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!PLAIN_FILE_RE.test(fileName) || (taken && taken.user_id !== user.id)) {
         fileName = `${user.username}-${ctx.now()}.${kind.ext}`;
       }
-      avatar = { name: fileName, mime: kind.mime, data: img.data };
+      avatar = { name: fileName, mime: kind.mime, data: fs.readFileSync(img.path) };
     }
 
     const emailChanged = email !== '' && email !== user.email;
@@ -354,5 +379,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
     // `img` is the name the picture is kept under (the app shows the one it sent).
     return sendJson(reply, { code: 'success', msg: emailChanged ? MSG.updatedEmail : MSG.updated, img: avatar?.name });
+    }
   });
 }
