@@ -203,6 +203,22 @@ const MIGRATIONS: string[] = [
     UPDATE entries SET like_count = like_count - 1 WHERE id = OLD.post_id;
   END;
   `,
+  // A sign-up belongs to the address that asked for it; a session has an
+  // opaque reference for the addresses that carry no token (likes), and
+  // payment addresses are references that run out.
+  `
+  ALTER TABLE signups ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX signups_by_phone_address ON signups(phone, address);
+  ALTER TABLE sessions ADD COLUMN ref_hash TEXT;
+  CREATE UNIQUE INDEX sessions_by_ref ON sessions(ref_hash);
+  CREATE TABLE pay_refs (
+    ref_hash TEXT PRIMARY KEY,
+    token_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX pay_refs_by_expiry ON pay_refs(expires_at);
+  `,
 ];
 
 export function openDb(dbPath: string): DB {
@@ -227,9 +243,9 @@ export function openDb(dbPath: string): DB {
 
 export function migrate(db: DB): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
-  const row = db.prepare('SELECT MAX(version) AS v FROM schema_migrations').get() as { v: number | null };
-  const current = row.v ?? 0;
-  for (let i = current; i < MIGRATIONS.length; i++) {
+  const applied = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version));
+  for (let i = 0; i < MIGRATIONS.length; i++) {
+    if (applied.has(i + 1)) continue;
     db.transaction(() => {
       db.exec(MIGRATIONS[i]);
       db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(i + 1, Date.now());

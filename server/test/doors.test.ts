@@ -240,16 +240,19 @@ describe('sign-up codes', () => {
       const phone = '09127770001';
       const signUpFrom = (address: string) =>
         s.app.inject({ method: 'POST', url: `${API}/user/register`, remoteAddress: address, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ name: 'الف', family: 'ب', phone, password: 'abcd1234', type: 'register' }) });
-      for (let i = 0; i < 50; i++) await signUpFrom(`10.2.${i}.1`);
-      assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM signups WHERE phone = ?').get(phone) as { n: number }).n, 3);
-      const owner = JSON.parse((await signUpFrom('10.1.1.1')).body);
-      assert.equal(owner.code, 'verify_code_registered');
+      for (let i = 0; i < 5; i++) await signUpFrom('10.2.0.1');
+      const pending = (address: string) => (s.db.prepare('SELECT COUNT(*) AS n FROM signups WHERE phone = ? AND address = ?').get(phone, address) as { n: number }).n;
+      assert.equal(pending('10.2.0.1'), 3);
       const first = s.sms[0].code;
       const kept = s.sms.slice(-3).map((m) => m.code);
       if (!kept.includes(first)) {
-        const v = await s.post(`${API}/user/verify`, { phone, code: first });
-        assert.notEqual(v.body.code, 'code-verified', 'the oldest was replaced');
+        const v = JSON.parse((await s.app.inject({ method: 'POST', url: `${API}/user/verify`, remoteAddress: '10.2.0.1', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ phone, code: first }) })).body);
+        assert.notEqual(v.code, 'code-verified', 'the oldest was replaced');
       }
+      for (let i = 0; i < 50; i++) await signUpFrom(`10.2.${i}.1`);
+      const owner = JSON.parse((await signUpFrom('10.1.1.1')).body);
+      assert.equal(owner.code, 'verify_code_registered');
+      assert.equal(pending('10.1.1.1'), 1, "the owner's is kept whatever others ask");
     } finally {
       await s.close();
     }

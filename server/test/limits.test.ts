@@ -43,19 +43,48 @@ describe('sign-up limits', () => {
     }
   });
 
-  it('sends a number only so many codes, from any address; the answer is the same as the per-address one', async () => {
+  it('sends a number only so many codes from addresses that had one already, and always the first from a new address', async () => {
     const s = await startService({ settings: { smsPerNumber: { count: 2, windowMs: 15 * MINUTE } } });
     try {
       const phone = '09121100000';
       assert.equal((await from(s, '10.0.0.1', signUpBody(phone))).code, 'verify_code_registered');
       assert.equal((await from(s, '10.0.0.2', signUpBody(phone))).code, 'verify_code_registered');
-      const refused = await from(s, '10.0.0.3', signUpBody(phone));
+      const refused = await from(s, '10.0.0.1', signUpBody(phone));
       assert.equal(refused.code, 'register-error');
       assert.match(refused.msg, /^تعداد درخواست‌های ثبت نام زیاد است/);
       assert.equal(s.sms.length, 2);
-      s.clock.advance(15 * MINUTE);
+      // the owner, at an address of its own, still gets a code
       assert.equal((await from(s, '10.0.0.3', signUpBody(phone))).code, 'verify_code_registered');
       assert.equal(s.sms.length, 3);
+      s.clock.advance(15 * MINUTE);
+      assert.equal((await from(s, '10.0.0.1', signUpBody(phone))).code, 'verify_code_registered');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it("a stranger at other addresses can neither refuse the owner's sign-up, push its code out, use up its tries, nor give it the stranger's password", async () => {
+    const s = await startService({ settings: { registerPerAddress: null } });
+    const verifyFrom = async (address: string, phone: string, code: string) =>
+      JSON.parse((await s.app.inject({ method: 'POST', url: `${API}/user/verify`, remoteAddress: address, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ phone, code }) })).body).code as string;
+    try {
+      const phone = '09121150000';
+      // the stranger signs the number up first, from four addresses, as often as each may
+      for (let i = 0; i < 12; i++) await from(s, `10.9.0.${i % 4}`, { ...signUpBody(phone), password: 'stranger-pass' });
+      const strangerCodes = s.sms.map((m) => m.code);
+      const owner = await from(s, '10.1.1.1', { ...signUpBody(phone), password: 'owner-password' });
+      assert.equal(owner.code, 'verify_code_registered', 'the owner is not refused');
+      const ownerCode = s.sms.at(-1)!.code;
+      // more sign-ups and wrong codes from the stranger's addresses
+      for (let i = 0; i < 4; i++) await from(s, `10.9.1.${i}`, signUpBody(phone));
+      const wrong = ownerCode === '0000' ? '1111' : '0000';
+      for (let i = 0; i < 12; i++) await verifyFrom(`10.9.0.${i % 4}`, phone, wrong);
+      // the owner types a code of the stranger's requests: it does not complete the stranger's sign-up
+      const theirs = strangerCodes.find((c) => c !== ownerCode)!;
+      assert.notEqual(await verifyFrom('10.1.1.1', phone, theirs), 'code-verified');
+      assert.equal(await verifyFrom('10.1.1.1', phone, ownerCode), 'code-verified');
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'stranger-pass'))).code, 'login-failed');
     } finally {
       await s.close();
     }

@@ -155,35 +155,44 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (byAddress > 0) return fail(MSG.registerTooMany(byAddress));
     if (clinic.userByPhone(phone)) return fail(MSG.phoneTaken);
     // Per number and address first, so that a stranger's sign-ups for a number
-    // use up their own allowance before the number's, which is larger.
-    const byPair = ctx.smsPairLimit.take(`${clientKey(req)}|${phone}`);
+    // use up their own allowance. The number's cap over all addresses holds
+    // back only addresses that have had a code for it already: a first
+    // sign-up from an address is always sent, so no stranger can use up the
+    // owner's.
+    const address = clientKey(req);
+    const byPair = ctx.smsPairLimit.take(`${address}|${phone}`);
     if (byPair > 0) return fail(MSG.registerTooMany(byPair));
+    const first = ctx.smsPairLimit.used(`${address}|${phone}`) <= 1;
     const byNumber = ctx.smsLimit.take(phone);
-    if (byNumber > 0) return fail(MSG.registerTooMany(byNumber));
+    if (byNumber > 0 && !first) return fail(MSG.registerTooMany(byNumber));
 
     const passwordHash = await hashPassword(password);
     const now = ctx.now();
     const db = clinic.db;
     // Each sign-up keeps its own details and code: the code completes only the
     // details it was sent for, and no later sign-up changes an earlier one.
+    // Sign-ups are kept per number and address, and a code works only from
+    // the address that asked for it: a stranger's sign-ups neither push the
+    // owner's out nor use up its tries, and the code of a stranger's request,
+    // typed by the owner, does not give the owner the stranger's password.
     const keep = ctx.settings.pendingSignups;
     const code = db.transaction(() => {
       db.prepare('DELETE FROM signups WHERE expires_at <= ?').run(now);
-      // At most `keep` pending per number: the newest replaces the oldest.
-      db.prepare('DELETE FROM signups WHERE phone = ? AND id NOT IN (SELECT id FROM signups WHERE phone = ? ORDER BY id DESC LIMIT ?)').run(
-        phone,
-        phone,
-        keep - 1,
+      // At most `keep` pending per number and address: the newest replaces the oldest.
+      db.prepare(
+        'DELETE FROM signups WHERE phone = ? AND address = ? AND id NOT IN (SELECT id FROM signups WHERE phone = ? AND address = ? ORDER BY id DESC LIMIT ?)',
+      ).run(phone, address, phone, address, keep - 1);
+      const live = new Set(
+        (db.prepare('SELECT code_hash FROM signups WHERE phone = ? AND address = ?').all(phone, address) as { code_hash: string }[]).map((r) => r.code_hash),
       );
-      const live = new Set((db.prepare('SELECT code_hash FROM signups WHERE phone = ?').all(phone) as { code_hash: string }[]).map((r) => r.code_hash));
       // A few pending codes at most: a fresh one is found in a try or two.
       let c = newSmsCode();
       for (let i = 0; i < 20 && live.has(codeHash(phone, c)); i++) c = newSmsCode();
-      if (live.has(codeHash(phone, c))) db.prepare('DELETE FROM signups WHERE phone = ? AND code_hash = ?').run(phone, codeHash(phone, c));
+      if (live.has(codeHash(phone, c))) db.prepare('DELETE FROM signups WHERE phone = ? AND address = ? AND code_hash = ?').run(phone, address, codeHash(phone, c));
       db.prepare(
-        `INSERT INTO signups (phone, name, family, password_hash, code_hash, expires_at, tries, sent_at)
-         VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-      ).run(phone, name, family, passwordHash, codeHash(phone, c), now + CODE_TTL_MS, now);
+        `INSERT INTO signups (phone, address, name, family, password_hash, code_hash, expires_at, tries, sent_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      ).run(phone, address, name, family, passwordHash, codeHash(phone, c), now + CODE_TTL_MS, now);
       return c;
     })();
     ctx.sms(phone, MSG.smsText(code), code);
@@ -195,7 +204,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!isRecord(body)) return badRequest(reply);
     const phone = text(body.phone) ?? '';
     const code = text(body.code) ?? '';
-    const ipKey = `ip:${clientKey(req)}`;
+    const address = clientKey(req);
+    const ipKey = `ip:${address}`;
     const wait = ctx.verifyThrottle.wait(ipKey);
     if (wait > 0) return sendJson(reply, { code: 'not-verified', msg: MSG.tooMany(secondsLeft(wait)) });
     if (!PHONE_RE.test(phone)) {
@@ -207,7 +217,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const db = clinic.db;
     const now = ctx.now();
     const outcome = db.transaction(() => {
-      const all = db.prepare('SELECT * FROM signups WHERE phone = ? ORDER BY id').all(phone) as Signup[];
+      const all = db.prepare('SELECT * FROM signups WHERE phone = ? AND address = ? ORDER BY id').all(phone, address) as Signup[];
       if (!all.length || clinic.userByPhone(phone)) return { code: 'phone-number-not-found', msg: MSG.noRegistration };
       const live = all.filter((r) => now < r.expires_at && r.tries < CODE_TRIES);
       if (!live.length) {
@@ -217,8 +227,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const given = codeHash(phone, code);
       const match = live.find((r) => sameDigest(given, r.code_hash));
       if (!match) {
-        // A guess is a guess at every pending code of the number.
-        db.prepare('UPDATE signups SET tries = tries + 1 WHERE phone = ? AND expires_at > ?').run(phone, now);
+        // A guess is a guess at every pending code of the number from this address.
+        db.prepare('UPDATE signups SET tries = tries + 1 WHERE phone = ? AND address = ? AND expires_at > ?').run(phone, address, now);
         const left = Math.max(...live.map((r) => CODE_TRIES - r.tries - 1));
         return { code: 'not-verified', msg: left > 0 ? MSG.codeWrong(left) : MSG.codeTriesOver, failed: true };
       }
