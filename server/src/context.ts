@@ -33,8 +33,8 @@ export interface Ctx {
   enrolSlow: SlowDown;
   /** Wrong payment addresses per address. */
   payThrottle: Throttle;
-  /** The clinic page's failed passwords over all addresses. */
-  adminAllThrottle: Throttle;
+  /** The clinic page's failed passwords over all addresses: they slow attempts down, never refuse them. */
+  adminSlow: SlowDown;
   /** Holds an attempt back (a timer; tests give their own). */
   sleep: (ms: number) => Promise<void>;
 }

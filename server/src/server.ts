@@ -100,7 +100,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     enrolAddressThrottle: new Throttle(now, 20),
     enrolSlow: new SlowDown(now, 10),
     payThrottle: new Throttle(now, 10),
-    adminAllThrottle: new Throttle(now, 20),
+    adminSlow: new SlowDown(now, 20),
     sleep: opts.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
 

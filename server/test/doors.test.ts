@@ -321,8 +321,9 @@ describe('control and direction characters', () => {
 describe('the clinic page', () => {
   const auth = (pw: string) => ({ authorization: `Basic ${Buffer.from(`admin:${pw}`).toString('base64')}` });
 
-  it('does not count the attempts made during its own wait, and has a cap over all addresses', async () => {
-    const s = await startService({ settings: { adminPassword: 'clinic-pass' } });
+  it('does not count the attempts made during its own wait, and only slows down failures over all addresses', async () => {
+    const slept: number[] = [];
+    const s = await startService({ settings: { adminPassword: 'clinic-pass' }, sleep: async (ms) => void slept.push(ms) });
     try {
       const at = (pw: string, address: string) => s.app.inject({ url: '/app/kelvo-admin', headers: auth(pw), remoteAddress: address });
       for (let i = 0; i < 6; i++) await at('wrong', '10.0.0.9');
@@ -330,9 +331,46 @@ describe('the clinic page', () => {
       for (let i = 0; i < 10; i++) await at('wrong', '10.0.0.9');
       s.clock.advance(30_000);
       assert.equal((await at('clinic-pass', '10.0.0.9')).statusCode, 200, 'the wait did not grow from the attempts made during it');
-      // many addresses, a few tries each: the page waits for everyone
-      for (let i = 0; i < 20; i++) await at('wrong', `10.1.0.${i}`);
-      assert.match((await at('clinic-pass', '10.0.0.10')).body, /ثانیه دیگر/);
+      // many addresses, a few tries each: the clinic at a new address is held back, not refused
+      for (let i = 0; i < 25; i++) await at('wrong', `10.1.0.${i}`);
+      slept.length = 0;
+      assert.equal((await at('clinic-pass', '10.0.0.10')).statusCode, 200);
+      assert.ok(slept.length === 1 && slept[0] > 0 && slept[0] <= 8000, `held back ${slept}`);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it("cannot be locked for the clinic: its known device and its own address are let in whatever others try", async () => {
+    const slept: number[] = [];
+    const s = await startService({ settings: { adminPassword: 'clinic-pass' }, sleep: async (ms) => void slept.push(ms) });
+    try {
+      const at = (pw: string, address: string, cookie = '') =>
+        s.app.inject({ url: '/app/kelvo-admin', headers: { ...auth(pw), ...(cookie ? { cookie } : {}) }, remoteAddress: address });
+      const first = await at('clinic-pass', '10.5.0.1');
+      assert.equal(first.statusCode, 200);
+      const cookies = ([] as string[]).concat(first.headers['set-cookie'] as string | string[]);
+      const device = cookies.find((c) => c.startsWith('kelvo_admin_device='))!.split(';')[0];
+      // a stranger at the clinic's own address, and at the address the clinic moves to, over and over
+      for (let round = 0; round < 4; round++) {
+        for (let i = 0; i < 20; i++) await at('wrong', '10.5.0.1');
+        for (let i = 0; i < 20; i++) await at('wrong', '10.6.0.1');
+        for (let i = 0; i < 20; i++) await at('wrong', '10.8.0.1');
+        for (let i = 0; i < 20; i++) await at('wrong', `10.7.${round}.${i}`);
+        assert.equal((await at('clinic-pass', '10.6.0.1', device)).statusCode, 200, 'the known device at a locked address');
+        assert.equal((await at('clinic-pass', '10.5.0.1')).statusCode, 200, "the clinic's own address, from a new browser");
+        s.clock.advance(60_000);
+      }
+      assert.ok(slept.every((ms) => ms <= 8000));
+      for (let i = 0; i < 20; i++) await at('wrong', '10.8.0.1');
+      assert.match((await at('clinic-pass', '10.8.0.1')).body, /ثانیه دیگر/, 'a locked address the clinic never used, without the device mark, waits');
+      assert.equal((await at('clinic-pass', '10.8.0.1', device)).statusCode, 200, 'with it, it is let in');
+      // a forged mark is no mark
+      for (let i = 0; i < 20; i++) await at('wrong', '10.9.0.1');
+      assert.match((await at('clinic-pass', '10.9.0.1', device.replace(/.$/, (c) => (c === '0' ? '1' : '0')))).body, /ثانیه دیگر/);
+      // the mark ends with the password
+      s.settings.adminPassword = 'new-clinic-pass';
+      assert.match((await at('new-clinic-pass', '10.9.0.1', device)).body, /ثانیه دیگر/);
     } finally {
       await s.close();
     }
@@ -345,8 +383,10 @@ describe('the clinic page', () => {
       assert.match(String(first.headers['content-security-policy']), /frame-ancestors 'self'$/);
       assert.equal(first.headers['x-frame-options'], 'SAMEORIGIN');
       const t = /name="t" value="([0-9a-f]+)"/.exec(first.body)![1];
-      const cookie = String(first.headers['set-cookie']).split(';')[0];
-      const other = String((await s.app.inject({ url: '/app/kelvo-admin', headers: auth('clinic-pass') })).headers['set-cookie']).split(';')[0];
+      const formCookie = (r: { headers: Record<string, unknown> }) =>
+        ([] as string[]).concat(r.headers['set-cookie'] as string[]).find((c) => c.startsWith('kelvo_admin_form='))!.split(';')[0];
+      const cookie = formCookie(first);
+      const other = formCookie(await s.app.inject({ url: '/app/kelvo-admin', headers: auth('clinic-pass') }));
       assert.notEqual(cookie, other);
       const post = (c: string) =>
         s.app.inject({ method: 'POST', url: '/app/kelvo-admin', headers: { ...auth('clinic-pass'), ...FORM, cookie: c }, payload: form({ t, command: 'exam-period-fill 1' }) });
