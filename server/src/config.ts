@@ -52,6 +52,10 @@ export interface Settings {
   loginFreeFailuresNumber: number;
   /** The same per address over all numbers. */
   loginFreeFailuresAddress: number;
+  /** Checked sign-in guesses at one number from addresses it has not signed in from, over all of them. */
+  loginGuessesNumber: Limit;
+  /** The same from one address the number has signed in from (its own allowance). */
+  loginGuessesKnown: Limit;
   /** Failed verifications from one address that cost nothing. */
   verifyFreeFailures: number;
 }
@@ -166,5 +170,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginFreeFailuresNumber: count(env, 'KELVO_LOGIN_FREE_FAILURES_NUMBER', 30, 1),
     loginFreeFailuresAddress: count(env, 'KELVO_LOGIN_FREE_FAILURES_ADDRESS', 30, 1),
     verifyFreeFailures: count(env, 'KELVO_VERIFY_FREE_FAILURES', 20, 1),
+    loginGuessesNumber: parseLimit(env.KELVO_LIMIT_LOGIN_NUMBER || '100/1h', 'KELVO_LIMIT_LOGIN_NUMBER'),
+    loginGuessesKnown: parseLimit(env.KELVO_LIMIT_LOGIN_KNOWN || '20/1h', 'KELVO_LIMIT_LOGIN_KNOWN'),
   };
 }

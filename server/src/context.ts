@@ -22,6 +22,9 @@ export interface Ctx {
   loginAddressSlow: SlowDown;
   /** Where a number has signed in before: not slowed by the backstops, never refused. */
   knownPairs: KnownPairs;
+  /** Checked sign-in guesses per number (over all unknown addresses), and per known address and number. */
+  loginNumberGuesses: RateLimit;
+  loginKnownGuesses: RateLimit;
   verifyThrottle: Throttle;
   registerLimit: RateLimit;
   /** Sign-up SMS per number and address; `smsLimit` per number over all addresses. */

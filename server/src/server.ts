@@ -92,6 +92,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     loginNumberSlow: new SlowDown(now, settings.loginFreeFailuresNumber),
     loginAddressSlow: new SlowDown(now, settings.loginFreeFailuresAddress),
     knownPairs: new KnownPairs(now),
+    loginNumberGuesses: new RateLimit(now, settings.loginGuessesNumber),
+    loginKnownGuesses: new RateLimit(now, settings.loginGuessesKnown),
     verifyThrottle: new Throttle(now, settings.verifyFreeFailures),
     registerLimit: new RateLimit(now, settings.registerPerAddress),
     smsPairLimit: new RateLimit(now, settings.smsPerPair),

@@ -137,6 +137,33 @@ describe('sign-in lock-out', () => {
     }
   });
 
+  it('bounds the checked guesses at a number per hour over all addresses, and still lets the owner in where it signed in before', async () => {
+    const s = await slowService({ loginGuessesNumber: { count: 40, windowMs: 3600_000 }, loginGuessesKnown: { count: 6, windowMs: 3600_000 } });
+    try {
+      const phone = '09121310000';
+      await signUp(s, phone, 'owner-password');
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+      const WRONG = 'شماره موبایل یا کلمه عبور اشتباه است.';
+      // one wrong password each from 60 addresses, all at once
+      const answers = await Promise.all(Array.from({ length: 60 }, (_, i) => from(s, `10.7.${i >> 8}.${i & 255}`, loginBody(phone, `guess-${i}`))));
+      assert.equal(answers.filter((a) => a.msg === WRONG).length, 40, 'checked');
+      assert.ok(answers.filter((a) => a.msg !== WRONG).every((a) => a.code === 'login-failed' && /دقیقه دیگر دوباره تلاش کنید/.test(a.msg)));
+      // even the right password is not looked at from a fresh address now
+      assert.notEqual((await from(s, '10.7.9.9', loginBody(phone, 'owner-password'))).code, 'login-success');
+      // the owner's known address is let in
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+      // someone behind the owner's address gets only that address's own few
+      const there = [];
+      for (let i = 0; i < 10; i++) there.push(await from(s, '10.1.1.1', loginBody(phone, `nat-guess-${i}`)));
+      assert.equal(there.filter((a) => a.msg === WRONG).length, 6);
+      // an hour later the number is open again
+      s.clock.advance(3600_000 + 1000);
+      assert.equal((await from(s, '10.7.9.9', loginBody(phone, 'owner-password'))).code, 'login-success');
+    } finally {
+      await s.close();
+    }
+  });
+
   it('counts failures per address and number: a shared address full of wrong passwords for other numbers refuses no one else', async () => {
     const s = await slowService();
     try {

@@ -25,6 +25,7 @@ const MSG = {
   loginMissing: 'لطفا شماره موبایل و کلمه عبور را وارد کنید.',
   loginWrong: 'شماره موبایل یا کلمه عبور اشتباه است.',
   tooMany: (s: number) => `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${s} ثانیه دیگر دوباره تلاش کنید.`,
+  tooManyFor: (ms: number) => `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${waitText(ms)} دیگر دوباره تلاش کنید.`,
   phoneBad: 'شماره وارد شده صحیح نیست',
   passShort: 'طول کلمه عبور حداقل باید 8 کاراکتر باشد.',
   passLong: 'طول کلمه عبور حداکثر باید 128 کاراکتر باشد.',
@@ -119,6 +120,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const known = ctx.knownPairs.has(address, number);
     const wait = ctx.loginThrottle.wait(pair);
     if (wait > 0 && !known) return sendJson(reply, { code: 'login-failed', msg: MSG.tooMany(secondsLeft(wait)) });
+    // Checked guesses per number per hour are bounded over all addresses. A
+    // pair where the number has signed in before has its own, smaller bound
+    // instead, so the owner's device is still let in when strangers have used
+    // up the number's (and someone behind the owner's address gets only that).
+    const guesses = known ? ctx.loginKnownGuesses : ctx.loginNumberGuesses;
+    const guessKey = known ? `${address}|${number}` : number;
+    const bound = guesses.take(guessKey);
+    if (bound > 0) return sendJson(reply, { code: 'login-failed', msg: MSG.tooManyFor(bound) });
     const hold = known
       ? Math.min(wait, 8000)
       : Math.max(ctx.loginNumberSlow.delay(number), ctx.loginAddressSlow.delay(address));
@@ -131,6 +140,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ok = user ? await verifyPassword(password, user.password_hash) : (await verifyPassword(password.slice(0, 1024), await dummyPasswordHash()), false);
     if (!user || !ok) return sendJson(reply, { code: 'login-failed', msg: MSG.loginWrong });
     ctx.loginThrottle.succeed(pair);
+    guesses.giveBack(guessKey);
     ctx.loginNumberSlow.undo(number);
     ctx.loginAddressSlow.undo(address);
     ctx.knownPairs.add(address, number);
