@@ -295,7 +295,7 @@ const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].repla
 if (isMain) {
   const settings = readSettings();
   const db = openDb(settings.dbPath);
-  const clinic = new Clinic(db, Date.now, settings.sessionIdleMs);
+  const clinic = new Clinic(db, Date.now, settings.sessionIdleMs, settings.sessionMaxMs);
   try {
     await run(process.argv.slice(2), clinic);
   } catch (err) {

@@ -118,6 +118,7 @@ export interface SessionInfo {
 }
 
 export const SESSION_IDLE_MS = 30 * 86400_000;
+export const SESSION_MAX_MS = 30 * 86400_000;
 // Writing the time of use on every request would make every read a write.
 const TOUCH_EVERY_MS = 60_000;
 
@@ -146,6 +147,8 @@ export class Clinic {
     readonly db: DB,
     readonly now: () => number = Date.now,
     readonly sessionIdleMs: number = SESSION_IDLE_MS,
+    /** However much it is used, a session ends this long after its sign-in. */
+    readonly sessionMaxMs: number = SESSION_MAX_MS,
   ) {
     // often enough that a session in use never runs out
     this.touchEveryMs = Math.min(TOUCH_EVERY_MS, Math.floor(sessionIdleMs / 10));
@@ -187,12 +190,12 @@ export class Clinic {
   session(token: string): { user: User; tokenHash: string } | undefined {
     if (!TOKEN_RE.test(token)) return undefined;
     const tokenHash = sha256(token);
-    const row = this.q('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-      | { last_used_at: number }
+    const row = this.q('SELECT last_used_at, created_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+      | { last_used_at: number; created_at: number }
       | undefined;
     if (!row) return undefined;
     const t = this.now();
-    if (t - row.last_used_at >= this.sessionIdleMs) {
+    if (t - row.last_used_at >= this.sessionIdleMs || t - row.created_at >= this.sessionMaxMs) {
       this.q('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
       return undefined;
     }
@@ -205,13 +208,14 @@ export class Clinic {
   }
 
   sessions(userId: number): SessionInfo[] {
-    const rows = this.q('SELECT token_hash, created_at, last_used_at FROM sessions WHERE user_id = ? AND last_used_at > ? ORDER BY last_used_at DESC')
-      .all(userId, this.now() - this.sessionIdleMs) as { token_hash: string; created_at: number; last_used_at: number }[];
+    const t = this.now();
+    const rows = this.q('SELECT token_hash, created_at, last_used_at FROM sessions WHERE user_id = ? AND last_used_at > ? AND created_at > ? ORDER BY last_used_at DESC')
+      .all(userId, t - this.sessionIdleMs, t - this.sessionMaxMs) as { token_hash: string; created_at: number; last_used_at: number }[];
     return rows.map((r) => ({
       id: r.token_hash.slice(0, 12),
       created_at: r.created_at,
       last_used_at: r.last_used_at,
-      expires_at: r.last_used_at + this.sessionIdleMs,
+      expires_at: Math.min(r.last_used_at + this.sessionIdleMs, r.created_at + this.sessionMaxMs),
     }));
   }
 
@@ -248,7 +252,7 @@ export class Clinic {
   createSession(userId: number): string {
     const token = newToken();
     const t = this.now();
-    this.q('DELETE FROM sessions WHERE last_used_at <= ?').run(t - this.sessionIdleMs);
+    this.q('DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?').run(t - this.sessionIdleMs, t - this.sessionMaxMs);
     this.q('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
       .run(sha256(token), userId, t, t);
     return token;

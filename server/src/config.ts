@@ -23,6 +23,8 @@ export interface Settings {
   trustProxy: TrustProxy;
   /** A session token not used for this long stops working. */
   sessionIdleMs: number;
+  /** A session ends this long after its sign-in, however much it is used. */
+  sessionMaxMs: number;
   /** A connection on which nothing moves for this long is closed. */
   idleTimeoutMs: number;
   /** The headers and any body other than an upload must have arrived within this. */
@@ -154,6 +156,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin,
     trustProxy: parseTrustProxy(env.KELVO_TRUST_PROXY),
     sessionIdleMs: duration(env, 'KELVO_SESSION_IDLE', '30d'),
+    sessionMaxMs: duration(env, 'KELVO_SESSION_MAX', '30d'),
     idleTimeoutMs: duration(env, 'KELVO_IDLE_TIMEOUT', '30s'),
     requestTimeoutMs: duration(env, 'KELVO_REQUEST_TIMEOUT', '30s'),
     uploadTimeoutMs: duration(env, 'KELVO_UPLOAD_TIMEOUT', '5m'),

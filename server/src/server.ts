@@ -66,7 +66,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   const now = opts.now ?? Date.now;
   const log = opts.log ?? ((line: string) => console.log(line));
   const db = openDb(dbPath);
-  const clinic = new Clinic(db, now, settings.sessionIdleMs);
+  const clinic = new Clinic(db, now, settings.sessionIdleMs, settings.sessionMaxMs);
 
   const seed = opts.seed ?? 'none';
   if (seed !== 'none' && isEmpty(db)) {

@@ -441,6 +441,26 @@ describe('smaller points', () => {
     }
   });
 
+  it('ends a session in constant use at its absolute lifetime, on every token address and in the clinic\'s list', async () => {
+    const s = await startService({ settings: { sessionIdleMs: 5_000, sessionMaxMs: 60_000 } });
+    try {
+      const token = await signUp(s, '09127770006');
+      const user = s.clinic.userByToken(token)!;
+      for (let t = 1500; t < 60_000; t += 1500) {
+        s.clock.advance(1500);
+        assert.equal((await s.get(`${API}/user/get/${token}`)).body.fetch, true, `after ${t} ms`);
+      }
+      assert.equal(s.clinic.sessions(user.id)[0].expires_at, s.clock.t + 1500, 'its end is shown');
+      s.clock.advance(1500);
+      for (const path of ['user/get/', 'user/expectation/', 'user/cure/']) {
+        assert.equal((await s.get(`${API}/${path}${token}`)).body.fetch, false, path);
+      }
+      assert.deepEqual(s.clinic.sessions(user.id), []);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('logs requests the router refuses', async () => {
     const s = await startService();
     try {
