@@ -278,7 +278,8 @@ export function run(argv: string[], clinic: Clinic, print: (line: string) => voi
       return;
     }
     case 'treatment-json': {
-      out(toJson({ response: treatmentMap(clinic, patient(rest[0])) }));
+      const u = patient(rest[0]);
+      out(toJson({ response: treatmentMap(clinic, u, u.id) }));
       return;
     }
     case undefined:

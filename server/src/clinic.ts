@@ -109,6 +109,13 @@ export type PayResult = 'paid' | 'already-paid' | 'not-found' | 'price-mismatch'
 
 export class ClinicError extends Error {}
 
+/** A live session: its user, its token and the token's hash. */
+export interface Session {
+  user: User;
+  token: string;
+  tokenHash: string;
+}
+
 /** A session as the clinic sees it; `id` is the start of the token's hash, never the token. */
 export interface SessionInfo {
   id: string;
@@ -124,6 +131,25 @@ const TOUCH_EVERY_MS = 60_000;
 
 /** What the upload page takes: per treatment period in all, and per patient in any 24 hours. */
 export const UPLOAD_QUOTA = { periodFiles: 60, periodBytes: 150_000_000, patientDayBytes: 60_000_000 };
+
+/**
+ * References stand for a session in the addresses that carry no token (the
+ * like, the payment check and payment page, the upload page): 30 decimal
+ * digits drawn from the token, so that they read as the ids the app writes
+ * there, tell nothing of the token, and end with the session.
+ */
+const REF_RE = /^[1-9][0-9]{29}$/;
+const PAY_REF_WINDOW_MS = 12 * 3600_000;
+
+function derivedRef(token: string, purpose: string): string {
+  const n = BigInt(`0x${crypto.createHmac('sha256', token).update(purpose).digest('hex')}`);
+  return String(10n ** 29n + (n % (9n * 10n ** 29n)));
+}
+
+/** The session's reference in the user record (`id`), used by the like address. */
+export function sessionRef(token: string): string {
+  return derivedRef(token, 'user');
+}
 
 /** A post as the article lists send it: only the columns they use. */
 export type PostSummary = Pick<Entry, 'id' | 'title' | 'author' | 'thumbnail' | 'category_id'>;
@@ -187,24 +213,65 @@ export class Clinic {
   }
 
   /** The user of a live session, which counts as a use; an expired one is removed. */
-  session(token: string): { user: User; tokenHash: string } | undefined {
+  session(token: string): Session | undefined {
     if (!TOKEN_RE.test(token)) return undefined;
     const tokenHash = sha256(token);
-    const row = this.q('SELECT last_used_at, created_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-      | { last_used_at: number; created_at: number }
+    const row = this.q('SELECT last_used_at, created_at, ref_hash FROM sessions WHERE token_hash = ?').get(tokenHash) as
+      | { last_used_at: number; created_at: number; ref_hash: string | null }
       | undefined;
     if (!row) return undefined;
     const t = this.now();
-    if (t - row.last_used_at >= this.sessionIdleMs || t - row.created_at >= this.sessionMaxMs) {
+    if (!this.live(row, t)) {
       this.q('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
       return undefined;
     }
+    // sessions from before references had none
+    if (row.ref_hash === null) this.q('UPDATE sessions SET ref_hash = ? WHERE token_hash = ?').run(sha256(sessionRef(token)), tokenHash);
     if (t - row.last_used_at >= this.touchEveryMs) {
       this.q('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(t, tokenHash);
     }
     const user = this.q('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
       .get(tokenHash) as User | undefined;
-    return user && { user, tokenHash };
+    return user && { user, tokenHash, token };
+  }
+
+  private live(row: { last_used_at: number; created_at: number }, t: number): boolean {
+    return t - row.last_used_at < this.sessionIdleMs && t - row.created_at < this.sessionMaxMs;
+  }
+
+  /** The user of the live session a session reference (the user record's `id`) stands for. */
+  userBySessionRef(ref: string): User | undefined {
+    if (!REF_RE.test(ref)) return undefined;
+    const row = this.q('SELECT user_id, last_used_at, created_at FROM sessions WHERE ref_hash = ?').get(sha256(ref)) as
+      | { user_id: number; last_used_at: number; created_at: number }
+      | undefined;
+    return row && this.live(row, this.now()) ? this.userById(row.user_id) : undefined;
+  }
+
+  /**
+   * The payment reference of a session for now (the `user_id` of the course
+   * answers): it names the patient in the payment addresses and the payment
+   * check, and works only while its session lives, for 12 to 24 hours.
+   */
+  payRef(session: { token: string; tokenHash: string; user: User }): string {
+    const t = this.now();
+    const window = Math.floor(t / PAY_REF_WINDOW_MS);
+    const ref = derivedRef(session.token, `pay:${window}`);
+    this.q('DELETE FROM pay_refs WHERE expires_at <= ?').run(t);
+    this.q('INSERT OR IGNORE INTO pay_refs (ref_hash, token_hash, user_id, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(ref), session.tokenHash, session.user.id, (window + 2) * PAY_REF_WINDOW_MS);
+    return ref;
+  }
+
+  /** The user a payment reference stands for, while it and its session live. */
+  userByPayRef(ref: string): User | undefined {
+    if (!REF_RE.test(ref)) return undefined;
+    const row = this.q(
+      `SELECT p.user_id, p.expires_at, s.last_used_at, s.created_at FROM pay_refs p JOIN sessions s ON s.token_hash = p.token_hash
+       WHERE p.ref_hash = ?`,
+    ).get(sha256(ref)) as { user_id: number; expires_at: number; last_used_at: number; created_at: number } | undefined;
+    const t = this.now();
+    return row && t < row.expires_at && this.live(row, t) ? this.userById(row.user_id) : undefined;
   }
 
   sessions(userId: number): SessionInfo[] {
@@ -253,8 +320,8 @@ export class Clinic {
     const token = newToken();
     const t = this.now();
     this.q('DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?').run(t - this.sessionIdleMs, t - this.sessionMaxMs);
-    this.q('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
-      .run(sha256(token), userId, t, t);
+    this.q('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, ref_hash) VALUES (?, ?, ?, ?, ?)')
+      .run(sha256(token), userId, t, t, sha256(sessionRef(token)));
     return token;
   }
 

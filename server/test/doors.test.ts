@@ -11,6 +11,7 @@ import { API, login, multipart, signUp, startService, type TestService } from '.
 import { run, splitCommand } from '../src/cli.ts';
 import { readSettings } from '../src/config.ts';
 import { openDb } from '../src/db.ts';
+import { sessionRef } from '../src/clinic.ts';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
@@ -622,7 +623,8 @@ describe('the like counts', () => {
       const post = 7;
       const users = ['09127771001', '09127771002', '09127771003'].map((phone) => s.clinic.createUser({ phone, name: 'a', family: 'b', passwordHash: 'x' }).id);
       s.clinic.db.prepare('DELETE FROM likes WHERE user_id = ?').run(first);
-      const like = async (user: number, kind: string) => (await s.get(`${API}/article/like/${post}/${user}/${kind}`)).body.response.likes;
+      const refs = new Map(users.map((u) => [u, sessionRef(s.clinic.createSession(u))]));
+      const like = async (user: number, kind: string) => (await s.get(`${API}/article/like/${post}/${refs.get(user)}/${kind}`)).body.response.likes;
       const shown = async () => (await s.get(`${API}/article/get/${post}`)).body.response.likes;
       assert.equal(await shown(), 0, 'the like kept from before was counted, and its removal too');
       assert.equal(await like(users[0], 'like'), 1);
@@ -718,5 +720,82 @@ describe('the pages themselves', () => {
     assert.match(rule('.choices input'), /width:44px;height:44px/);
     assert.match(rule('.choices label'), /min-height:44px/);
     assert.match(rule('input.file'), /opacity:0/, 'the file chooser is the Persian label, not the browser\'s own');
+  });
+});
+
+describe('likes and payments only with the patient\'s own session', () => {
+  it('write a like only under the session reference the user record gives, with one answer for every wrong one', async () => {
+    const s = await startService({ seed: 'demo' });
+    try {
+      const token = (await login(s, '09120000001', 'demo1234')).msg;
+      const other = (await login(s, '09120000002', 'demo1234')).msg;
+      const me = (await s.get(`${API}/user/get/${token}`)).body.response;
+      assert.match(me.id, /^[1-9][0-9]{29}$/, 'a decimal text, as an id');
+      const post = (await s.get(`${API}/article/latest`)).body.posts.latest.response[0].id;
+      const liked = async (t: string) => Object.keys((await s.get(`${API}/user/get/${t}`)).body.response.liked);
+      assert.equal((await s.get(`${API}/article/like/${post}/${me.id}/like`)).body.fetch, true);
+      assert.deepEqual(await liked(token), [String(post)]);
+      const numericId = s.clinic.userByToken(token)!.id;
+      const wrong = [
+        `${post}/${numericId}/dislike`,
+        `${post}/${'1'.repeat(30)}/dislike`,
+        `${post}/${me.id}0/dislike`,
+        `999999/${me.id}/dislike`,
+        `${post}/${me.id}/unlike`,
+        `abc/${me.id}/dislike`,
+      ];
+      const answers = await Promise.all(wrong.map((w) => s.get(`${API}/article/like/${w}`)));
+      for (const a of answers) assert.deepEqual([a.status, a.text], [answers[0].status, answers[0].text]);
+      assert.deepEqual(await liked(token), [String(post)], 'nothing written');
+      // another patient's reference writes to that patient only, and a signed-out session's to no one
+      const theirs = (await s.get(`${API}/user/get/${other}`)).body.response.id;
+      await s.get(`${API}/article/like/${post}/${theirs}/like`);
+      assert.deepEqual(await liked(token), [String(post)]);
+      await s.post(`${API}/user/logout`, { token });
+      assert.equal((await s.get(`${API}/article/like/${post}/${me.id}/dislike`)).text, answers[0].text);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('answer the payment state and take a payment only under a payment reference of a live session, which runs out', async () => {
+    const s = await startService({ seed: 'demo' });
+    try {
+      const token = (await login(s, '09120000005', 'demo1234')).msg;
+      const intro = (await s.get(`${API}/user/sanjesh/intro/${token}`)).body.response;
+      assert.match(intro.user_id, /^[1-9][0-9]{29}$/);
+      assert.equal((await s.get(`${API}/user/sanjesh/payment/${intro.user_id}`)).body, 'done');
+      const numericIds = s.clinic.users().map((u) => u.id);
+      const answers = await Promise.all(
+        [...numericIds, 99999, '1'.repeat(30), `${intro.user_id}0`].map((id) => s.get(`${API}/user/sanjesh/payment/${id}`)),
+      );
+      for (const a of answers) assert.deepEqual([a.status, a.text], [answers[0].status, answers[0].text], 'one answer for all: nobody is told who exists or has paid');
+      assert.notEqual(answers[0].body, 'done');
+
+      // the treatment fee's payment page
+      const zahra = (await login(s, '09120000007', 'demo1234')).msg;
+      const due = (await s.get(`${API}/user/cure/${zahra}`)).body.response['دوره دوم'];
+      const mc = due.cure.main_case;
+      const page = (user: string | number) => s.app.inject({ url: `/app/kelvo-sanjesh-payment/${user}/${mc.order_id}/${mc.price}?section=cure` });
+      assert.match((await page(due.user_id)).body, /value="pay"/);
+      const byId = await page(s.clinic.userByToken(zahra)!.id);
+      assert.equal(byId.statusCode, 404, 'the plain user id is no key');
+      assert.match(byId.body, /اطلاعات پرداخت نامعتبر است/);
+      // a day later the address has run out (the app asks for a fresh one), though the session lives on
+      s.clock.advance(12 * 3600_000);
+      assert.equal((await page(due.user_id)).statusCode, 200, 'twelve hours on');
+      s.clock.advance(12 * 3600_000);
+      assert.equal((await page(due.user_id)).statusCode, 404, 'a day on');
+      const fresh = (await s.get(`${API}/user/cure/${zahra}`)).body.response['دوره دوم'];
+      assert.notEqual(fresh.user_id, due.user_id);
+      assert.equal((await page(fresh.user_id)).statusCode, 200);
+      // and it ends with the session
+      await s.post(`${API}/user/logout`, { token: zahra });
+      assert.equal((await page(fresh.user_id)).statusCode, 404);
+      await s.post(`${API}/user/logout`, { token });
+      assert.equal((await s.get(`${API}/user/sanjesh/payment/${intro.user_id}`)).text, answers[0].text);
+    } finally {
+      await s.close();
+    }
   });
 });

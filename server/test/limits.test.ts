@@ -215,7 +215,7 @@ describe('the client address behind a proxy', () => {
 
 describe('sessions', () => {
   it('end after 30 days without use; every use moves the end out', async () => {
-    const s = await startService();
+    const s = await startService({ settings: { sessionMaxMs: 365 * DAY } });
     try {
       const token = await signUp(s, '09121500000');
       const alive = async () => (await s.get(`${API}/user/get/${token}`)).body.fetch === true;

@@ -148,7 +148,8 @@ describe('a restart', () => {
       const a = await startService({ dbPath, seed: 'demo' });
       const token = await signUp(a, '09123210000', 'keep-this-pass');
       const id = a.clinic.userByPhone('09123210000')!.id;
-      await a.get(`${API}/article/like/105/${id}/like`);
+      const ref = (await a.get(`${API}/user/get/${token}`)).body.response.id;
+      await a.get(`${API}/article/like/105/${ref}/like`);
       await a.app.inject({ method: 'POST', url: `/app/kelvo-chat/${token}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'message=hello' });
       const counts = (s: TestService) => s.db.prepare('SELECT (SELECT COUNT(*) FROM entries) e, (SELECT COUNT(*) FROM users) u').get();
       const before = counts(a);

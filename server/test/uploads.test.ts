@@ -52,7 +52,7 @@ describe('uploads', () => {
     const answer = await held(port, uploadHead(`/app/kelvo-cure-upload/${p.user_id}/${p.upload_period}`, 25_000_000, filePart));
     assert.match(answer, /^HTTP\/1\.1 409 /);
     assert.match(answer, /پرونده این دوره هنوز تشکیل نشده است/);
-    const id = s.clinic.treatmentPeriodByKey(p.user_id, p.upload_period)!.id;
+    const id = s.clinic.treatmentPeriodByKey(s.clinic.userByToken(token)!.id, p.upload_period)!.id;
     assert.equal(s.clinic.uploads(id).length, 0);
   });
 
@@ -97,7 +97,7 @@ describe('uploads', () => {
 
   it('keep a period within its quota, refused before the body once it is used up', async () => {
     const p = (await periods())['دوره اول'];
-    const id = s.clinic.treatmentPeriodByKey(p.user_id, p.upload_period)!.id;
+    const id = s.clinic.treatmentPeriodByKey(s.clinic.userByToken(token)!.id, p.upload_period)!.id;
     const url = `/app/kelvo-cure-upload/${p.user_id}/${p.upload_period}`;
     const send = (files: number) => {
       const { body, contentType } = multipart([
@@ -118,7 +118,7 @@ describe('uploads', () => {
 
   it('keep a patient within a day\'s bytes over all periods', async () => {
     const p = (await periods())['دوره دوم'];
-    const id = s.clinic.treatmentPeriodByKey(p.user_id, p.upload_period)!.id;
+    const id = s.clinic.treatmentPeriodByKey(s.clinic.userByToken(token)!.id, p.upload_period)!.id;
     const big = Buffer.alloc(4_000_000);
     const n = Math.ceil(UPLOAD_QUOTA.patientDayBytes / big.length);
     s.clinic.addUploads(id, Array.from({ length: n }, () => ({ kind: 'test' as const, fileName: 'r.pdf', mime: 'application/pdf', data: big, note: '' })));
@@ -126,8 +126,9 @@ describe('uploads', () => {
     const answer = await held(port, uploadHead(`/app/kelvo-cure-upload/${other.user_id}/${other.upload_period}`, 25_000_000, filePart));
     assert.match(answer, /^HTTP\/1\.1 413 /);
     s.clock.advance(86400_000 + 1000);
+    const later = (await periods())['دوره سوم'];
     const { body, contentType } = multipart([{ name: 'kind', value: 'photo' }, { name: 'files', value: pngOfSize(1000), filename: 'a.png', type: 'image/png' }]);
-    const r = await s.app.inject({ method: 'POST', url: `/app/kelvo-cure-upload/${other.user_id}/${other.upload_period}`, payload: body, headers: { 'content-type': contentType } });
+    const r = await s.app.inject({ method: 'POST', url: `/app/kelvo-cure-upload/${later.user_id}/${later.upload_period}`, payload: body, headers: { 'content-type': contentType } });
     assert.equal(r.statusCode, 303, 'a day later');
   });
 });

@@ -8,7 +8,7 @@ import { sniffImage } from '../util/images.ts';
 import { spool, spoolDir, unspool, type Spooled } from '../util/spool.ts';
 import fs from 'node:fs';
 import { badRequest, clientKey, isRecord, sendJson, type Ctx } from '../context.ts';
-import type { User } from '../clinic.ts';
+import { sessionRef, type User } from '../clinic.ts';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const CODE_TRIES = 5;
@@ -80,10 +80,11 @@ interface Signup {
   tries: number;
 }
 
-export function userRecord(ctx: Ctx, u: User) {
+/** The user record; its `id` is the session's reference, which the like address names. */
+export function userRecord(ctx: Ctx, u: User, token: string) {
   const liked = ctx.clinic.liked(u.id);
   return {
-    id: u.id,
+    id: sessionRef(token),
     username: u.username,
     name: u.name,
     family: u.family,
@@ -260,9 +261,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/wp-json/api/user/get/:token', async (req, reply) => {
-    const user = clinic.userByToken((req.params as { token: string }).token);
+    const token = (req.params as { token: string }).token;
+    const user = clinic.userByToken(token);
     if (!user) return sendJson(reply, { fetch: false, msg: MSG.badSession });
-    return sendJson(reply, { fetch: true, response: userRecord(ctx, user) });
+    return sendJson(reply, { fetch: true, response: userRecord(ctx, user, token) });
   });
 
   app.get('/wp-json/api/user/avatar/delete/:token', async (req, reply) => {

@@ -254,7 +254,8 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
 
   function bill(params: unknown, query: unknown): Bill {
     const p = params as { user: string; order: string; price: string };
-    const userId = parseId(p.user);
+    // the patient's payment reference, which ends with their session
+    const userId = clinic.userByPayRef(p.user)?.id ?? null;
     const orderId = parseId(p.order);
     const price = parseId(p.price);
     const q = (query ?? {}) as Record<string, unknown>;
@@ -369,7 +370,8 @@ ${sessions.map((s, i) => html`<tr><td>${faDigits(i + 1)}</td><td>${s}</td><td>${
   // ---- photos and test results of a treatment period ----
   function uploadPeriod(params: unknown) {
     const p = params as { user: string; period: string };
-    const userId = parseId(p.user);
+    // the course answers name the patient by the payment reference; the page's own links by the id
+    const userId = parseId(p.user) ?? clinic.userByPayRef(p.user)?.id ?? null;
     if (userId === null || !/^[0-9a-f]{24}$/.test(p.period)) return undefined;
     return clinic.treatmentPeriodByKey(userId, p.period);
   }
