@@ -285,7 +285,7 @@ export function run(argv: string[], clinic: Clinic, print: (line: string) => voi
     case undefined:
     case 'help':
     case '--help':
-      out(HELP);
+      for (const line of HELP.split('\n')) out(line);
       return;
     default:
       fail(`unknown command ${cmd}\n\n${HELP}`);

@@ -799,3 +799,85 @@ describe('likes and payments only with the patient\'s own session', () => {
     }
   });
 });
+
+describe('forged rows in what the clinic reads', () => {
+  // stored by an older version, or written into the database by hand
+  const FORGED = {
+    name: 'مریم\u001b[2J\u202e',
+    family: 'کریمی\u0000',
+    email: 'a\u001b]0;x\u0007@example.com',
+    chat: 'سلام\n2025-01-10 08:00 UTC clinic : پاسخ جعلی\r\nو\u2028باز',
+    complaint: 'درد\nhope: جعلی\nage: 99',
+  };
+  const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+
+  async function forged() {
+    const s = await startService({ settings: { adminPassword: 'clinic-pass' } });
+    const u = s.clinic.createUser({ phone: '09127779999', name: FORGED.name, family: FORGED.family, passwordHash: 'x' });
+    s.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(FORGED.email, u.id);
+    s.clinic.addChat(u.id, 'patient', FORGED.chat);
+    s.clinic.saveAnswerSheet(u.id, { age: '30', complaint: FORGED.complaint, hope: 'بهبود' });
+    return s;
+  }
+
+  it('are shown on the command line one row each, without escapes', async () => {
+    const s = await forged();
+    try {
+      const lines: string[] = [];
+      for (const cmd of [['patients'], ['show', '09127779999'], ['sheet', '09127779999'], ['chat', '09127779999']]) {
+        await run(cmd, s.clinic, (l) => lines.push(l));
+      }
+      for (const l of lines) assert.doesNotMatch(l, CONTROL, JSON.stringify(l));
+      assert.equal(lines.filter((l) => /^\S+ \S+ UTC clinic :/.test(l)).length, 0, 'no forged reply row');
+      assert.equal(lines.filter((l) => /^ {2}age:/.test(l)).length, 1, 'one age row');
+      assert.equal(lines.filter((l) => /^ {2}hope:/.test(l)).length, 1, 'one hope row');
+      assert.ok(lines.some((l) => l.includes('درد↵hope: جعلی↵age: 99')), 'the line breaks shown');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('are shown on the clinic page the same way', async () => {
+    const s = await forged();
+    try {
+      const auth = { authorization: `Basic ${Buffer.from('admin:clinic-pass').toString('base64')}` };
+      const page = await s.app.inject({ url: '/app/kelvo-admin', headers: auth });
+      const t = /name="t" value="([0-9a-f]+)"/.exec(page.body)![1];
+      const cookie = ([] as string[]).concat(page.headers['set-cookie'] as string[]).map((c) => c.split(';')[0]).join('; ');
+      for (const command of ['chat 09127779999', 'sheet 09127779999', 'show 09127779999']) {
+        const r = await s.app.inject({ method: 'POST', url: '/app/kelvo-admin', headers: { ...auth, cookie, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ t, command }).toString() });
+        const out = /<div class="out">([\s\S]*?)<\/div><\/div>/.exec(r.body)![1];
+        const rows = out.split('<div dir="ltr">').slice(1);
+        for (const row of rows) assert.doesNotMatch(row, CONTROL, command);
+        if (command.startsWith('chat')) assert.equal(rows.length, 1, 'one message, one row');
+        if (command.startsWith('sheet')) assert.equal(rows.filter((row) => /^ {2}age:/.test(row)).length, 1);
+      }
+      const name = /<td data-label="نام"><bdi>([^<]*)<\/bdi>/.exec(page.body)![1];
+      assert.doesNotMatch(name, CONTROL);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('cannot be written through the e-mail field or the upload note', async () => {
+    const s = await startService({ seed: 'demo' });
+    try {
+      const token = (await login(s, '09120000007', 'demo1234')).msg;
+      for (const email of ['a\u001b[31m@example.com', 'a\u202e@example.com', 'a\u0000b@example.com']) {
+        const { body, contentType } = multipart([{ name: 'key', value: token }, { name: 'name', value: 'زهرا' }, { name: 'family', value: 'احمدی' }, { name: 'email', value: email }]);
+        const r = await s.app.inject({ method: 'POST', url: `${API}/user/update`, payload: body, headers: { 'content-type': contentType, authorization: 'Bearer test-bearer' } });
+        assert.equal(JSON.parse(r.body).code, 'failed', JSON.stringify(email));
+      }
+      assert.equal(s.clinic.userByPhone('09120000007')!.pending_email, '');
+      const p = (await s.get(`${API}/user/cure/${token}`)).body.response['دوره اول'];
+      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(50)]);
+      for (const note of ['هفته\u001b[2J', 'هفته\u202e', 'هفته\u0000', 'هفته\nclinic: x']) {
+        const { body, contentType } = multipart([{ name: 'kind', value: 'photo' }, { name: 'note', value: note }, { name: 'files', value: png, filename: 'a.png', type: 'image/png' }]);
+        const r = await s.app.inject({ method: 'POST', url: `/app/kelvo-cure-upload/${p.user_id}/${p.upload_period}`, payload: body, headers: { 'content-type': contentType } });
+        assert.equal(r.statusCode, 400, JSON.stringify(note));
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -348,7 +348,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!name.trim() || !family.trim()) return failed(MSG.namesMissing);
     if (name.length > 60 || family.length > 60) return failed(MSG.nameLong);
     if (!isPlainLine(name) || !isPlainLine(family)) return failed(MSG.nameChars);
-    if (email && (!EMAIL_RE.test(email) || email.length > 120)) return failed(MSG.emailBad);
+    if (email && (!EMAIL_RE.test(email) || email.length > 120 || !isPlainLine(email))) return failed(MSG.emailBad);
     let newHash: string | undefined;
     if (pass0 || pass1 || pass2) {
       if (!pass0) return failed(MSG.pass0Missing);

@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import { faDate, faDigits, faPrice, html, type Html } from '../util/html.ts';
 import { clientKey, isRecord, newNonce, sendPage, type Ctx } from '../context.ts';
 import { sameSecret } from '../auth.ts';
+import { outputLine as plainLine } from '../util/text.ts';
 import { ClinicError, type Clinic } from '../clinic.ts';
 import { COMMANDS, CommandError, run, splitCommand } from '../cli.ts';
 
@@ -75,7 +76,7 @@ function patientsTable(clinic: Clinic): Html {
   return html`<table class="stack"><thead><tr><th>شناسه</th><th>موبایل</th><th>نام</th><th>ایستگاه</th></tr></thead><tbody>
 ${users.map((u) => {
   const station = clinic.station(u);
-  return html`<tr><td data-label="شناسه">${ltr(`#${u.id}`)}</td><td data-label="موبایل">${ltr(u.phone)}</td><td data-label="نام"><bdi>${u.name} ${u.family}</bdi></td><td data-label="ایستگاه">${STATION_FA[station] ?? station}</td></tr>`;
+  return html`<tr><td data-label="شناسه">${ltr(`#${u.id}`)}</td><td data-label="موبایل">${ltr(u.phone)}</td><td data-label="نام"><bdi>${plainLine(`${u.name} ${u.family}`)}</bdi></td><td data-label="ایستگاه">${STATION_FA[station] ?? station}</td></tr>`;
 })}
 </tbody></table>`;
 }
