@@ -117,7 +117,7 @@ export function sendPage(
     .header('cache-control', 'no-store')
     .header(
       'content-security-policy',
-      `default-src 'self'; img-src 'self' data: blob:; style-src 'nonce-${p.nonce}'; script-src 'nonce-${p.nonce}'; ` +
+      `default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'nonce-${p.nonce}'; script-src 'nonce-${p.nonce}'; ` +
         `form-action 'self'; base-uri 'none'; object-src 'none'; frame-ancestors ${ancestors}`,
     )
     .header('referrer-policy', referrer)

@@ -20,7 +20,7 @@ import { seedContent, seedDemo, isEmpty } from './seed.ts';
 import { html } from './util/html.ts';
 import { toJson } from './util/json.ts';
 import { favicon } from './util/images.ts';
-import { fontFile, FONT_NAMES } from './util/fonts.ts';
+import { fontFile, FONT_NAMES, FONTS_CSS } from './util/fonts.ts';
 
 export interface BuildOptions {
   /** Path of the SQLite file, or ":memory:". Defaults to the settings' KELVO_DB. */
@@ -276,7 +276,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
 
   // Preflights and the pictures and fonts that went well say nothing: the log
   // keeps what someone may need to read (the SMS codes above all).
-  const QUIET_ROUTE = /(\/assets\/fonts\/|\/wp-content\/uploads\/|favicon\.ico$)/;
+  const QUIET_ROUTE = /(\/assets\/fonts(\/|\.css$)|\/wp-content\/uploads\/|favicon\.ico$)/;
   app.addHook('onResponse', async (req, reply) => {
     const route = req.routeOptions.url ?? maskPath(req.url);
     if (req.method === 'OPTIONS' || (reply.statusCode < 400 && QUIET_ROUTE.test(route))) return;
@@ -345,6 +345,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       pageRoutes(scope, ctx);
       adminRoutes(scope, ctx);
       scope.get('/', async (_req, reply) => sendJson(reply, { name: 'Kelvo clinic service', ok: true }));
+      scope.get('/assets/fonts.css', async (_req, reply) =>
+        reply.header('cache-control', 'public, max-age=86400').type('text/css; charset=utf-8').send(FONTS_CSS),
+      );
       // The pages' typeface, the same Farsi-digits cut the app uses.
       scope.get<{ Params: { name: string } }>('/assets/fonts/:name', async (req, reply) => {
         if (!FONT_NAMES.has(req.params.name)) return sendJson(reply, { fetch: false, code: 'not-found', msg: 'پیدا نشد.' }, 404);
