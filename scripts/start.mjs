@@ -87,7 +87,8 @@ if (localService) {
     ["--prefix", "server", "start"],
     {
       KELVO_SERVICE_PORT: servicePort,
-      KELVO_SERVICE_HOST: env.KELVO_SERVICE_HOST || (lan ? "0.0.0.0" : "127.0.0.1"),
+      // --lan: the private address the phone is told, not every interface
+      KELVO_SERVICE_HOST: env.KELVO_SERVICE_HOST || host,
       KELVO_DEV_SMS: env.KELVO_DEV_SMS ?? "1",
     },
     (code) => {

@@ -223,7 +223,16 @@ const MIGRATIONS: string[] = [
 
 export function openDb(dbPath: string): DB {
   if (dbPath !== ':memory:') {
-    fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+    // The patients' records: readable by the service's owner only. A folder
+    // made here is the service's own; one that was there is left as it is.
+    const dir = path.dirname(path.resolve(dbPath));
+    if (!fs.existsSync(dir)) {
+      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+      fs.chmodSync(dir, 0o700);
+    }
+    fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
+    // the write-ahead log and its index take the database file's mode
+    for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
   }
   const db = new Database(dbPath);
   db.pragma('busy_timeout = 5000');

@@ -49,12 +49,19 @@ export interface KelvoServer {
   close(): Promise<void>;
 }
 
+// A run of hex digits, possibly cut by the odd dot, tilde, escape or dash:
+// tokens, keys and references however a malformed path wraps them.
+const HEXISH_RUN = /[0-9A-Fa-f](?:[0-9A-Fa-f.~%_+-]*[0-9A-Fa-f])?/g;
+
 // Segments that carry tokens or keys are never logged.
 export function maskPath(url: string): string {
   const path = url.split('?')[0];
   return path
     .split('/')
-    .map((s) => (/^[A-Za-z0-9_-]{20,}$/.test(s) || /[0-9]{8,}/.test(s) ? '***' : s))
+    .map((s) => {
+      if (/^[A-Za-z0-9_-]{20,}$/.test(s) || /[0-9]{8,}/.test(s)) return '***';
+      return s.replace(HEXISH_RUN, (run) => (run.replace(/[^0-9A-Fa-f]/g, '').length >= 16 ? '***' : run));
+    })
     .join('/');
 }
 
@@ -268,6 +275,18 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     done();
   });
 
+  // One Host only: with two, whichever one a part of the service read would
+  // name the origin (the share addresses) for the sender.
+  app.addHook('onRequest', async (req, reply) => {
+    let hosts = 0;
+    const raw = req.raw.rawHeaders;
+    for (let i = 0; i < raw.length; i += 2) if (raw[i].length === 4 && raw[i].toLowerCase() === 'host') hosts++;
+    if (hosts > 1) {
+      reply.header('connection', 'close');
+      return sendJson(reply, { fetch: false, code: 'bad-request', msg: BAD_REQUEST_MSG }, 400);
+    }
+  });
+
   // Answered before its body was read (refused early): the rest of the body
   // is not waited for, the connection closes after the answer.
   app.addHook('onSend', async (req, reply) => {
@@ -382,7 +401,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       const addr = app.server.address();
       const port = typeof addr === 'object' && addr ? addr.port : settings.port;
       settings.port = port;
-      return `http://127.0.0.1:${port}${PREFIX}`;
+      // a service bound to one network address is reached there only
+      const wildcard = ['0.0.0.0', '::', '127.0.0.1', 'localhost', '::1'].includes(settings.host);
+      const host = wildcard ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+      return `http://${host}:${port}${PREFIX}`;
     },
     async close() {
       if (closed) return;

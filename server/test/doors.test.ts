@@ -527,6 +527,12 @@ describe('smaller points', () => {
   it('listens on this machine only unless told', () => {
     assert.equal(readSettings({}).host, '127.0.0.1');
     assert.equal(readSettings({ KELVO_SERVICE_HOST: '0.0.0.0' }).host, '0.0.0.0');
+    // `npm run service` (also the root's) prints no codes unless asked; `npm start` in server/ does
+    assert.equal(readSettings({ npm_lifecycle_event: 'service' }).devSms, false);
+    assert.equal(readSettings({ npm_lifecycle_event: 'start' }).devSms, true);
+    assert.equal(readSettings({ npm_lifecycle_event: 'service', KELVO_DEV_SMS: '1' }).devSms, true);
+    const root = JSON.parse(fs.readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
+    assert.match(root.scripts.service, /run service$/, "the root's npm run service is the service's own");
   });
 });
 

@@ -112,6 +112,30 @@ describe('cross-origin use by the app', () => {
 });
 
 describe('logs', () => {
+  it('carry no token from a malformed path, however it is wrapped', async () => {
+    const s = await startService();
+    try {
+      const token = await signUp(s, '09124440001', 'my-secret-pass');
+      const ref = (await s.get(`${API}/user/get/${token}`)).body.response.id;
+      const paths = [
+        `${API}/user/get/${token}~`,
+        `${API}/user/get/${token}%ZZ`,
+        `${API}/user/get/${token.slice(0, 30)}.${token.slice(30)}`,
+        `${API}/user/get/${token.slice(0, 10)}.${token.slice(10, 20)}~${token.slice(20, 40)}%2e${token.slice(40)}`,
+        `/app/kelvo-chat/${token}%`,
+        `/app/kelvo-nothing/x${token}x`,
+        `${API}/article/like/1/${ref}~/like`,
+        `${API}/user/get/${'z'.repeat(300)}${token}`,
+      ];
+      for (const p of paths) await s.app.inject({ url: p });
+      const all = s.logs.join('\n');
+      for (let i = 0; i + 12 <= token.length; i += 4) assert.ok(!all.includes(token.slice(i, i + 12)), `log holds a piece of the token: ${all}`);
+      assert.ok(!all.includes(ref.slice(0, 12)), 'nor of the reference');
+    } finally {
+      await s.close();
+    }
+  });
+
   it('never carry a token, a password, a code or the bearer', async () => {
     const s = await startService({ settings: { uploadBearer: 'bearer-secret-xyz' } });
     try {
@@ -137,6 +161,24 @@ describe('logs', () => {
     assert.equal(maskPath('/app/kelvo-chat/' + 'ab'.repeat(32) + '?x=1'), '/app/kelvo-chat/***');
     assert.equal(maskPath('/app/wp-content/uploads/kelvo/user-profile/09121234567-1.png'), '/app/wp-content/uploads/kelvo/user-profile/***');
     assert.equal(maskPath('/app/kelvo-cure/101'), '/app/kelvo-cure/101');
+  });
+});
+
+describe('the data folder', () => {
+  it('is made readable by its owner only, and so are the database files', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-perm-'));
+    const dbPath = path.join(dir, 'data', 'clinic.db');
+    const s = await startService({ dbPath });
+    try {
+      await signUp(s, '09124440002');
+      const mode = (f: string) => (fs.statSync(f).mode & 0o777).toString(8);
+      assert.equal(mode(path.dirname(dbPath)), '700');
+      for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) if (fs.existsSync(f)) assert.equal(mode(f), '600', f);
+      assert.ok(fs.existsSync(`${dbPath}-wal`));
+    } finally {
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

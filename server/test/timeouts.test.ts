@@ -100,6 +100,13 @@ describe('time-outs', () => {
     assert.ok(ms < 2000, `${ms} ms`);
   });
 
+  it('refuse a request with two Host headers, which would name the share address', async () => {
+    const { answer } = await talk(port, 'GET /app/wp-json/api/article/get/101 HTTP/1.1\r\nHost: evil.example\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+    assert.match(answer, /^HTTP\/1\.1 400 /);
+    assert.equal(bodyOf(answer).code, 'bad-request');
+    assert.doesNotMatch(answer, /evil\.example/);
+  });
+
   it('leave a request that arrives in time alone', async () => {
     const { answer } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
     assert.match(answer, /^HTTP\/1\.1 200 /);
@@ -168,6 +175,26 @@ describe('connections', () => {
     assert.equal(stillOpen([...six.slice(1), ...seven]), 4);
     closeAll([...six, ...seven]);
     await new Promise((r) => setTimeout(r, 100));
+  });
+});
+
+describe('a service bound to one address', () => {
+  it('is reached there and nowhere else, and says so', async () => {
+    const s = await startService({ settings: { host: '127.0.0.3' } });
+    try {
+      const base = await s.listen();
+      assert.match(base, /^http:\/\/127\.0\.0\.3:\d+\/app$/);
+      const port = Number(new URL(base).port);
+      const at = (host: string) =>
+        new Promise<boolean>((resolve) => {
+          const c = net.connect({ port, host }, () => (c.destroy(), resolve(true)));
+          c.on('error', () => resolve(false));
+        });
+      assert.equal(await at('127.0.0.3'), true);
+      assert.equal(await at('127.0.0.1'), false);
+    } finally {
+      await s.close();
+    }
   });
 });
 
