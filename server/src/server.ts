@@ -172,8 +172,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     return plain;
   }
 
+  // said once a second at most: a flood of them must not flood the log
+  let dropped = 0;
+  let dropSaid = 0;
   function drop(socket: Socket, why: string): void {
-    log(`a request whose body had not arrived was dropped (${why})`);
+    dropped += 1;
+    if (Date.now() - dropSaid >= 1000) {
+      log(`${dropped} request${dropped === 1 ? '' : 's'} whose body had not arrived dropped (${why})`);
+      dropped = 0;
+      dropSaid = Date.now();
+    }
     open.delete(socket);
     refuse(socket, 408);
     socket.destroy();
