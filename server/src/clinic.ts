@@ -142,8 +142,11 @@ const REF_RE = /^[1-9][0-9]{29}$/;
 const PAY_REF_WINDOW_MS = 12 * 3600_000;
 
 function derivedRef(token: string, purpose: string): string {
-  const n = BigInt(`0x${crypto.createHmac('sha256', token).update(purpose).digest('hex')}`);
-  return String(10n ** 29n + (n % (9n * 10n ** 29n)));
+  const d = crypto.createHash('sha256').update(`${purpose}|${token}`).digest();
+  // three runs of ten digits (about 100 bits), the first without a leading zero
+  const head = (d.readUIntBE(0, 6) % 9e9) + 1e9;
+  const tail = (at: number) => String(d.readUIntBE(at, 6) % 1e10).padStart(10, '0');
+  return `${head}${tail(6)}${tail(12)}`;
 }
 
 /** The session's reference in the user record (`id`), used by the like address. */
@@ -237,6 +240,20 @@ export class Clinic {
 
   private live(row: { last_used_at: number; created_at: number }, t: number): boolean {
     return t - row.last_used_at < this.sessionIdleMs && t - row.created_at < this.sessionMaxMs;
+  }
+
+  // kept by token hash: the user record is read at every start of the app
+  private refs = new Map<string, string>();
+
+  /** The session's reference, as the user record's `id` gives it. */
+  sessionRefOf(session: Session): string {
+    let ref = this.refs.get(session.tokenHash);
+    if (ref === undefined) {
+      ref = sessionRef(session.token);
+      if (this.refs.size >= 10_000) this.refs.delete(this.refs.keys().next().value as string);
+      this.refs.set(session.tokenHash, ref);
+    }
+    return ref;
   }
 
   /** The user of the live session a session reference (the user record's `id`) stands for. */

@@ -249,6 +249,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   // A client that sends headers and then too little holds nothing for long.
   app.addHook('onRequest', (req, reply, done) => {
     const raw = req.raw;
+    // One Host only: with two, whichever one a part of the service read would
+    // name the origin (the share addresses) for the sender.
+    let hosts = 0;
+    const names = raw.rawHeaders;
+    for (let i = 0; i < names.length; i += 2) if (names[i].length === 4 && names[i].toLowerCase() === 'host') hosts++;
+    if (hosts > 1) {
+      reply.header('connection', 'close');
+      sendJson(reply, { fetch: false, code: 'bad-request', msg: BAD_REQUEST_MSG }, 400);
+      return;
+    }
     if (raw.complete) return done();
     const upload = /^multipart\//i.test(raw.headers['content-type'] ?? '');
     const socket = raw.socket;
@@ -281,18 +291,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     reply.raw.once('finish', stop);
     reply.raw.once('close', stop);
     done();
-  });
-
-  // One Host only: with two, whichever one a part of the service read would
-  // name the origin (the share addresses) for the sender.
-  app.addHook('onRequest', async (req, reply) => {
-    let hosts = 0;
-    const raw = req.raw.rawHeaders;
-    for (let i = 0; i < raw.length; i += 2) if (raw[i].length === 4 && raw[i].toLowerCase() === 'host') hosts++;
-    if (hosts > 1) {
-      reply.header('connection', 'close');
-      return sendJson(reply, { fetch: false, code: 'bad-request', msg: BAD_REQUEST_MSG }, 400);
-    }
   });
 
   // Answered before its body was read (refused early): the rest of the body

@@ -8,7 +8,7 @@ import { sniffImage } from '../util/images.ts';
 import { spool, spoolDir, unspool, type Spooled } from '../util/spool.ts';
 import fs from 'node:fs';
 import { badRequest, clientKey, isRecord, sendJson, type Ctx } from '../context.ts';
-import { sessionRef, type User } from '../clinic.ts';
+import type { Session } from '../clinic.ts';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const CODE_TRIES = 5;
@@ -81,10 +81,11 @@ interface Signup {
 }
 
 /** The user record; its `id` is the session's reference, which the like address names. */
-export function userRecord(ctx: Ctx, u: User, token: string) {
+export function userRecord(ctx: Ctx, session: Session) {
+  const u = session.user;
   const liked = ctx.clinic.liked(u.id);
   return {
-    id: sessionRef(token),
+    id: ctx.clinic.sessionRefOf(session),
     username: u.username,
     name: u.name,
     family: u.family,
@@ -173,7 +174,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const address = clientKey(req);
     const byPair = ctx.smsPairLimit.take(`${address}|${phone}`);
     if (byPair > 0) return fail(MSG.registerTooMany(byPair));
-    const first = ctx.smsPairLimit.used(`${address}|${phone}`) <= 1;
+    // (without a pair limit there is no telling, and the number's cap holds for all)
+    const first = ctx.settings.smsPerPair !== null && ctx.smsPairLimit.used(`${address}|${phone}`) <= 1;
     const byNumber = ctx.smsLimit.take(phone);
     if (byNumber > 0 && !first) return fail(MSG.registerTooMany(byNumber));
 
@@ -261,10 +263,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/wp-json/api/user/get/:token', async (req, reply) => {
-    const token = (req.params as { token: string }).token;
-    const user = clinic.userByToken(token);
-    if (!user) return sendJson(reply, { fetch: false, msg: MSG.badSession });
-    return sendJson(reply, { fetch: true, response: userRecord(ctx, user, token) });
+    const session = clinic.session((req.params as { token: string }).token);
+    if (!session) return sendJson(reply, { fetch: false, msg: MSG.badSession });
+    return sendJson(reply, { fetch: true, response: userRecord(ctx, session) });
   });
 
   app.get('/wp-json/api/user/avatar/delete/:token', async (req, reply) => {
