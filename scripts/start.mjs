@@ -105,7 +105,8 @@ if (localService) {
     ["--import", "tsx", "src/main.ts"],
     {
       KELVO_SERVICE_PORT: servicePort,
-      KELVO_SERVICE_HOST: env.KELVO_SERVICE_HOST || (lan ? "0.0.0.0" : "127.0.0.1"),
+      // --lan: the private address the phone is told, not every interface
+      KELVO_SERVICE_HOST: env.KELVO_SERVICE_HOST || host,
       KELVO_DEV_SMS: env.KELVO_DEV_SMS ?? "1",
     },
     (code) => {

@@ -44,5 +44,5 @@ export async function userIdOf(base, token) {
     (r) => r.json(),
   );
   if (answer?.fetch !== true) throw new Error("the demo patient's record could not be read");
-  return Number(answer.response.id);
+  return String(answer.response.id);
 }

@@ -8,12 +8,13 @@ let browser;
 before(async () => (browser = await launch()));
 after(() => browser?.close());
 
-/** A signed-in app at 360 px, past the intro, on the home tab. */
+/** A signed-in app at 360 px, past the intro, on the home tab; `token` is its session's. */
 async function openSignedIn(phone) {
-  const opened = await openApp(browser, { token: await signIn(phone), viewport: PHONE_SIZE });
+  const token = await signIn(phone);
+  const opened = await openApp(browser, { token, viewport: PHONE_SIZE });
   await passIntro(opened.page);
   await opened.page.getByTestId("circle-menu").waitFor();
-  return opened;
+  return { ...opened, token };
 }
 
 async function settledShot(page, name) {
@@ -113,10 +114,11 @@ describe("the clinic course in the browser", () => {
     await assertFits(page);
     await settledShot(page, "course-06-fee");
 
+    // the payment address names the patient by a reference of the app's own session
     const { user_id, order_id, order_price } = (
-      await fetch(
-        `${serviceOrigin}/app/wp-json/api/user/sanjesh/intro/${await signIn(phone)}`,
-      ).then((r) => r.json())
+      await fetch(`${serviceOrigin}/app/wp-json/api/user/sanjesh/intro/${second.token}`).then((r) =>
+        r.json(),
+      )
     ).response;
     await payInNewTab(
       second.context,
@@ -139,7 +141,7 @@ describe("the clinic course in the browser", () => {
   });
 
   test("one patient through a treatment payment to the steps view", async () => {
-    const { page, context, errors } = await openSignedIn("09120000007");
+    const { page, context, errors, token } = await openSignedIn("09120000007");
     await page.getByRole("button", { name: "5 درمان معنوی" }).click();
     await page.getByText("لطفا دوره مورد نظر خود را انتخاب کنید").waitFor();
     const titles = ["دوره اول", "دوره دوم", "دوره سوم", "دوره چهارم"];
@@ -163,9 +165,7 @@ describe("the clinic course in the browser", () => {
     await settledShot(page, "course-14-treatment-fee");
 
     const periods = (
-      await fetch(`${serviceOrigin}/app/wp-json/api/user/cure/${await signIn("09120000007")}`).then(
-        (r) => r.json(),
-      )
+      await fetch(`${serviceOrigin}/app/wp-json/api/user/cure/${token}`).then((r) => r.json())
     ).response;
     const due = periods["دوره دوم"];
     await payInNewTab(

@@ -101,6 +101,19 @@ export class RateLimit {
     return 0;
   }
 
+  /** Uses of the key within the window, the one just taken included. */
+  used(key: string): number {
+    if (!this.limit) return 0;
+    const from = this.now() - this.limit.windowMs;
+    return (this.uses.get(key) ?? []).filter((x) => x > from).length;
+  }
+
+  /** Gives back one use taken ahead of an attempt that then succeeded. */
+  giveBack(key: string): void {
+    const list = this.uses.get(key);
+    if (list?.length) list.pop();
+  }
+
   private prune(from: number): void {
     for (const [k, list] of this.uses) if (!list.some((x) => x > from)) this.uses.delete(k);
   }

@@ -280,12 +280,14 @@ export function run(argv: string[], clinic: Clinic, print: (line: string) => voi
       return;
     }
     case 'treatment-json': {
-      out(toJson({ response: treatmentMap(clinic, patient(rest[0])) }));
+      const u = patient(rest[0]);
+      out(toJson({ response: treatmentMap(clinic, u, u.id) }));
       return;
     }
     case undefined:
     case 'help':
-      out(HELP);
+    case '--help':
+      for (const line of HELP.split('\n')) out(line);
       return;
     default:
       fail(`unknown command ${cmd}\n\n${HELP}`);
@@ -296,7 +298,7 @@ const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].repla
 if (isMain) {
   const settings = readSettings();
   const db = openDb(settings.dbPath);
-  const clinic = new Clinic(db, Date.now, settings.sessionIdleMs);
+  const clinic = new Clinic(db, Date.now, settings.sessionIdleMs, settings.sessionMaxMs);
   try {
     await run(process.argv.slice(2), clinic);
   } catch (err) {

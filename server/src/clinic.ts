@@ -109,6 +109,13 @@ export type PayResult = 'paid' | 'already-paid' | 'not-found' | 'price-mismatch'
 
 export class ClinicError extends Error {}
 
+/** A live session: its user, its token and the token's hash. */
+export interface Session {
+  user: User;
+  token: string;
+  tokenHash: string;
+}
+
 /** A session as the clinic sees it; `id` is the start of the token's hash, never the token. */
 export interface SessionInfo {
   id: string;
@@ -118,8 +125,34 @@ export interface SessionInfo {
 }
 
 export const SESSION_IDLE_MS = 30 * 86400_000;
+export const SESSION_MAX_MS = 30 * 86400_000;
 // Writing the time of use on every request would make every read a write.
 const TOUCH_EVERY_MS = 60_000;
+
+/** What the upload page takes: per treatment period in all, and per patient in any 24 hours. */
+export const UPLOAD_QUOTA = { periodFiles: 60, periodBytes: 150_000_000, patientDayBytes: 60_000_000 };
+
+/**
+ * References stand for a session in the addresses that carry no token (the
+ * like, the payment check and payment page, the upload page): 30 decimal
+ * digits drawn from the token, so that they read as the ids the app writes
+ * there, tell nothing of the token, and end with the session.
+ */
+const REF_RE = /^[1-9][0-9]{29}$/;
+const PAY_REF_WINDOW_MS = 12 * 3600_000;
+
+function derivedRef(token: string, purpose: string): string {
+  const d = crypto.createHash('sha256').update(`${purpose}|${token}`).digest();
+  // three runs of ten digits (about 100 bits), the first without a leading zero
+  const head = (d.readUIntBE(0, 6) % 9e9) + 1e9;
+  const tail = (at: number) => String(d.readUIntBE(at, 6) % 1e10).padStart(10, '0');
+  return `${head}${tail(6)}${tail(12)}`;
+}
+
+/** The session's reference in the user record (`id`), used by the like address. */
+export function sessionRef(token: string): string {
+  return derivedRef(token, 'user');
+}
 
 /** A post as the article lists send it: only the columns they use. */
 export type PostSummary = Pick<Entry, 'id' | 'title' | 'author' | 'thumbnail' | 'category_id'>;
@@ -143,6 +176,8 @@ export class Clinic {
     readonly db: DB,
     readonly now: () => number = Date.now,
     readonly sessionIdleMs: number = SESSION_IDLE_MS,
+    /** However much it is used, a session ends this long after its sign-in. */
+    readonly sessionMaxMs: number = SESSION_MAX_MS,
   ) {
     // often enough that a session in use never runs out
     this.touchEveryMs = Math.min(TOUCH_EVERY_MS, Math.floor(sessionIdleMs / 10));
@@ -181,34 +216,90 @@ export class Clinic {
   }
 
   /** The user of a live session, which counts as a use; an expired one is removed. */
-  session(token: string): { user: User; tokenHash: string } | undefined {
+  session(token: string): Session | undefined {
     if (!TOKEN_RE.test(token)) return undefined;
     const tokenHash = sha256(token);
-    const row = this.q('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-      | { last_used_at: number }
+    const row = this.q('SELECT last_used_at, created_at, ref_hash FROM sessions WHERE token_hash = ?').get(tokenHash) as
+      | { last_used_at: number; created_at: number; ref_hash: string | null }
       | undefined;
     if (!row) return undefined;
     const t = this.now();
-    if (t - row.last_used_at >= this.sessionIdleMs) {
+    if (!this.live(row, t)) {
       this.q('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
       return undefined;
     }
+    // sessions from before references had none
+    if (row.ref_hash === null) this.q('UPDATE sessions SET ref_hash = ? WHERE token_hash = ?').run(sha256(sessionRef(token)), tokenHash);
     if (t - row.last_used_at >= this.touchEveryMs) {
       this.q('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(t, tokenHash);
     }
     const user = this.q('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
       .get(tokenHash) as User | undefined;
-    return user && { user, tokenHash };
+    return user && { user, tokenHash, token };
+  }
+
+  private live(row: { last_used_at: number; created_at: number }, t: number): boolean {
+    return t - row.last_used_at < this.sessionIdleMs && t - row.created_at < this.sessionMaxMs;
+  }
+
+  // kept by token hash: the user record is read at every start of the app
+  private refs = new Map<string, string>();
+
+  /** The session's reference, as the user record's `id` gives it. */
+  sessionRefOf(session: Session): string {
+    let ref = this.refs.get(session.tokenHash);
+    if (ref === undefined) {
+      ref = sessionRef(session.token);
+      if (this.refs.size >= 10_000) this.refs.delete(this.refs.keys().next().value as string);
+      this.refs.set(session.tokenHash, ref);
+    }
+    return ref;
+  }
+
+  /** The user of the live session a session reference (the user record's `id`) stands for. */
+  userBySessionRef(ref: string): User | undefined {
+    if (!REF_RE.test(ref)) return undefined;
+    const row = this.q('SELECT user_id, last_used_at, created_at FROM sessions WHERE ref_hash = ?').get(sha256(ref)) as
+      | { user_id: number; last_used_at: number; created_at: number }
+      | undefined;
+    return row && this.live(row, this.now()) ? this.userById(row.user_id) : undefined;
+  }
+
+  /**
+   * The payment reference of a session for now (the `user_id` of the course
+   * answers): it names the patient in the payment addresses and the payment
+   * check, and works only while its session lives, for 12 to 24 hours.
+   */
+  payRef(session: { token: string; tokenHash: string; user: User }): string {
+    const t = this.now();
+    const window = Math.floor(t / PAY_REF_WINDOW_MS);
+    const ref = derivedRef(session.token, `pay:${window}`);
+    this.q('DELETE FROM pay_refs WHERE expires_at <= ?').run(t);
+    this.q('INSERT OR IGNORE INTO pay_refs (ref_hash, token_hash, user_id, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(ref), session.tokenHash, session.user.id, (window + 2) * PAY_REF_WINDOW_MS);
+    return ref;
+  }
+
+  /** The user a payment reference stands for, while it and its session live. */
+  userByPayRef(ref: string): User | undefined {
+    if (!REF_RE.test(ref)) return undefined;
+    const row = this.q(
+      `SELECT p.user_id, p.expires_at, s.last_used_at, s.created_at FROM pay_refs p JOIN sessions s ON s.token_hash = p.token_hash
+       WHERE p.ref_hash = ?`,
+    ).get(sha256(ref)) as { user_id: number; expires_at: number; last_used_at: number; created_at: number } | undefined;
+    const t = this.now();
+    return row && t < row.expires_at && this.live(row, t) ? this.userById(row.user_id) : undefined;
   }
 
   sessions(userId: number): SessionInfo[] {
-    const rows = this.q('SELECT token_hash, created_at, last_used_at FROM sessions WHERE user_id = ? AND last_used_at > ? ORDER BY last_used_at DESC')
-      .all(userId, this.now() - this.sessionIdleMs) as { token_hash: string; created_at: number; last_used_at: number }[];
+    const t = this.now();
+    const rows = this.q('SELECT token_hash, created_at, last_used_at FROM sessions WHERE user_id = ? AND last_used_at > ? AND created_at > ? ORDER BY last_used_at DESC')
+      .all(userId, t - this.sessionIdleMs, t - this.sessionMaxMs) as { token_hash: string; created_at: number; last_used_at: number }[];
     return rows.map((r) => ({
       id: r.token_hash.slice(0, 12),
       created_at: r.created_at,
       last_used_at: r.last_used_at,
-      expires_at: r.last_used_at + this.sessionIdleMs,
+      expires_at: Math.min(r.last_used_at + this.sessionIdleMs, r.created_at + this.sessionMaxMs),
     }));
   }
 
@@ -245,9 +336,9 @@ export class Clinic {
   createSession(userId: number): string {
     const token = newToken();
     const t = this.now();
-    this.q('DELETE FROM sessions WHERE last_used_at <= ?').run(t - this.sessionIdleMs);
-    this.q('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
-      .run(sha256(token), userId, t, t);
+    this.q('DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?').run(t - this.sessionIdleMs, t - this.sessionMaxMs);
+    this.q('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, ref_hash) VALUES (?, ?, ?, ?, ?)')
+      .run(sha256(token), userId, t, t, sha256(sessionRef(token)));
     return token;
   }
 
@@ -611,13 +702,29 @@ export class Clinic {
       .get(periodId, uploadId) as { mime: string; data: Buffer; file_name: string } | undefined;
   }
 
-  addUploads(periodId: number, files: { kind: 'photo' | 'test'; fileName: string; mime: string; data: Buffer; note: string }[]): void {
+  addUploads(
+    periodId: number,
+    files: { kind: 'photo' | 'test'; fileName: string; mime: string; data: Buffer | (() => Buffer); note: string }[],
+  ): void {
     const stmt = this.q(
       'INSERT INTO uploads (period_id, kind, file_name, mime, data, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     this.db.transaction(() => {
-      for (const f of files) stmt.run(periodId, f.kind, f.fileName, f.mime, f.data, f.note, this.now());
+      for (const f of files) stmt.run(periodId, f.kind, f.fileName, f.mime, typeof f.data === 'function' ? f.data() : f.data, f.note, this.now());
     })();
+  }
+
+  /** How many more files and bytes a period may take now: its own allowance, and its patient's for the day. */
+  uploadRoom(period: TreatmentPeriod, now: number): { files: number; bytes: number } {
+    const own = this.q('SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(data)), 0) AS b FROM uploads WHERE period_id = ?').get(period.id) as { n: number; b: number };
+    const day = this.q(
+      `SELECT COALESCE(SUM(LENGTH(u.data)), 0) AS b FROM uploads u JOIN treatment_periods p ON p.id = u.period_id
+       WHERE p.user_id = ? AND u.created_at > ?`,
+    ).get(period.user_id, now - 86400_000) as { b: number };
+    return {
+      files: UPLOAD_QUOTA.periodFiles - own.n,
+      bytes: Math.min(UPLOAD_QUOTA.periodBytes - own.b, UPLOAD_QUOTA.patientDayBytes - day.b),
+    };
   }
 
   // ---- support chat ----

@@ -23,10 +23,16 @@ export interface Settings {
   trustProxy: TrustProxy;
   /** A session token not used for this long stops working. */
   sessionIdleMs: number;
+  /** A session ends this long after its sign-in, however much it is used. */
+  sessionMaxMs: number;
   /** A connection on which nothing moves for this long is closed. */
   idleTimeoutMs: number;
   /** The headers and any body other than an upload must have arrived within this. */
   requestTimeoutMs: number;
+  /** From the headers to the end of any body but an upload's; an upload's first stretch. Far under the request time. */
+  bodyTimeoutMs: number;
+  /** Requests of one client address whose body has not all arrived; past it the oldest (an upload first) is dropped. */
+  maxPendingBodiesPerAddress: number;
   /** A multipart upload must have arrived within this. */
   uploadTimeoutMs: number;
   /** Sign-ups from one address (every well-formed `register`, before any hashing). */
@@ -48,6 +54,10 @@ export interface Settings {
   loginFreeFailuresNumber: number;
   /** The same per address over all numbers. */
   loginFreeFailuresAddress: number;
+  /** Checked sign-in guesses at one number from addresses it has not signed in from, over all of them. */
+  loginGuessesNumber: Limit;
+  /** The same from one address the number has signed in from (its own allowance). */
+  loginGuessesKnown: Limit;
   /** Failed verifications from one address that cost nothing. */
   verifyFreeFailures: number;
 }
@@ -146,9 +156,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin,
     trustProxy: parseTrustProxy(env.KELVO_TRUST_PROXY),
     sessionIdleMs: duration(env, 'KELVO_SESSION_IDLE', '30d'),
+    sessionMaxMs: duration(env, 'KELVO_SESSION_MAX', '30d'),
     idleTimeoutMs: duration(env, 'KELVO_IDLE_TIMEOUT', '30s'),
     requestTimeoutMs: duration(env, 'KELVO_REQUEST_TIMEOUT', '30s'),
     uploadTimeoutMs: duration(env, 'KELVO_UPLOAD_TIMEOUT', '5m'),
+    bodyTimeoutMs: duration(env, 'KELVO_BODY_TIMEOUT', '5s'),
+    maxPendingBodiesPerAddress: count(env, 'KELVO_MAX_PENDING_BODIES_PER_ADDRESS', 8, 1),
     registerPerAddress: parseLimit(env.KELVO_LIMIT_REGISTER_ADDRESS || '30/10m', 'KELVO_LIMIT_REGISTER_ADDRESS'),
     smsPerPair: parseLimit(env.KELVO_LIMIT_SMS_PAIR || '3/15m', 'KELVO_LIMIT_SMS_PAIR'),
     smsPerNumber: parseLimit(env.KELVO_LIMIT_SMS_NUMBER || '10/1h', 'KELVO_LIMIT_SMS_NUMBER'),
@@ -160,5 +173,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginFreeFailuresNumber: count(env, 'KELVO_LOGIN_FREE_FAILURES_NUMBER', 30, 1),
     loginFreeFailuresAddress: count(env, 'KELVO_LOGIN_FREE_FAILURES_ADDRESS', 30, 1),
     verifyFreeFailures: count(env, 'KELVO_VERIFY_FREE_FAILURES', 20, 1),
+    loginGuessesNumber: parseLimit(env.KELVO_LIMIT_LOGIN_NUMBER || '100/1h', 'KELVO_LIMIT_LOGIN_NUMBER'),
+    loginGuessesKnown: parseLimit(env.KELVO_LIMIT_LOGIN_KNOWN || '20/1h', 'KELVO_LIMIT_LOGIN_KNOWN'),
   };
 }

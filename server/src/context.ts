@@ -22,6 +22,9 @@ export interface Ctx {
   loginAddressSlow: SlowDown;
   /** Where a number has signed in before: not slowed by the backstops, never refused. */
   knownPairs: KnownPairs;
+  /** Checked sign-in guesses per number (over all unknown addresses), and per known address and number. */
+  loginNumberGuesses: RateLimit;
+  loginKnownGuesses: RateLimit;
   verifyThrottle: Throttle;
   registerLimit: RateLimit;
   /** Sign-up SMS per number and address; `smsLimit` per number over all addresses. */
@@ -33,8 +36,8 @@ export interface Ctx {
   enrolSlow: SlowDown;
   /** Wrong payment addresses per address. */
   payThrottle: Throttle;
-  /** The clinic page's failed passwords over all addresses. */
-  adminAllThrottle: Throttle;
+  /** The clinic page's failed passwords over all addresses: they slow attempts down, never refuse them. */
+  adminSlow: SlowDown;
   /** Holds an attempt back (a timer; tests give their own). */
   sleep: (ms: number) => Promise<void>;
 }
@@ -114,7 +117,7 @@ export function sendPage(
     .header('cache-control', 'no-store')
     .header(
       'content-security-policy',
-      `default-src 'self'; img-src 'self' data: blob:; style-src 'nonce-${p.nonce}'; script-src 'nonce-${p.nonce}'; ` +
+      `default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'nonce-${p.nonce}'; script-src 'nonce-${p.nonce}'; ` +
         `form-action 'self'; base-uri 'none'; object-src 'none'; frame-ancestors ${ancestors}`,
     )
     .header('referrer-policy', referrer)

@@ -203,11 +203,36 @@ const MIGRATIONS: string[] = [
     UPDATE entries SET like_count = like_count - 1 WHERE id = OLD.post_id;
   END;
   `,
+  // A sign-up belongs to the address that asked for it; a session has an
+  // opaque reference for the addresses that carry no token (likes), and
+  // payment addresses are references that run out.
+  `
+  ALTER TABLE signups ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX signups_by_phone_address ON signups(phone, address);
+  ALTER TABLE sessions ADD COLUMN ref_hash TEXT;
+  CREATE UNIQUE INDEX sessions_by_ref ON sessions(ref_hash);
+  CREATE TABLE pay_refs (
+    ref_hash TEXT PRIMARY KEY,
+    token_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX pay_refs_by_expiry ON pay_refs(expires_at);
+  `,
 ];
 
 export function openDb(dbPath: string): DB {
   if (dbPath !== ':memory:') {
-    fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+    // The patients' records: readable by the service's owner only. A folder
+    // made here is the service's own; one that was there is left as it is.
+    const dir = path.dirname(path.resolve(dbPath));
+    if (!fs.existsSync(dir)) {
+      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+      fs.chmodSync(dir, 0o700);
+    }
+    fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
+    // the write-ahead log and its index take the database file's mode
+    for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
   }
   const db = new Database(dbPath);
   db.pragma('busy_timeout = 5000');
@@ -227,9 +252,9 @@ export function openDb(dbPath: string): DB {
 
 export function migrate(db: DB): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
-  const row = db.prepare('SELECT MAX(version) AS v FROM schema_migrations').get() as { v: number | null };
-  const current = row.v ?? 0;
-  for (let i = current; i < MIGRATIONS.length; i++) {
+  const applied = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version));
+  for (let i = 0; i < MIGRATIONS.length; i++) {
+    if (applied.has(i + 1)) continue;
     db.transaction(() => {
       db.exec(MIGRATIONS[i]);
       db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(i + 1, Date.now());

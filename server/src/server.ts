@@ -9,6 +9,7 @@ import { readSettings, type Settings } from './config.ts';
 import { KnownPairs, RateLimit, SlowDown, Throttle } from './auth.ts';
 import { uploadBearerOf } from './bearer.ts';
 import type { Socket } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 import { BAD_REQUEST_MSG, isAppOrigin, PREFIX, sendJson, sendPage, newNonce, type Ctx, type SmsSender } from './context.ts';
 import { accountRoutes } from './routes/account.ts';
 import { articleRoutes } from './routes/articles.ts';
@@ -19,7 +20,7 @@ import { seedContent, seedDemo, isEmpty } from './seed.ts';
 import { html } from './util/html.ts';
 import { toJson } from './util/json.ts';
 import { favicon } from './util/images.ts';
-import { fontFile, FONT_NAMES } from './util/fonts.ts';
+import { fontFile, FONT_NAMES, FONTS_CSS } from './util/fonts.ts';
 
 export interface BuildOptions {
   /** Path of the SQLite file, or ":memory:". Defaults to the settings' KELVO_DB. */
@@ -48,12 +49,19 @@ export interface KelvoServer {
   close(): Promise<void>;
 }
 
+// A run of hex digits, possibly cut by the odd dot, tilde, escape or dash:
+// tokens, keys and references however a malformed path wraps them.
+const HEXISH_RUN = /[0-9A-Fa-f](?:[0-9A-Fa-f.~%_+-]*[0-9A-Fa-f])?/g;
+
 // Segments that carry tokens or keys are never logged.
 export function maskPath(url: string): string {
   const path = url.split('?')[0];
   return path
     .split('/')
-    .map((s) => (/^[A-Za-z0-9_-]{20,}$/.test(s) || /[0-9]{8,}/.test(s) ? '***' : s))
+    .map((s) => {
+      if (/^[A-Za-z0-9_-]{20,}$/.test(s) || /[0-9]{8,}/.test(s)) return '***';
+      return s.replace(HEXISH_RUN, (run) => (run.replace(/[^0-9A-Fa-f]/g, '').length >= 16 ? '***' : run));
+    })
     .join('/');
 }
 
@@ -65,7 +73,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
   const now = opts.now ?? Date.now;
   const log = opts.log ?? ((line: string) => console.log(line));
   const db = openDb(dbPath);
-  const clinic = new Clinic(db, now, settings.sessionIdleMs);
+  const clinic = new Clinic(db, now, settings.sessionIdleMs, settings.sessionMaxMs);
 
   const seed = opts.seed ?? 'none';
   if (seed !== 'none' && isEmpty(db)) {
@@ -91,6 +99,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     loginNumberSlow: new SlowDown(now, settings.loginFreeFailuresNumber),
     loginAddressSlow: new SlowDown(now, settings.loginFreeFailuresAddress),
     knownPairs: new KnownPairs(now),
+    loginNumberGuesses: new RateLimit(now, settings.loginGuessesNumber),
+    loginKnownGuesses: new RateLimit(now, settings.loginGuessesKnown),
     verifyThrottle: new Throttle(now, settings.verifyFreeFailures),
     registerLimit: new RateLimit(now, settings.registerPerAddress),
     smsPairLimit: new RateLimit(now, settings.smsPerPair),
@@ -99,7 +109,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     enrolAddressThrottle: new Throttle(now, 20),
     enrolSlow: new SlowDown(now, 10),
     payThrottle: new Throttle(now, 10),
-    adminAllThrottle: new Throttle(now, 20),
+    adminSlow: new SlowDown(now, 20),
     sleep: opts.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
 
@@ -138,12 +148,45 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
 
   // No client holds more than its share of connections, nor all of them the
   // process's open files. At the overall cap, the oldest connection with no
-  // request in flight makes room for the newcomer: connections opened only to
-  // be held (or sending their headers slowly) cannot keep anyone out. Only
-  // when every one is busy is the newcomer turned away.
+  // request in flight makes room for the newcomer, then the oldest request
+  // whose body is still awaited (an upload first) of the address with the
+  // most of them: connections opened only to be held, or headers that promise
+  // a body that never comes, cannot keep anyone out. Only when every one is
+  // being answered is the newcomer turned away. Per address, past a few
+  // awaited bodies the oldest (an upload first) is dropped for the new one.
+  const bodyTimeoutMs = Math.min(settings.bodyTimeoutMs, settings.requestTimeoutMs);
   const perAddress = new Map<string, number>();
+  type Conn = { key: string; busy: number; awaiting?: { req: IncomingMessage; upload: boolean; since: number } };
   // oldest first
-  const open = new Map<Socket, { busy: number }>();
+  const open = new Map<Socket, Conn>();
+  const awaitingBody = (c: Conn) => !!c.awaiting && !c.awaiting.req.complete && !c.awaiting.req.destroyed;
+
+  /** The oldest awaited body among `conns`, an upload before any other. */
+  function oldestAwaited(conns: Iterable<[Socket, Conn]>): Socket | undefined {
+    let plain: Socket | undefined;
+    for (const [s, c] of conns) {
+      if (!awaitingBody(c)) continue;
+      if (c.awaiting!.upload) return s;
+      plain ??= s;
+    }
+    return plain;
+  }
+
+  // said once a second at most: a flood of them must not flood the log
+  let dropped = 0;
+  let dropSaid = 0;
+  function drop(socket: Socket, why: string): void {
+    dropped += 1;
+    if (Date.now() - dropSaid >= 1000) {
+      log(`${dropped} request${dropped === 1 ? '' : 's'} whose body had not arrived dropped (${why})`);
+      dropped = 0;
+      dropSaid = Date.now();
+    }
+    open.delete(socket);
+    refuse(socket, 408);
+    socket.destroy();
+  }
+
   app.server.on('connection', (socket: Socket) => {
     const key = socket.remoteAddress ?? 'unknown';
     const n = (perAddress.get(key) ?? 0) + 1;
@@ -159,15 +202,23 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
           break;
         }
       }
-      if (!idle) {
-        socket.destroy();
-        return;
+      if (idle) {
+        open.delete(idle);
+        idle.destroy();
+      } else {
+        const waiting = new Map<string, number>();
+        for (const c of open.values()) if (awaitingBody(c)) waiting.set(c.key, (waiting.get(c.key) ?? 0) + 1);
+        const crowded = [...waiting].sort((a, b) => b[1] - a[1])[0]?.[0];
+        const victim = crowded === undefined ? undefined : oldestAwaited([...open].filter(([, c]) => c.key === crowded));
+        if (!victim) {
+          socket.destroy();
+          return;
+        }
+        drop(victim, 'connections full');
       }
-      open.delete(idle);
-      idle.destroy();
     }
     perAddress.set(key, n);
-    open.set(socket, { busy: 0 });
+    open.set(socket, { key, busy: 0 });
     socket.once('close', () => {
       open.delete(socket);
       const left = (perAddress.get(key) ?? 1) - 1;
@@ -175,34 +226,52 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       else perAddress.delete(key);
     });
   });
-  app.server.on('request', (req: { socket: Socket }, res: NodeJS.EventEmitter) => {
+  app.server.on('request', (req: IncomingMessage, res: NodeJS.EventEmitter) => {
     const state = open.get(req.socket);
     if (!state) return;
     state.busy += 1;
+    const h = req.headers;
+    const hasBody = (h['content-length'] !== undefined && h['content-length'] !== '0') || h['transfer-encoding'] !== undefined;
+    if (hasBody) {
+      const mine = [...open].filter(([s, c]) => c.key === state.key && s !== req.socket && awaitingBody(c));
+      if (mine.length >= settings.maxPendingBodiesPerAddress) drop(oldestAwaited(mine)!, 'too many from one address');
+      state.awaiting = { req, upload: /^multipart\//i.test(h['content-type'] ?? ''), since: Date.now() };
+    }
     res.once('close', () => {
       state.busy -= 1;
+      if (state.awaiting?.req === req) state.awaiting = undefined;
     });
   });
 
-  // The body must arrive within its time. Any body but an upload's within the
-  // request time; an upload may take longer only as long as it keeps coming
+  // The body must arrive within its time, far shorter than the time given to
+  // the headers. An upload may take longer only as long as it keeps coming
   // (its clock grows with what has arrived), and never beyond the upload time.
   // A client that sends headers and then too little holds nothing for long.
   app.addHook('onRequest', (req, reply, done) => {
     const raw = req.raw;
+    // One Host only: with two, whichever one a part of the service read would
+    // name the origin (the share addresses) for the sender.
+    let hosts = 0;
+    const names = raw.rawHeaders;
+    for (let i = 0; i < names.length; i += 2) if (names[i].length === 4 && names[i].toLowerCase() === 'host') hosts++;
+    if (hosts > 1) {
+      reply.header('connection', 'close');
+      sendJson(reply, { fetch: false, code: 'bad-request', msg: BAD_REQUEST_MSG }, 400);
+      return;
+    }
     if (raw.complete) return done();
     const upload = /^multipart\//i.test(raw.headers['content-type'] ?? '');
     const socket = raw.socket;
     const started = Date.now();
     const before = socket.bytesRead;
-    const tick = Math.max(20, Math.min(1000, Math.floor(settings.requestTimeoutMs / 4)));
+    const tick = Math.max(20, Math.min(1000, Math.floor(bodyTimeoutMs / 4)));
     const timer = setInterval(() => {
       if (raw.complete) return stop();
       const elapsed = Date.now() - started;
       const arrived = socket.bytesRead - before;
       const allowed = upload
-        ? Math.min(settings.uploadTimeoutMs, settings.requestTimeoutMs + (arrived / settings.minBodyRate) * 1000)
-        : settings.requestTimeoutMs;
+        ? Math.min(settings.uploadTimeoutMs, bodyTimeoutMs + (arrived / settings.minBodyRate) * 1000)
+        : bodyTimeoutMs;
       if (elapsed < allowed) return;
       stop();
       log(`${req.method} ${maskPath(req.url)}: the request did not arrive in time`);
@@ -232,7 +301,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
 
   // Preflights and the pictures and fonts that went well say nothing: the log
   // keeps what someone may need to read (the SMS codes above all).
-  const QUIET_ROUTE = /(\/assets\/fonts\/|\/wp-content\/uploads\/|favicon\.ico$)/;
+  const QUIET_ROUTE = /(\/assets\/fonts(\/|\.css$)|\/wp-content\/uploads\/|favicon\.ico$)/;
   app.addHook('onResponse', async (req, reply) => {
     const route = req.routeOptions.url ?? maskPath(req.url);
     if (req.method === 'OPTIONS' || (reply.statusCode < 400 && QUIET_ROUTE.test(route))) return;
@@ -263,7 +332,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
     if (req.method !== 'POST') return;
     const ct = req.raw.headers['content-type'] ?? '';
     if (!/^multipart\/form-data\s*(;|$)/i.test(ct) || /boundary=/i.test(ct)) return;
-    const first = await firstChunk(req, settings.requestTimeoutMs);
+    const first = await firstChunk(req, bodyTimeoutMs);
     if (first === 'timeout') {
       refuse(req.raw.socket, 408);
       return reply.hijack();
@@ -301,6 +370,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       pageRoutes(scope, ctx);
       adminRoutes(scope, ctx);
       scope.get('/', async (_req, reply) => sendJson(reply, { name: 'Kelvo clinic service', ok: true }));
+      scope.get('/assets/fonts.css', async (_req, reply) =>
+        reply.header('cache-control', 'public, max-age=86400').type('text/css; charset=utf-8').send(FONTS_CSS),
+      );
       // The pages' typeface, the same Farsi-digits cut the app uses.
       scope.get<{ Params: { name: string } }>('/assets/fonts/:name', async (req, reply) => {
         if (!FONT_NAMES.has(req.params.name)) return sendJson(reply, { fetch: false, code: 'not-found', msg: 'پیدا نشد.' }, 404);
@@ -335,7 +407,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       const addr = app.server.address();
       const port = typeof addr === 'object' && addr ? addr.port : settings.port;
       settings.port = port;
-      return `http://127.0.0.1:${port}${PREFIX}`;
+      // a service bound to one network address is reached there only
+      const wildcard = ['0.0.0.0', '::', '127.0.0.1', 'localhost', '::1'].includes(settings.host);
+      const host = wildcard ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+      return `http://${host}:${port}${PREFIX}`;
     },
     async close() {
       if (closed) return;

@@ -28,7 +28,7 @@ describe('one patient through every station', () => {
   before(async () => {
     s = await startService();
     token = await signUp(s, phone);
-    userId = (await s.get(`${API}/user/get/${token}`)).body.response.id;
+    userId = s.clinic.userByToken(token)!.id;
   });
   after(() => s.close());
 
@@ -93,7 +93,7 @@ describe('one patient through every station', () => {
     clinic(s, 'exam-period-open', String(r.period));
     for (const bad of [
       { ...fields, admission_code: 'wrong' },
-      { ...fields, user_id: r.user_id + 1 },
+      { ...fields, user_id: `${r.user_id}1` },
       { ...fields, period: 999 },
       { ...fields, order_id: 'abc' },
       { user_id: r.user_id },
@@ -129,7 +129,7 @@ describe('one patient through every station', () => {
     assert.equal(gateway.statusCode, 200);
     assert.match(gateway.body, /value="pay"/);
     // a wrong price, a wrong user or a cancel pays nothing
-    for (const url of [`/app/kelvo-sanjesh-payment/${r.user_id}/${r.order_id}/1000`, `/app/kelvo-sanjesh-payment/${r.user_id + 7}/${r.order_id}/${r.order_price}`, `${payUrl}?section=cure`]) {
+    for (const url of [`/app/kelvo-sanjesh-payment/${r.user_id}/${r.order_id}/1000`, `/app/kelvo-sanjesh-payment/${userId}/${r.order_id}/${r.order_price}`, `${payUrl}?section=cure`]) {
       const bad = await s.app.inject({ method: 'POST', url, headers: FORM, payload: form({ action: 'pay' }) });
       assert.equal(bad.statusCode, 404, url);
     }
@@ -158,7 +158,7 @@ describe('one patient through every station', () => {
     assert.equal(map['دوره دوم'].cure.main_case.price, 500000);
     assert.equal(map['2'].cure.main_case.pay, 'empty');
     assert.equal(map['دوره اول'].cure, null);
-    assert.equal(map['دوره دوم'].user_id, userId);
+    assert.match(map['دوره دوم'].user_id, /^[1-9][0-9]{29}$/);
     const steps = map['دوره دوم'].cure.case;
     assert.deepEqual(Object.keys(steps.cure), ['step1', 'step2', 'step3']);
     assert.deepEqual(Object.keys(steps.end), ['step1', 'step2', 'step3', 'step4']);
@@ -183,7 +183,7 @@ describe('one patient through every station', () => {
     const p = (await s.get(`${API}/user/cure/${token}`)).body.response['دوره دوم'];
     const url = `/app/kelvo-cure-upload/${p.user_id}/${p.upload_period}`;
     assert.equal((await s.app.inject({ url })).statusCode, 200);
-    for (const wrong of [`/app/kelvo-cure-upload/${p.user_id + 1}/${p.upload_period}`, `/app/kelvo-cure-upload/${p.user_id}/${'0'.repeat(24)}`, `/app/kelvo-cure-upload/${p.user_id}/1`]) {
+    for (const wrong of [`/app/kelvo-cure-upload/${userId + 1}/${p.upload_period}`, `/app/kelvo-cure-upload/${p.user_id}/${'0'.repeat(24)}`, `/app/kelvo-cure-upload/${p.user_id}/1`]) {
       assert.equal((await s.app.inject({ url: wrong })).statusCode, 404, wrong);
     }
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(100)]);
@@ -199,7 +199,7 @@ describe('one patient through every station', () => {
     assert.equal(notAPicture.statusCode, 415);
     const tooBig = await send([{ name: 'kind', value: 'photo' }, { name: 'files', value: Buffer.concat([png, Buffer.alloc(5_000_000)]), filename: 'big.png', type: 'image/png' }]);
     assert.equal(tooBig.statusCode, 413);
-    const list = s.clinic.uploads(s.clinic.treatmentPeriodByKey(p.user_id, p.upload_period)!.id);
+    const list = s.clinic.uploads(s.clinic.treatmentPeriodByKey(userId, p.upload_period)!.id);
     assert.deepEqual(list.map((u) => [u.kind, u.mime]), [['photo', 'image/png'], ['test', 'application/pdf']]);
     const page = await s.app.inject({ url });
     assert.match(page.body, /هفته اول/);
@@ -274,12 +274,12 @@ describe('a full assessment period', () => {
       const made = await s.post(`${API}/user/sanjesh/make`, { user_id: r.user_id, order_id: r.order_id, admission_code: r.admission_code, period: r.period });
       assert.equal(made.body.fetch, 'done');
       s.clinic.db.prepare('UPDATE exam_orders SET enrolled_at = 1 WHERE id = ?').run(r.order_id);
-      const pay = await s.app.inject({ method: 'POST', url: `/app/kelvo-sanjesh-payment/${user.id}/${r.order_id}/${r.order_price}`, headers: FORM, payload: form({ action: 'pay' }) });
+      const pay = await s.app.inject({ method: 'POST', url: `/app/kelvo-sanjesh-payment/${r.user_id}/${r.order_id}/${r.order_price}`, headers: FORM, payload: form({ action: 'pay' }) });
       assert.equal(pay.statusCode, 409);
-      assert.notEqual((await s.get(`${API}/user/sanjesh/payment/${user.id}`)).body, 'done');
+      assert.notEqual((await s.get(`${API}/user/sanjesh/payment/${r.user_id}`)).body, 'done');
       // the clinic can still mark it paid by hand
       clinic(s, 'mark-paid', 'exam', String(r.order_id));
-      assert.equal((await s.get(`${API}/user/sanjesh/payment/${user.id}`)).body, 'done');
+      assert.equal((await s.get(`${API}/user/sanjesh/payment/${r.user_id}`)).body, 'done');
     } finally {
       await s.close();
     }

@@ -11,6 +11,7 @@ import { API, login, multipart, signUp, startService, type TestService } from '.
 import { run, splitCommand } from '../src/cli.ts';
 import { readSettings } from '../src/config.ts';
 import { openDb } from '../src/db.ts';
+import { sessionRef } from '../src/clinic.ts';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
@@ -240,16 +241,19 @@ describe('sign-up codes', () => {
       const phone = '09127770001';
       const signUpFrom = (address: string) =>
         s.app.inject({ method: 'POST', url: `${API}/user/register`, remoteAddress: address, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ name: 'الف', family: 'ب', phone, password: 'abcd1234', type: 'register' }) });
-      for (let i = 0; i < 50; i++) await signUpFrom(`10.2.${i}.1`);
-      assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM signups WHERE phone = ?').get(phone) as { n: number }).n, 3);
-      const owner = JSON.parse((await signUpFrom('10.1.1.1')).body);
-      assert.equal(owner.code, 'verify_code_registered');
+      for (let i = 0; i < 5; i++) await signUpFrom('10.2.0.1');
+      const pending = (address: string) => (s.db.prepare('SELECT COUNT(*) AS n FROM signups WHERE phone = ? AND address = ?').get(phone, address) as { n: number }).n;
+      assert.equal(pending('10.2.0.1'), 3);
       const first = s.sms[0].code;
       const kept = s.sms.slice(-3).map((m) => m.code);
       if (!kept.includes(first)) {
-        const v = await s.post(`${API}/user/verify`, { phone, code: first });
-        assert.notEqual(v.body.code, 'code-verified', 'the oldest was replaced');
+        const v = JSON.parse((await s.app.inject({ method: 'POST', url: `${API}/user/verify`, remoteAddress: '10.2.0.1', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ phone, code: first }) })).body);
+        assert.notEqual(v.code, 'code-verified', 'the oldest was replaced');
       }
+      for (let i = 0; i < 50; i++) await signUpFrom(`10.2.${i}.1`);
+      const owner = JSON.parse((await signUpFrom('10.1.1.1')).body);
+      assert.equal(owner.code, 'verify_code_registered');
+      assert.equal(pending('10.1.1.1'), 1, "the owner's is kept whatever others ask");
     } finally {
       await s.close();
     }
@@ -318,8 +322,9 @@ describe('control and direction characters', () => {
 describe('the clinic page', () => {
   const auth = (pw: string) => ({ authorization: `Basic ${Buffer.from(`admin:${pw}`).toString('base64')}` });
 
-  it('does not count the attempts made during its own wait, and has a cap over all addresses', async () => {
-    const s = await startService({ settings: { adminPassword: 'clinic-pass' } });
+  it('does not count the attempts made during its own wait, and only slows down failures over all addresses', async () => {
+    const slept: number[] = [];
+    const s = await startService({ settings: { adminPassword: 'clinic-pass' }, sleep: async (ms) => void slept.push(ms) });
     try {
       const at = (pw: string, address: string) => s.app.inject({ url: '/app/kelvo-admin', headers: auth(pw), remoteAddress: address });
       for (let i = 0; i < 6; i++) await at('wrong', '10.0.0.9');
@@ -327,9 +332,46 @@ describe('the clinic page', () => {
       for (let i = 0; i < 10; i++) await at('wrong', '10.0.0.9');
       s.clock.advance(30_000);
       assert.equal((await at('clinic-pass', '10.0.0.9')).statusCode, 200, 'the wait did not grow from the attempts made during it');
-      // many addresses, a few tries each: the page waits for everyone
-      for (let i = 0; i < 20; i++) await at('wrong', `10.1.0.${i}`);
-      assert.match((await at('clinic-pass', '10.0.0.10')).body, /ثانیه دیگر/);
+      // many addresses, a few tries each: the clinic at a new address is held back, not refused
+      for (let i = 0; i < 25; i++) await at('wrong', `10.1.0.${i}`);
+      slept.length = 0;
+      assert.equal((await at('clinic-pass', '10.0.0.10')).statusCode, 200);
+      assert.ok(slept.length === 1 && slept[0] > 0 && slept[0] <= 8000, `held back ${slept}`);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it("cannot be locked for the clinic: its known device and its own address are let in whatever others try", async () => {
+    const slept: number[] = [];
+    const s = await startService({ settings: { adminPassword: 'clinic-pass' }, sleep: async (ms) => void slept.push(ms) });
+    try {
+      const at = (pw: string, address: string, cookie = '') =>
+        s.app.inject({ url: '/app/kelvo-admin', headers: { ...auth(pw), ...(cookie ? { cookie } : {}) }, remoteAddress: address });
+      const first = await at('clinic-pass', '10.5.0.1');
+      assert.equal(first.statusCode, 200);
+      const cookies = ([] as string[]).concat(first.headers['set-cookie'] as string | string[]);
+      const device = cookies.find((c) => c.startsWith('kelvo_admin_device='))!.split(';')[0];
+      // a stranger at the clinic's own address, and at the address the clinic moves to, over and over
+      for (let round = 0; round < 4; round++) {
+        for (let i = 0; i < 20; i++) await at('wrong', '10.5.0.1');
+        for (let i = 0; i < 20; i++) await at('wrong', '10.6.0.1');
+        for (let i = 0; i < 20; i++) await at('wrong', '10.8.0.1');
+        for (let i = 0; i < 20; i++) await at('wrong', `10.7.${round}.${i}`);
+        assert.equal((await at('clinic-pass', '10.6.0.1', device)).statusCode, 200, 'the known device at a locked address');
+        assert.equal((await at('clinic-pass', '10.5.0.1')).statusCode, 200, "the clinic's own address, from a new browser");
+        s.clock.advance(60_000);
+      }
+      assert.ok(slept.every((ms) => ms <= 8000));
+      for (let i = 0; i < 20; i++) await at('wrong', '10.8.0.1');
+      assert.match((await at('clinic-pass', '10.8.0.1')).body, /ثانیه دیگر/, 'a locked address the clinic never used, without the device mark, waits');
+      assert.equal((await at('clinic-pass', '10.8.0.1', device)).statusCode, 200, 'with it, it is let in');
+      // a forged mark is no mark
+      for (let i = 0; i < 20; i++) await at('wrong', '10.9.0.1');
+      assert.match((await at('clinic-pass', '10.9.0.1', device.replace(/.$/, (c) => (c === '0' ? '1' : '0')))).body, /ثانیه دیگر/);
+      // the mark ends with the password
+      s.settings.adminPassword = 'new-clinic-pass';
+      assert.match((await at('new-clinic-pass', '10.9.0.1', device)).body, /ثانیه دیگر/);
     } finally {
       await s.close();
     }
@@ -342,8 +384,10 @@ describe('the clinic page', () => {
       assert.match(String(first.headers['content-security-policy']), /frame-ancestors 'self'$/);
       assert.equal(first.headers['x-frame-options'], 'SAMEORIGIN');
       const t = /name="t" value="([0-9a-f]+)"/.exec(first.body)![1];
-      const cookie = String(first.headers['set-cookie']).split(';')[0];
-      const other = String((await s.app.inject({ url: '/app/kelvo-admin', headers: auth('clinic-pass') })).headers['set-cookie']).split(';')[0];
+      const formCookie = (r: { headers: Record<string, unknown> }) =>
+        ([] as string[]).concat(r.headers['set-cookie'] as string[]).find((c) => c.startsWith('kelvo_admin_form='))!.split(';')[0];
+      const cookie = formCookie(first);
+      const other = formCookie(await s.app.inject({ url: '/app/kelvo-admin', headers: auth('clinic-pass') }));
       assert.notEqual(cookie, other);
       const post = (c: string) =>
         s.app.inject({ method: 'POST', url: '/app/kelvo-admin', headers: { ...auth('clinic-pass'), ...FORM, cookie: c }, payload: form({ t, command: 'exam-period-fill 1' }) });
@@ -393,6 +437,26 @@ describe('smaller points', () => {
         s.clock.advance(10_000);
         assert.equal((await s.get(`${API}/user/get/${token}`)).body.fetch, true, `after ${(i + 1) * 10} s`);
       }
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('ends a session in constant use at its absolute lifetime, on every token address and in the clinic\'s list', async () => {
+    const s = await startService({ settings: { sessionIdleMs: 5_000, sessionMaxMs: 60_000 } });
+    try {
+      const token = await signUp(s, '09127770006');
+      const user = s.clinic.userByToken(token)!;
+      for (let t = 1500; t < 60_000; t += 1500) {
+        s.clock.advance(1500);
+        assert.equal((await s.get(`${API}/user/get/${token}`)).body.fetch, true, `after ${t} ms`);
+      }
+      assert.equal(s.clinic.sessions(user.id)[0].expires_at, s.clock.t + 1500, 'its end is shown');
+      s.clock.advance(1500);
+      for (const path of ['user/get/', 'user/expectation/', 'user/cure/']) {
+        assert.equal((await s.get(`${API}/${path}${token}`)).body.fetch, false, path);
+      }
+      assert.deepEqual(s.clinic.sessions(user.id), []);
     } finally {
       await s.close();
     }
@@ -463,6 +527,12 @@ describe('smaller points', () => {
   it('listens on this machine only unless told', () => {
     assert.equal(readSettings({}).host, '127.0.0.1');
     assert.equal(readSettings({ KELVO_SERVICE_HOST: '0.0.0.0' }).host, '0.0.0.0');
+    // `npm run service` (also the root's) prints no codes unless asked; `npm start` in server/ does
+    assert.equal(readSettings({ npm_lifecycle_event: 'service' }).devSms, false);
+    assert.equal(readSettings({ npm_lifecycle_event: 'start' }).devSms, true);
+    assert.equal(readSettings({ npm_lifecycle_event: 'service', KELVO_DEV_SMS: '1' }).devSms, true);
+    const root = JSON.parse(fs.readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
+    assert.match(root.scripts.service, /run service$/, "the root's npm run service is the service's own");
   });
 });
 
@@ -559,7 +629,8 @@ describe('the like counts', () => {
       const post = 7;
       const users = ['09127771001', '09127771002', '09127771003'].map((phone) => s.clinic.createUser({ phone, name: 'a', family: 'b', passwordHash: 'x' }).id);
       s.clinic.db.prepare('DELETE FROM likes WHERE user_id = ?').run(first);
-      const like = async (user: number, kind: string) => (await s.get(`${API}/article/like/${post}/${user}/${kind}`)).body.response.likes;
+      const refs = new Map(users.map((u) => [u, sessionRef(s.clinic.createSession(u))]));
+      const like = async (user: number, kind: string) => (await s.get(`${API}/article/like/${post}/${refs.get(user)}/${kind}`)).body.response.likes;
       const shown = async () => (await s.get(`${API}/article/get/${post}`)).body.response.likes;
       assert.equal(await shown(), 0, 'the like kept from before was counted, and its removal too');
       assert.equal(await like(users[0], 'like'), 1);
@@ -655,5 +726,164 @@ describe('the pages themselves', () => {
     assert.match(rule('.choices input'), /width:44px;height:44px/);
     assert.match(rule('.choices label'), /min-height:44px/);
     assert.match(rule('input.file'), /opacity:0/, 'the file chooser is the Persian label, not the browser\'s own');
+  });
+});
+
+describe('likes and payments only with the patient\'s own session', () => {
+  it('write a like only under the session reference the user record gives, with one answer for every wrong one', async () => {
+    const s = await startService({ seed: 'demo' });
+    try {
+      const token = (await login(s, '09120000001', 'demo1234')).msg;
+      const other = (await login(s, '09120000002', 'demo1234')).msg;
+      const me = (await s.get(`${API}/user/get/${token}`)).body.response;
+      assert.match(me.id, /^[1-9][0-9]{29}$/, 'a decimal text, as an id');
+      const post = (await s.get(`${API}/article/latest`)).body.posts.latest.response[0].id;
+      const liked = async (t: string) => Object.keys((await s.get(`${API}/user/get/${t}`)).body.response.liked);
+      assert.equal((await s.get(`${API}/article/like/${post}/${me.id}/like`)).body.fetch, true);
+      assert.deepEqual(await liked(token), [String(post)]);
+      const numericId = s.clinic.userByToken(token)!.id;
+      const wrong = [
+        `${post}/${numericId}/dislike`,
+        `${post}/${'1'.repeat(30)}/dislike`,
+        `${post}/${me.id}0/dislike`,
+        `999999/${me.id}/dislike`,
+        `${post}/${me.id}/unlike`,
+        `abc/${me.id}/dislike`,
+      ];
+      const answers = await Promise.all(wrong.map((w) => s.get(`${API}/article/like/${w}`)));
+      for (const a of answers) assert.deepEqual([a.status, a.text], [answers[0].status, answers[0].text]);
+      assert.deepEqual(await liked(token), [String(post)], 'nothing written');
+      // another patient's reference writes to that patient only, and a signed-out session's to no one
+      const theirs = (await s.get(`${API}/user/get/${other}`)).body.response.id;
+      await s.get(`${API}/article/like/${post}/${theirs}/like`);
+      assert.deepEqual(await liked(token), [String(post)]);
+      await s.post(`${API}/user/logout`, { token });
+      assert.equal((await s.get(`${API}/article/like/${post}/${me.id}/dislike`)).text, answers[0].text);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('answer the payment state and take a payment only under a payment reference of a live session, which runs out', async () => {
+    const s = await startService({ seed: 'demo' });
+    try {
+      const token = (await login(s, '09120000005', 'demo1234')).msg;
+      const intro = (await s.get(`${API}/user/sanjesh/intro/${token}`)).body.response;
+      assert.match(intro.user_id, /^[1-9][0-9]{29}$/);
+      assert.equal((await s.get(`${API}/user/sanjesh/payment/${intro.user_id}`)).body, 'done');
+      const numericIds = s.clinic.users().map((u) => u.id);
+      const answers = await Promise.all(
+        [...numericIds, 99999, '1'.repeat(30), `${intro.user_id}0`].map((id) => s.get(`${API}/user/sanjesh/payment/${id}`)),
+      );
+      for (const a of answers) assert.deepEqual([a.status, a.text], [answers[0].status, answers[0].text], 'one answer for all: nobody is told who exists or has paid');
+      assert.notEqual(answers[0].body, 'done');
+
+      // the treatment fee's payment page
+      const zahra = (await login(s, '09120000007', 'demo1234')).msg;
+      const due = (await s.get(`${API}/user/cure/${zahra}`)).body.response['دوره دوم'];
+      const mc = due.cure.main_case;
+      const page = (user: string | number) => s.app.inject({ url: `/app/kelvo-sanjesh-payment/${user}/${mc.order_id}/${mc.price}?section=cure` });
+      assert.match((await page(due.user_id)).body, /value="pay"/);
+      const byId = await page(s.clinic.userByToken(zahra)!.id);
+      assert.equal(byId.statusCode, 404, 'the plain user id is no key');
+      assert.match(byId.body, /اطلاعات پرداخت نامعتبر است/);
+      // a day later the address has run out (the app asks for a fresh one), though the session lives on
+      s.clock.advance(12 * 3600_000);
+      assert.equal((await page(due.user_id)).statusCode, 200, 'twelve hours on');
+      s.clock.advance(12 * 3600_000);
+      assert.equal((await page(due.user_id)).statusCode, 404, 'a day on');
+      const fresh = (await s.get(`${API}/user/cure/${zahra}`)).body.response['دوره دوم'];
+      assert.notEqual(fresh.user_id, due.user_id);
+      assert.equal((await page(fresh.user_id)).statusCode, 200);
+      // and it ends with the session
+      await s.post(`${API}/user/logout`, { token: zahra });
+      assert.equal((await page(fresh.user_id)).statusCode, 404);
+      await s.post(`${API}/user/logout`, { token });
+      assert.equal((await s.get(`${API}/user/sanjesh/payment/${intro.user_id}`)).text, answers[0].text);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('forged rows in what the clinic reads', () => {
+  // stored by an older version, or written into the database by hand
+  const FORGED = {
+    name: 'مریم\u001b[2J\u202e',
+    family: 'کریمی\u0000',
+    email: 'a\u001b]0;x\u0007@example.com',
+    chat: 'سلام\n2025-01-10 08:00 UTC clinic : پاسخ جعلی\r\nو\u2028باز',
+    complaint: 'درد\nhope: جعلی\nage: 99',
+  };
+  const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+
+  async function forged() {
+    const s = await startService({ settings: { adminPassword: 'clinic-pass' } });
+    const u = s.clinic.createUser({ phone: '09127779999', name: FORGED.name, family: FORGED.family, passwordHash: 'x' });
+    s.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(FORGED.email, u.id);
+    s.clinic.addChat(u.id, 'patient', FORGED.chat);
+    s.clinic.saveAnswerSheet(u.id, { age: '30', complaint: FORGED.complaint, hope: 'بهبود' });
+    return s;
+  }
+
+  it('are shown on the command line one row each, without escapes', async () => {
+    const s = await forged();
+    try {
+      const lines: string[] = [];
+      for (const cmd of [['patients'], ['show', '09127779999'], ['sheet', '09127779999'], ['chat', '09127779999']]) {
+        await run(cmd, s.clinic, (l) => lines.push(l));
+      }
+      for (const l of lines) assert.doesNotMatch(l, CONTROL, JSON.stringify(l));
+      assert.equal(lines.filter((l) => /^\S+ \S+ UTC clinic :/.test(l)).length, 0, 'no forged reply row');
+      assert.equal(lines.filter((l) => /^ {2}age:/.test(l)).length, 1, 'one age row');
+      assert.equal(lines.filter((l) => /^ {2}hope:/.test(l)).length, 1, 'one hope row');
+      assert.ok(lines.some((l) => l.includes('درد↵hope: جعلی↵age: 99')), 'the line breaks shown');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('are shown on the clinic page the same way', async () => {
+    const s = await forged();
+    try {
+      const auth = { authorization: `Basic ${Buffer.from('admin:clinic-pass').toString('base64')}` };
+      const page = await s.app.inject({ url: '/app/kelvo-admin', headers: auth });
+      const t = /name="t" value="([0-9a-f]+)"/.exec(page.body)![1];
+      const cookie = ([] as string[]).concat(page.headers['set-cookie'] as string[]).map((c) => c.split(';')[0]).join('; ');
+      for (const command of ['chat 09127779999', 'sheet 09127779999', 'show 09127779999']) {
+        const r = await s.app.inject({ method: 'POST', url: '/app/kelvo-admin', headers: { ...auth, cookie, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ t, command }).toString() });
+        const out = /<div class="out">([\s\S]*?)<\/div><\/div>/.exec(r.body)![1];
+        const rows = out.split('<div dir="ltr">').slice(1);
+        for (const row of rows) assert.doesNotMatch(row, CONTROL, command);
+        if (command.startsWith('chat')) assert.equal(rows.length, 1, 'one message, one row');
+        if (command.startsWith('sheet')) assert.equal(rows.filter((row) => /^ {2}age:/.test(row)).length, 1);
+      }
+      const name = /<td data-label="نام"><bdi>([^<]*)<\/bdi>/.exec(page.body)![1];
+      assert.doesNotMatch(name, CONTROL);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('cannot be written through the e-mail field or the upload note', async () => {
+    const s = await startService({ seed: 'demo' });
+    try {
+      const token = (await login(s, '09120000007', 'demo1234')).msg;
+      for (const email of ['a\u001b[31m@example.com', 'a\u202e@example.com', 'a\u0000b@example.com']) {
+        const { body, contentType } = multipart([{ name: 'key', value: token }, { name: 'name', value: 'زهرا' }, { name: 'family', value: 'احمدی' }, { name: 'email', value: email }]);
+        const r = await s.app.inject({ method: 'POST', url: `${API}/user/update`, payload: body, headers: { 'content-type': contentType, authorization: 'Bearer test-bearer' } });
+        assert.equal(JSON.parse(r.body).code, 'failed', JSON.stringify(email));
+      }
+      assert.equal(s.clinic.userByPhone('09120000007')!.pending_email, '');
+      const p = (await s.get(`${API}/user/cure/${token}`)).body.response['دوره اول'];
+      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(50)]);
+      for (const note of ['هفته\u001b[2J', 'هفته\u202e', 'هفته\u0000', 'هفته\nclinic: x']) {
+        const { body, contentType } = multipart([{ name: 'kind', value: 'photo' }, { name: 'note', value: note }, { name: 'files', value: png, filename: 'a.png', type: 'image/png' }]);
+        const r = await s.app.inject({ method: 'POST', url: `/app/kelvo-cure-upload/${p.user_id}/${p.upload_period}`, payload: body, headers: { 'content-type': contentType } });
+        assert.equal(r.statusCode, 400, JSON.stringify(note));
+      }
+    } finally {
+      await s.close();
+    }
   });
 });

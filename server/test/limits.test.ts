@@ -43,19 +43,48 @@ describe('sign-up limits', () => {
     }
   });
 
-  it('sends a number only so many codes, from any address; the answer is the same as the per-address one', async () => {
+  it('sends a number only so many codes from addresses that had one already, and always the first from a new address', async () => {
     const s = await startService({ settings: { smsPerNumber: { count: 2, windowMs: 15 * MINUTE } } });
     try {
       const phone = '09121100000';
       assert.equal((await from(s, '10.0.0.1', signUpBody(phone))).code, 'verify_code_registered');
       assert.equal((await from(s, '10.0.0.2', signUpBody(phone))).code, 'verify_code_registered');
-      const refused = await from(s, '10.0.0.3', signUpBody(phone));
+      const refused = await from(s, '10.0.0.1', signUpBody(phone));
       assert.equal(refused.code, 'register-error');
       assert.match(refused.msg, /^تعداد درخواست‌های ثبت نام زیاد است/);
       assert.equal(s.sms.length, 2);
-      s.clock.advance(15 * MINUTE);
+      // the owner, at an address of its own, still gets a code
       assert.equal((await from(s, '10.0.0.3', signUpBody(phone))).code, 'verify_code_registered');
       assert.equal(s.sms.length, 3);
+      s.clock.advance(15 * MINUTE);
+      assert.equal((await from(s, '10.0.0.1', signUpBody(phone))).code, 'verify_code_registered');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it("a stranger at other addresses can neither refuse the owner's sign-up, push its code out, use up its tries, nor give it the stranger's password", async () => {
+    const s = await startService({ settings: { registerPerAddress: null } });
+    const verifyFrom = async (address: string, phone: string, code: string) =>
+      JSON.parse((await s.app.inject({ method: 'POST', url: `${API}/user/verify`, remoteAddress: address, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ phone, code }) })).body).code as string;
+    try {
+      const phone = '09121150000';
+      // the stranger signs the number up first, from four addresses, as often as each may
+      for (let i = 0; i < 12; i++) await from(s, `10.9.0.${i % 4}`, { ...signUpBody(phone), password: 'stranger-pass' });
+      const strangerCodes = s.sms.map((m) => m.code);
+      const owner = await from(s, '10.1.1.1', { ...signUpBody(phone), password: 'owner-password' });
+      assert.equal(owner.code, 'verify_code_registered', 'the owner is not refused');
+      const ownerCode = s.sms.at(-1)!.code;
+      // more sign-ups and wrong codes from the stranger's addresses
+      for (let i = 0; i < 4; i++) await from(s, `10.9.1.${i}`, signUpBody(phone));
+      const wrong = ownerCode === '0000' ? '1111' : '0000';
+      for (let i = 0; i < 12; i++) await verifyFrom(`10.9.0.${i % 4}`, phone, wrong);
+      // the owner types a code of the stranger's requests: it does not complete the stranger's sign-up
+      const theirs = strangerCodes.find((c) => c !== ownerCode)!;
+      assert.notEqual(await verifyFrom('10.1.1.1', phone, theirs), 'code-verified');
+      assert.equal(await verifyFrom('10.1.1.1', phone, ownerCode), 'code-verified');
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'stranger-pass'))).code, 'login-failed');
     } finally {
       await s.close();
     }
@@ -103,6 +132,33 @@ describe('sign-in lock-out', () => {
       assert.deepEqual(s.holds, [], 'a known address is not slowed down');
       assert.equal((await from(s, '10.9.9.9', loginBody(phone, 'owner-password'))).code, 'login-success');
       assert.ok(s.holds.length === 1 && s.holds[0] > 0 && s.holds[0] <= 8000, `held ${s.holds}`);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('bounds the checked guesses at a number per hour over all addresses, and still lets the owner in where it signed in before', async () => {
+    const s = await slowService({ loginGuessesNumber: { count: 40, windowMs: 3600_000 }, loginGuessesKnown: { count: 6, windowMs: 3600_000 } });
+    try {
+      const phone = '09121310000';
+      await signUp(s, phone, 'owner-password');
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+      const WRONG = 'شماره موبایل یا کلمه عبور اشتباه است.';
+      // one wrong password each from 60 addresses, all at once
+      const answers = await Promise.all(Array.from({ length: 60 }, (_, i) => from(s, `10.7.${i >> 8}.${i & 255}`, loginBody(phone, `guess-${i}`))));
+      assert.equal(answers.filter((a) => a.msg === WRONG).length, 40, 'checked');
+      assert.ok(answers.filter((a) => a.msg !== WRONG).every((a) => a.code === 'login-failed' && /دقیقه دیگر دوباره تلاش کنید/.test(a.msg)));
+      // even the right password is not looked at from a fresh address now
+      assert.notEqual((await from(s, '10.7.9.9', loginBody(phone, 'owner-password'))).code, 'login-success');
+      // the owner's known address is let in
+      assert.equal((await from(s, '10.1.1.1', loginBody(phone, 'owner-password'))).code, 'login-success');
+      // someone behind the owner's address gets only that address's own few
+      const there = [];
+      for (let i = 0; i < 10; i++) there.push(await from(s, '10.1.1.1', loginBody(phone, `nat-guess-${i}`)));
+      assert.equal(there.filter((a) => a.msg === WRONG).length, 6);
+      // an hour later the number is open again
+      s.clock.advance(3600_000 + 1000);
+      assert.equal((await from(s, '10.7.9.9', loginBody(phone, 'owner-password'))).code, 'login-success');
     } finally {
       await s.close();
     }
@@ -159,7 +215,7 @@ describe('the client address behind a proxy', () => {
 
 describe('sessions', () => {
   it('end after 30 days without use; every use moves the end out', async () => {
-    const s = await startService();
+    const s = await startService({ settings: { sessionMaxMs: 365 * DAY } });
     try {
       const token = await signUp(s, '09121500000');
       const alive = async () => (await s.get(`${API}/user/get/${token}`)).body.fetch === true;

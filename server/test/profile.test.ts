@@ -43,7 +43,7 @@ describe('profile update', () => {
     assert.equal(u.family, 'نوری');
     assert.equal(u.email, '');
     assert.deepEqual(u.emailConfirm, { status: false, email: 'mahsa@example.com' });
-    s.clinic.confirmEmail(u.id);
+    s.clinic.confirmEmail(s.clinic.userByToken(token)!.id);
     const v = await info();
     assert.equal(v.email, 'mahsa@example.com');
     assert.deepEqual(v.emailConfirm, { status: true, email: 'mahsa@example.com' });

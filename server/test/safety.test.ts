@@ -112,6 +112,30 @@ describe('cross-origin use by the app', () => {
 });
 
 describe('logs', () => {
+  it('carry no token from a malformed path, however it is wrapped', async () => {
+    const s = await startService();
+    try {
+      const token = await signUp(s, '09124440001', 'my-secret-pass');
+      const ref = (await s.get(`${API}/user/get/${token}`)).body.response.id;
+      const paths = [
+        `${API}/user/get/${token}~`,
+        `${API}/user/get/${token}%ZZ`,
+        `${API}/user/get/${token.slice(0, 30)}.${token.slice(30)}`,
+        `${API}/user/get/${token.slice(0, 10)}.${token.slice(10, 20)}~${token.slice(20, 40)}%2e${token.slice(40)}`,
+        `/app/kelvo-chat/${token}%`,
+        `/app/kelvo-nothing/x${token}x`,
+        `${API}/article/like/1/${ref}~/like`,
+        `${API}/user/get/${'z'.repeat(300)}${token}`,
+      ];
+      for (const p of paths) await s.app.inject({ url: p });
+      const all = s.logs.join('\n');
+      for (let i = 0; i + 12 <= token.length; i += 4) assert.ok(!all.includes(token.slice(i, i + 12)), `log holds a piece of the token: ${all}`);
+      assert.ok(!all.includes(ref.slice(0, 12)), 'nor of the reference');
+    } finally {
+      await s.close();
+    }
+  });
+
   it('never carry a token, a password, a code or the bearer', async () => {
     const s = await startService({ settings: { uploadBearer: 'bearer-secret-xyz' } });
     try {
@@ -140,6 +164,24 @@ describe('logs', () => {
   });
 });
 
+describe('the data folder', () => {
+  it('is made readable by its owner only, and so are the database files', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-perm-'));
+    const dbPath = path.join(dir, 'data', 'clinic.db');
+    const s = await startService({ dbPath });
+    try {
+      await signUp(s, '09124440002');
+      const mode = (f: string) => (fs.statSync(f).mode & 0o777).toString(8);
+      assert.equal(mode(path.dirname(dbPath)), '700');
+      for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) if (fs.existsSync(f)) assert.equal(mode(f), '600', f);
+      assert.ok(fs.existsSync(`${dbPath}-wal`));
+    } finally {
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a restart', () => {
   it('loses nothing that was answered as saved, and neither migrates nor seeds twice', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-'));
@@ -148,7 +190,8 @@ describe('a restart', () => {
       const a = await startService({ dbPath, seed: 'demo' });
       const token = await signUp(a, '09123210000', 'keep-this-pass');
       const id = a.clinic.userByPhone('09123210000')!.id;
-      await a.get(`${API}/article/like/105/${id}/like`);
+      const ref = (await a.get(`${API}/user/get/${token}`)).body.response.id;
+      await a.get(`${API}/article/like/105/${ref}/like`);
       await a.app.inject({ method: 'POST', url: `/app/kelvo-chat/${token}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'message=hello' });
       const counts = (s: TestService) => s.db.prepare('SELECT (SELECT COUNT(*) FROM entries) e, (SELECT COUNT(*) FROM users) u').get();
       const before = counts(a);

@@ -100,6 +100,13 @@ describe('time-outs', () => {
     assert.ok(ms < 2000, `${ms} ms`);
   });
 
+  it('refuse a request with two Host headers, which would name the share address', async () => {
+    const { answer } = await talk(port, 'GET /app/wp-json/api/article/get/101 HTTP/1.1\r\nHost: evil.example\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+    assert.match(answer, /^HTTP\/1\.1 400 /);
+    assert.equal(bodyOf(answer).code, 'bad-request');
+    assert.doesNotMatch(answer, /evil\.example/);
+  });
+
   it('leave a request that arrives in time alone', async () => {
     const { answer } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
     assert.match(answer, /^HTTP\/1\.1 200 /);
@@ -153,18 +160,82 @@ describe('connections', () => {
     await new Promise((r) => setTimeout(r, 100));
   });
 
-  it('busy ones are not given up for a newcomer', async () => {
-    // five uploads in flight, their bodies still coming
+  it('awaiting a body that does not come keep no one out: the most crowded address\'s oldest upload makes room', async () => {
     const head =
       'POST /app/wp-json/api/user/update HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-bearer\r\n' +
       'Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: 100000\r\n\r\n--b0undary\r\n';
-    const busy = (await hold(3, '127.0.0.6')).sockets.concat((await hold(2, '127.0.0.7')).sockets);
-    for (const c of busy) c.write(head);
+    const six = (await hold(3, '127.0.0.6')).sockets;
+    const seven = (await hold(2, '127.0.0.7')).sockets;
+    for (const c of [...six, ...seven]) c.resume().write(head);
     await new Promise((r) => setTimeout(r, 100));
     const { answer } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', undefined, '127.0.0.8');
-    assert.equal(answer, '', 'turned away');
-    assert.equal(stillOpen(busy), 5);
-    closeAll(busy);
+    assert.match(answer, /^HTTP\/1\.1 200 /, 'the patient is answered');
+    await new Promise((r) => setTimeout(r, 50));
+    assert.equal(stillOpen(six.slice(0, 1)), 0, 'the oldest of the crowded address made room');
+    assert.equal(stillOpen([...six.slice(1), ...seven]), 4);
+    closeAll([...six, ...seven]);
     await new Promise((r) => setTimeout(r, 100));
+  });
+});
+
+describe('a service bound to one address', () => {
+  it('is reached there and nowhere else, and says so', async () => {
+    const s = await startService({ settings: { host: '127.0.0.3' } });
+    try {
+      const base = await s.listen();
+      assert.match(base, /^http:\/\/127\.0\.0\.3:\d+\/app$/);
+      const port = Number(new URL(base).port);
+      const at = (host: string) =>
+        new Promise<boolean>((resolve) => {
+          const c = net.connect({ port, host }, () => (c.destroy(), resolve(true)));
+          c.on('error', () => resolve(false));
+        });
+      assert.equal(await at('127.0.0.3'), true);
+      assert.equal(await at('127.0.0.1'), false);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('bodies awaited', () => {
+  let s: TestService;
+  let port: number;
+  before(async () => {
+    s = await startService({ settings: { idleTimeoutMs: 3000, requestTimeoutMs: 3000, bodyTimeoutMs: 300, uploadTimeoutMs: 3000, maxPendingBodiesPerAddress: 2 } });
+    port = Number(new URL(await s.listen()).port);
+  });
+  after(() => s.close());
+
+  const connect = (address: string) =>
+    new Promise<net.Socket>((resolve) => {
+      const c = net.connect({ port, host: '127.0.0.1', localAddress: address }, () => resolve(c));
+      c.on('error', () => {}).resume();
+    });
+  const upload =
+    'POST /app/wp-json/api/user/update HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-bearer\r\n' +
+    'Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: 100000\r\n\r\n--b0undary\r\n';
+  const json = 'POST /app/wp-json/api/user/register HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{';
+  const open = (c: net.Socket) => !c.destroyed && c.readyState === 'open';
+
+  it('past a few per address, the oldest upload of that address is dropped first, and plain requests still answer', async () => {
+    const a = await connect('127.0.0.9');
+    a.write(json);
+    const b = await connect('127.0.0.9');
+    b.write(upload);
+    await new Promise((r) => setTimeout(r, 50));
+    const c = await connect('127.0.0.9');
+    c.write(upload);
+    await new Promise((r) => setTimeout(r, 50));
+    assert.deepEqual([open(a), open(b), open(c)], [true, false, true], 'the upload went before the older JSON body');
+    const { answer } = await talk(port, 'GET /app/wp-json/api/article/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', undefined, '127.0.0.9');
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    [a, b, c].forEach((x) => x.destroy());
+  });
+
+  it('give a body far less time than the headers', async () => {
+    const { answer, ms } = await talk(port, json);
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.ok(ms >= 250 && ms < 1500, `${ms} ms`);
   });
 });

@@ -5,8 +5,10 @@ import { codeHash, dummyPasswordHash, hashPassword, newSmsCode, sameDigest, same
 import { isPlainLine } from '../util/text.ts';
 import { Ordered } from '../util/json.ts';
 import { sniffImage } from '../util/images.ts';
+import { spool, spoolDir, unspool, type Spooled } from '../util/spool.ts';
+import fs from 'node:fs';
 import { badRequest, clientKey, isRecord, sendJson, type Ctx } from '../context.ts';
-import type { User } from '../clinic.ts';
+import type { Session } from '../clinic.ts';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const CODE_TRIES = 5;
@@ -23,6 +25,7 @@ const MSG = {
   loginMissing: 'لطفا شماره موبایل و کلمه عبور را وارد کنید.',
   loginWrong: 'شماره موبایل یا کلمه عبور اشتباه است.',
   tooMany: (s: number) => `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${s} ثانیه دیگر دوباره تلاش کنید.`,
+  tooManyFor: (ms: number) => `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${waitText(ms)} دیگر دوباره تلاش کنید.`,
   phoneBad: 'شماره وارد شده صحیح نیست',
   passShort: 'طول کلمه عبور حداقل باید 8 کاراکتر باشد.',
   passLong: 'طول کلمه عبور حداکثر باید 128 کاراکتر باشد.',
@@ -77,10 +80,12 @@ interface Signup {
   tries: number;
 }
 
-export function userRecord(ctx: Ctx, u: User) {
+/** The user record; its `id` is the session's reference, which the like address names. */
+export function userRecord(ctx: Ctx, session: Session) {
+  const u = session.user;
   const liked = ctx.clinic.liked(u.id);
   return {
-    id: u.id,
+    id: ctx.clinic.sessionRefOf(session),
     username: u.username,
     name: u.name,
     family: u.family,
@@ -117,6 +122,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const known = ctx.knownPairs.has(address, number);
     const wait = ctx.loginThrottle.wait(pair);
     if (wait > 0 && !known) return sendJson(reply, { code: 'login-failed', msg: MSG.tooMany(secondsLeft(wait)) });
+    // Checked guesses per number per hour are bounded over all addresses. A
+    // pair where the number has signed in before has its own, smaller bound
+    // instead, so the owner's device is still let in when strangers have used
+    // up the number's (and someone behind the owner's address gets only that).
+    const guesses = known ? ctx.loginKnownGuesses : ctx.loginNumberGuesses;
+    const guessKey = known ? `${address}|${number}` : number;
+    const bound = guesses.take(guessKey);
+    if (bound > 0) return sendJson(reply, { code: 'login-failed', msg: MSG.tooManyFor(bound) });
     const hold = known
       ? Math.min(wait, 8000)
       : Math.max(ctx.loginNumberSlow.delay(number), ctx.loginAddressSlow.delay(address));
@@ -129,6 +142,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ok = user ? await verifyPassword(password, user.password_hash) : (await verifyPassword(password.slice(0, 1024), await dummyPasswordHash()), false);
     if (!user || !ok) return sendJson(reply, { code: 'login-failed', msg: MSG.loginWrong });
     ctx.loginThrottle.succeed(pair);
+    guesses.giveBack(guessKey);
     ctx.loginNumberSlow.undo(number);
     ctx.loginAddressSlow.undo(address);
     ctx.knownPairs.add(address, number);
@@ -153,35 +167,45 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (byAddress > 0) return fail(MSG.registerTooMany(byAddress));
     if (clinic.userByPhone(phone)) return fail(MSG.phoneTaken);
     // Per number and address first, so that a stranger's sign-ups for a number
-    // use up their own allowance before the number's, which is larger.
-    const byPair = ctx.smsPairLimit.take(`${clientKey(req)}|${phone}`);
+    // use up their own allowance. The number's cap over all addresses holds
+    // back only addresses that have had a code for it already: a first
+    // sign-up from an address is always sent, so no stranger can use up the
+    // owner's.
+    const address = clientKey(req);
+    const byPair = ctx.smsPairLimit.take(`${address}|${phone}`);
     if (byPair > 0) return fail(MSG.registerTooMany(byPair));
+    // (without a pair limit there is no telling, and the number's cap holds for all)
+    const first = ctx.settings.smsPerPair !== null && ctx.smsPairLimit.used(`${address}|${phone}`) <= 1;
     const byNumber = ctx.smsLimit.take(phone);
-    if (byNumber > 0) return fail(MSG.registerTooMany(byNumber));
+    if (byNumber > 0 && !first) return fail(MSG.registerTooMany(byNumber));
 
     const passwordHash = await hashPassword(password);
     const now = ctx.now();
     const db = clinic.db;
     // Each sign-up keeps its own details and code: the code completes only the
     // details it was sent for, and no later sign-up changes an earlier one.
+    // Sign-ups are kept per number and address, and a code works only from
+    // the address that asked for it: a stranger's sign-ups neither push the
+    // owner's out nor use up its tries, and the code of a stranger's request,
+    // typed by the owner, does not give the owner the stranger's password.
     const keep = ctx.settings.pendingSignups;
     const code = db.transaction(() => {
       db.prepare('DELETE FROM signups WHERE expires_at <= ?').run(now);
-      // At most `keep` pending per number: the newest replaces the oldest.
-      db.prepare('DELETE FROM signups WHERE phone = ? AND id NOT IN (SELECT id FROM signups WHERE phone = ? ORDER BY id DESC LIMIT ?)').run(
-        phone,
-        phone,
-        keep - 1,
+      // At most `keep` pending per number and address: the newest replaces the oldest.
+      db.prepare(
+        'DELETE FROM signups WHERE phone = ? AND address = ? AND id NOT IN (SELECT id FROM signups WHERE phone = ? AND address = ? ORDER BY id DESC LIMIT ?)',
+      ).run(phone, address, phone, address, keep - 1);
+      const live = new Set(
+        (db.prepare('SELECT code_hash FROM signups WHERE phone = ? AND address = ?').all(phone, address) as { code_hash: string }[]).map((r) => r.code_hash),
       );
-      const live = new Set((db.prepare('SELECT code_hash FROM signups WHERE phone = ?').all(phone) as { code_hash: string }[]).map((r) => r.code_hash));
       // A few pending codes at most: a fresh one is found in a try or two.
       let c = newSmsCode();
       for (let i = 0; i < 20 && live.has(codeHash(phone, c)); i++) c = newSmsCode();
-      if (live.has(codeHash(phone, c))) db.prepare('DELETE FROM signups WHERE phone = ? AND code_hash = ?').run(phone, codeHash(phone, c));
+      if (live.has(codeHash(phone, c))) db.prepare('DELETE FROM signups WHERE phone = ? AND address = ? AND code_hash = ?').run(phone, address, codeHash(phone, c));
       db.prepare(
-        `INSERT INTO signups (phone, name, family, password_hash, code_hash, expires_at, tries, sent_at)
-         VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-      ).run(phone, name, family, passwordHash, codeHash(phone, c), now + CODE_TTL_MS, now);
+        `INSERT INTO signups (phone, address, name, family, password_hash, code_hash, expires_at, tries, sent_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      ).run(phone, address, name, family, passwordHash, codeHash(phone, c), now + CODE_TTL_MS, now);
       return c;
     })();
     ctx.sms(phone, MSG.smsText(code), code);
@@ -193,7 +217,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!isRecord(body)) return badRequest(reply);
     const phone = text(body.phone) ?? '';
     const code = text(body.code) ?? '';
-    const ipKey = `ip:${clientKey(req)}`;
+    const address = clientKey(req);
+    const ipKey = `ip:${address}`;
     const wait = ctx.verifyThrottle.wait(ipKey);
     if (wait > 0) return sendJson(reply, { code: 'not-verified', msg: MSG.tooMany(secondsLeft(wait)) });
     if (!PHONE_RE.test(phone)) {
@@ -205,7 +230,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const db = clinic.db;
     const now = ctx.now();
     const outcome = db.transaction(() => {
-      const all = db.prepare('SELECT * FROM signups WHERE phone = ? ORDER BY id').all(phone) as Signup[];
+      const all = db.prepare('SELECT * FROM signups WHERE phone = ? AND address = ? ORDER BY id').all(phone, address) as Signup[];
       if (!all.length || clinic.userByPhone(phone)) return { code: 'phone-number-not-found', msg: MSG.noRegistration };
       const live = all.filter((r) => now < r.expires_at && r.tries < CODE_TRIES);
       if (!live.length) {
@@ -215,8 +240,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const given = codeHash(phone, code);
       const match = live.find((r) => sameDigest(given, r.code_hash));
       if (!match) {
-        // A guess is a guess at every pending code of the number.
-        db.prepare('UPDATE signups SET tries = tries + 1 WHERE phone = ? AND expires_at > ?').run(phone, now);
+        // A guess is a guess at every pending code of the number from this address.
+        db.prepare('UPDATE signups SET tries = tries + 1 WHERE phone = ? AND address = ? AND expires_at > ?').run(phone, address, now);
         const left = Math.max(...live.map((r) => CODE_TRIES - r.tries - 1));
         return { code: 'not-verified', msg: left > 0 ? MSG.codeWrong(left) : MSG.codeTriesOver, failed: true };
       }
@@ -238,9 +263,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/wp-json/api/user/get/:token', async (req, reply) => {
-    const user = clinic.userByToken((req.params as { token: string }).token);
-    if (!user) return sendJson(reply, { fetch: false, msg: MSG.badSession });
-    return sendJson(reply, { fetch: true, response: userRecord(ctx, user) });
+    const session = clinic.session((req.params as { token: string }).token);
+    if (!session) return sendJson(reply, { fetch: false, msg: MSG.badSession });
+    return sendJson(reply, { fetch: true, response: userRecord(ctx, session) });
   });
 
   app.get('/wp-json/api/user/avatar/delete/:token', async (req, reply) => {
@@ -269,28 +294,51 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!req.isMultipart()) return failed(MSG.formBad, 400);
 
     const fields: Record<string, string> = {};
-    let img: { fileName: string; data: Buffer } | undefined;
+    let img: { fileName: string; spooled: Spooled } | undefined;
+    // The session is checked as soon as its field (the first) has come, so
+    // that no picture is taken from anyone but a signed-in patient.
+    let session: ReturnType<typeof clinic.session>;
     try {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'img' || img) {
-            part.file.resume();
+      try {
+        for await (const part of req.parts()) {
+          if (!session) {
+            if (part.type === 'file') return failed(MSG.badSession);
+            if (part.fieldname !== 'key') {
+              if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+              continue;
+            }
+            session = clinic.session(typeof part.value === 'string' ? part.value : '');
+            if (!session) return failed(MSG.badSession);
             continue;
           }
-          const data = await part.toBuffer();
-          img = { fileName: part.filename ?? '', data };
-        } else if (typeof part.value === 'string') {
-          fields[part.fieldname] = part.value;
+          if (part.type === 'file') {
+            if (part.fieldname !== 'img' || img) {
+              part.file.resume();
+              continue;
+            }
+            const spooled = await spool(part.file, spoolDir(ctx.settings.dbPath));
+            img = { fileName: part.filename ?? '', spooled };
+            if (part.file.truncated) return failed(MSG.imgTooBig, 413);
+          } else if (typeof part.value === 'string') {
+            fields[part.fieldname] = part.value;
+          }
         }
+      } catch (err) {
+        const code = (err as { code?: string }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return failed(MSG.imgTooBig, 413);
+        return failed(MSG.formBad, 400);
       }
-    } catch (err) {
-      const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return failed(MSG.imgTooBig, 413);
-      return failed(MSG.formBad, 400);
+      if (!session) return failed(MSG.badSession);
+      return await update(session, fields, img && { fileName: img.fileName, path: img.spooled.path, size: img.spooled.size, head: img.spooled.head });
+    } finally {
+      if (img) unspool([img.spooled]);
     }
 
-    const session = clinic.session(fields.key ?? '');
-    if (!session) return failed(MSG.badSession);
+    async function update(
+    session: NonNullable<ReturnType<typeof clinic.session>>,
+    fields: Record<string, string>,
+    img: { fileName: string; path: string; size: number; head: Buffer } | undefined,
+  ) {
     const { user } = session;
     const name = fields.name ?? '';
     const family = fields.family ?? '';
@@ -301,7 +349,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!name.trim() || !family.trim()) return failed(MSG.namesMissing);
     if (name.length > 60 || family.length > 60) return failed(MSG.nameLong);
     if (!isPlainLine(name) || !isPlainLine(family)) return failed(MSG.nameChars);
-    if (email && (!EMAIL_RE.test(email) || email.length > 120)) return failed(MSG.emailBad);
+    if (email && (!EMAIL_RE.test(email) || email.length > 120 || !isPlainLine(email))) return failed(MSG.emailBad);
     let newHash: string | undefined;
     if (pass0 || pass1 || pass2) {
       if (!pass0) return failed(MSG.pass0Missing);
@@ -320,8 +368,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     let avatar: { name: string; mime: string; data: Buffer } | undefined;
     if (img) {
-      if (img.data.length > AVATAR_MAX_BYTES) return failed(MSG.imgTooBig);
-      const kind = sniffImage(img.data);
+      if (img.size > AVATAR_MAX_BYTES) return failed(MSG.imgTooBig);
+      const kind = sniffImage(img.head);
       if (!kind) return failed(MSG.imgType);
       let fileName = img.fileName;
       const taken = clinic.db.prepare('SELECT user_id FROM avatars WHERE name = ?').get(fileName) as
@@ -330,7 +378,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!PLAIN_FILE_RE.test(fileName) || (taken && taken.user_id !== user.id)) {
         fileName = `${user.username}-${ctx.now()}.${kind.ext}`;
       }
-      avatar = { name: fileName, mime: kind.mime, data: img.data };
+      avatar = { name: fileName, mime: kind.mime, data: fs.readFileSync(img.path) };
     }
 
     const emailChanged = email !== '' && email !== user.email;
@@ -354,5 +402,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
     // `img` is the name the picture is kept under (the app shows the one it sent).
     return sendJson(reply, { code: 'success', msg: emailChanged ? MSG.updatedEmail : MSG.updated, img: avatar?.name });
+    }
   });
 }

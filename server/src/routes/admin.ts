@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import { faDate, faDigits, faPrice, html, type Html } from '../util/html.ts';
 import { clientKey, isRecord, newNonce, sendPage, type Ctx } from '../context.ts';
 import { sameSecret } from '../auth.ts';
+import { outputLine as plainLine } from '../util/text.ts';
 import { ClinicError, type Clinic } from '../clinic.ts';
 import { COMMANDS, CommandError, run, splitCommand } from '../cli.ts';
 
@@ -75,7 +76,7 @@ function patientsTable(clinic: Clinic): Html {
   return html`<table class="stack"><thead><tr><th>شناسه</th><th>موبایل</th><th>نام</th><th>ایستگاه</th></tr></thead><tbody>
 ${users.map((u) => {
   const station = clinic.station(u);
-  return html`<tr><td data-label="شناسه">${ltr(`#${u.id}`)}</td><td data-label="موبایل">${ltr(u.phone)}</td><td data-label="نام"><bdi>${u.name} ${u.family}</bdi></td><td data-label="ایستگاه">${STATION_FA[station] ?? station}</td></tr>`;
+  return html`<tr><td data-label="شناسه">${ltr(`#${u.id}`)}</td><td data-label="موبایل">${ltr(u.phone)}</td><td data-label="نام"><bdi>${plainLine(`${u.name} ${u.family}`)}</bdi></td><td data-label="ایستگاه">${STATION_FA[station] ?? station}</td></tr>`;
 })}
 </tbody></table>`;
 }
@@ -124,6 +125,9 @@ function outputBox(kind: 'ok' | 'err', command: string, lines: string[]): Html {
 }
 
 const FORM_COOKIE = 'kelvo_admin_form';
+const DEVICE_COOKIE = 'kelvo_admin_device';
+/** The clinic's name among the numbers of the known pairs. */
+const ADMIN = 'clinic-page';
 
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { clinic } = ctx;
@@ -140,23 +144,51 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     return made;
   }
 
-  function allowed(req: FastifyRequest, reply: FastifyReply): boolean {
+  // A browser that has given the right password carries a device mark; it
+  // is counted only against its own failures. Signed with the password, so
+  // it lasts across restarts and ends when the password changes.
+  const deviceMac = (id: string) =>
+    crypto.createHmac('sha256', crypto.createHash('sha256').update(`kelvo-admin-device|${ctx.settings.adminPassword}`).digest()).update(id).digest('hex');
+  function knownDevice(req: FastifyRequest): string | null {
+    const m = new RegExp(`(?:^|;\\s*)${DEVICE_COOKIE}=([0-9a-f]{32})\\.([0-9a-f]{64})(?:;|$)`).exec(req.headers.cookie ?? '');
+    return m && sameSecret(m[2], deviceMac(m[1])) ? m[1] : null;
+  }
+
+  // Failures count per address, or per device for a known one, and only that
+  // key is ever refused. The count over all addresses only slows attempts
+  // down, and not at all for a known device or an address the clinic has
+  // signed in from: no one can lock the clinic out of its page.
+  // set after the form's own cookie
+  const deviceCookies = new WeakMap<FastifyRequest, string>();
+
+  async function allowed(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const password = ctx.settings.adminPassword;
     if (!password) {
       void sendPage(ctx, reply, { title: 'خطا', nonce: newNonce(), frameSelf: true, body: html`<div class="err">این صفحه خاموش است.</div>` }, 404);
       return false;
     }
-    const key = `admin:${clientKey(req)}`;
+    const address = clientKey(req);
+    const device = knownDevice(req);
+    const knownAddress = ctx.knownPairs.has(address, ADMIN);
+    const key = device ? `admin-device:${device}` : `admin:${address}`;
     const given = passwordOf(req);
     // An attempt during the wait is not looked at, so it is not counted either.
-    const wait = Math.max(ctx.loginThrottle.wait(key), ctx.adminAllThrottle.wait('admin'));
+    const throttled = ctx.loginThrottle.wait(key);
+    const wait = knownAddress && !device ? 0 : throttled;
     if (wait === 0 && given !== null) {
+      const known = device !== null || knownAddress;
+      const hold = known ? Math.min(throttled, 8000) : ctx.adminSlow.delay(ADMIN);
+      ctx.loginThrottle.fail(key);
+      if (!known) ctx.adminSlow.fail(ADMIN);
+      if (hold > 0) await ctx.sleep(hold);
       if (sameSecret(given, password)) {
         ctx.loginThrottle.succeed(key);
+        if (!known) ctx.adminSlow.undo(ADMIN);
+        ctx.knownPairs.add(address, ADMIN);
+        const id = device ?? crypto.randomBytes(16).toString('hex');
+        deviceCookies.set(req, `${DEVICE_COOKIE}=${id}.${deviceMac(id)}; Path=/app/kelvo-admin; Max-Age=2592000; HttpOnly; SameSite=Strict`);
         return true;
       }
-      ctx.loginThrottle.fail(key);
-      ctx.adminAllThrottle.fail('admin');
     }
     reply.header('www-authenticate', 'Basic realm="Kelvo clinic", charset="UTF-8"');
     const text =
@@ -170,6 +202,8 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   function render(req: FastifyRequest, reply: FastifyReply, command: string, output: Html | '', status = 200) {
     const nonce = newNonce();
     const formToken = formTokenOf(formSession(req, reply));
+    const device = deviceCookies.get(req);
+    if (device) reply.header('set-cookie', device);
     return sendPage(
       ctx,
       reply,
@@ -195,12 +229,12 @@ ${commandList()}`,
   }
 
   app.get('/kelvo-admin', async (req, reply) => {
-    if (!allowed(req, reply)) return reply;
+    if (!(await allowed(req, reply))) return reply;
     return render(req, reply, '', '');
   });
 
   app.post('/kelvo-admin', async (req, reply) => {
-    if (!allowed(req, reply)) return reply;
+    if (!(await allowed(req, reply))) return reply;
     const body = isRecord(req.body) ? (req.body as Record<string, unknown>) : {};
     const session = /^[0-9a-f]{32}$/.exec(/kelvo_admin_form=([0-9a-f]{32})/.exec(req.headers.cookie ?? '')?.[1] ?? '')?.[0];
     if (!session || typeof body.t !== 'string' || !sameSecret(body.t, formTokenOf(session))) return render(req, reply, '', html`<div class="err">فرم منقضی شده است؛ دوباره بفرستید.</div>`);

@@ -19,7 +19,8 @@ function idOf(v: unknown): number | null {
   return parseId(v);
 }
 
-export function treatmentMap(clinic: Clinic, user: User): Ordered | null {
+/** The treatment periods; `userRef` names the patient in their payment and upload addresses. */
+export function treatmentMap(clinic: Clinic, user: User, userRef: string | number): Ordered | null {
   const periods = clinic.treatmentPeriods(user.id);
   if (!periods.length) return null;
   return new Ordered(
@@ -39,7 +40,7 @@ export function treatmentMap(clinic: Clinic, user: User): Ordered | null {
           case: { cure: { step1: s1, step2: s2, step3: s3 }, end: { step1: e1, step2: e2, step3: e3, step4: e4 } },
         };
       }
-      return [p.title, { user_id: user.id, upload_period: p.upload_key, cure }];
+      return [p.title, { user_id: userRef, upload_period: p.upload_key, cure }];
     }),
   );
 }
@@ -69,8 +70,9 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/wp-json/api/user/sanjesh/intro/:token', async (req, reply) => {
-    const user = userOf(req.params);
-    if (!user) return sendJson(reply, { fetch: false, msg: BAD_SESSION });
+    const session = clinic.session((req.params as { token: string }).token);
+    if (!session) return sendJson(reply, { fetch: false, msg: BAD_SESSION });
+    const { user } = session;
     const order = clinic.orderOf(user.id);
     if (!order) return sendJson(reply, { fetch: true, response: 'orderIdNotSet' });
     const period = clinic.examPeriod(order.period_id)!;
@@ -79,7 +81,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
       fetch: true,
       response: {
         promised_date: secondsUntil(ctx.now(), period.opens_at),
-        user_id: user.id,
+        user_id: clinic.payRef(session),
         order_id: order.id,
         period: period.id,
         admission_code: order.admission_code,
@@ -103,11 +105,12 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wp-json/api/user/sanjesh/make', async (req, reply) => {
     const body = req.body;
     if (!isRecord(body)) return badRequest(reply);
-    const userId = idOf(body.user_id);
+    const user = typeof body.user_id === 'string' ? clinic.userByPayRef(body.user_id) : undefined;
+    const userId = user ? user.id : 0;
     const orderId = idOf(body.order_id);
     const periodId = idOf(body.period);
     const code = typeof body.admission_code === 'string' || typeof body.admission_code === 'number' ? String(body.admission_code) : null;
-    if (userId === null || orderId === null || periodId === null || code === null) {
+    if (body.user_id === undefined || orderId === null || periodId === null || code === null) {
       return sendJson(reply, { fetch: false, msg: 'اطلاعات ثبت نام ناقص است.' }, 400);
     }
     // Wrong details are guesses at the admission code: a few per address and
@@ -139,20 +142,21 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, { fetch: clinic.enrol(orderId) === 'full' ? 'done' : true });
   });
 
-  // The whole answer is one JSON string.
+  // The whole answer is one JSON string. The address names the patient by
+  // the payment reference of their session: any other gets the same answer,
+  // which tells nobody who exists or where they stand.
   app.get('/wp-json/api/user/sanjesh/payment/:user', async (req, reply) => {
-    const userId = parseId((req.params as { user: string }).user);
-    if (userId === null) return sendJson(reply, 'شناسه کاربر نامعتبر است.', 400);
-    if (!clinic.userById(userId)) return sendJson(reply, 'کاربر پیدا نشد.', 404);
-    const order = clinic.orderOf(userId);
+    const user = clinic.userByPayRef((req.params as { user: string }).user);
+    if (!user) return sendJson(reply, 'اطلاعات پرداخت پیدا نشد. لطفا از داخل برنامه دوباره بررسی کنید.');
+    const order = clinic.orderOf(user.id);
     if (!order) return sendJson(reply, 'برای شما سفارش سنجشی ثبت نشده است.');
     if (order.paid_at !== null) return sendJson(reply, 'done');
     return sendJson(reply, 'پرداخت هزینه دوره سنجش هنوز ثبت نشده است. اگر پرداخت کرده اید چند لحظه بعد دوباره بررسی کنید.');
   });
 
   app.get('/wp-json/api/user/cure/:token', async (req, reply) => {
-    const user = userOf(req.params);
-    if (!user) return sendJson(reply, { fetch: false, msg: BAD_SESSION });
-    return sendJson(reply, { fetch: true, response: treatmentMap(clinic, user) });
+    const session = clinic.session((req.params as { token: string }).token);
+    if (!session) return sendJson(reply, { fetch: false, msg: BAD_SESSION });
+    return sendJson(reply, { fetch: true, response: treatmentMap(clinic, session.user, clinic.payRef(session)) });
   });
 }

@@ -4,7 +4,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { faDate, faDigits, faPrice, html, Html, jsonForScript, textToHtml } from '../util/html.ts';
 import { sniffUpload } from '../util/images.ts';
-import { isPlainText } from '../util/text.ts';
+import { isPlainLine, isPlainText } from '../util/text.ts';
+import { spool, spoolDir, unspool, type Spooled } from '../util/spool.ts';
+import fs from 'node:fs';
 import { clientKey, isAppOrigin, isRecord, newNonce, parseId, sendPage, type Ctx } from '../context.ts';
 import { THUMB_DIR } from './articles.ts';
 import type { User } from '../clinic.ts';
@@ -252,7 +254,8 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
 
   function bill(params: unknown, query: unknown): Bill {
     const p = params as { user: string; order: string; price: string };
-    const userId = parseId(p.user);
+    // the patient's payment reference, which ends with their session
+    const userId = clinic.userByPayRef(p.user)?.id ?? null;
     const orderId = parseId(p.order);
     const price = parseId(p.price);
     const q = (query ?? {}) as Record<string, unknown>;
@@ -367,7 +370,8 @@ ${sessions.map((s, i) => html`<tr><td>${faDigits(i + 1)}</td><td>${s}</td><td>${
   // ---- photos and test results of a treatment period ----
   function uploadPeriod(params: unknown) {
     const p = params as { user: string; period: string };
-    const userId = parseId(p.user);
+    // the course answers name the patient by the payment reference; the page's own links by the id
+    const userId = parseId(p.user) ?? clinic.userByPayRef(p.user)?.id ?? null;
     if (userId === null || !/^[0-9a-f]{24}$/.test(p.period)) return undefined;
     return clinic.treatmentPeriodByKey(userId, p.period);
   }
@@ -418,32 +422,56 @@ i.addEventListener('change',function(){var n=i.files.length;o.textContent=n===0?
     const base = `/app/kelvo-cure-upload/${period.user_id}/${period.upload_key}`;
     const fail = (msg: string, status = 400) => uploadPage(reply, period.id, base, html`<div class="err">${msg}</div>`, status);
     if (!req.isMultipart()) return fail('فرم ارسال نامعتبر است.');
+    // Decided before the body is taken: a period without a case file, or one
+    // whose allowance is used up, gets its answer and the rest is not read.
+    if (!clinic.caseOf(period.id)) return fail(`پرونده این دوره هنوز تشکیل نشده است؛ پس از تشکیل پرونده می${ZW}توانید فایل بفرستید.`, 409);
+    const room = clinic.uploadRoom(period, ctx.now());
+    if (room.files <= 0 || room.bytes <= 0) return fail(`سهم ارسال فایل برای این دوره پر شده است. لطفا با پشتیبانی تماس بگیرید.`, 413);
     const fields: Record<string, string> = {};
-    const files: { fileName: string; data: Buffer }[] = [];
+    const files: { fileName: string; spooled: Spooled }[] = [];
+    const quotaFull = 'سهم ارسال فایل برای این دوره پر شده است. لطفا با پشتیبانی تماس بگیرید.';
     try {
-      for await (const part of req.parts({ limits: { fileSize: UPLOAD_MAX_BYTES, files: UPLOAD_MAX_FILES, fields: 10, fieldSize: 4000 } })) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (data.length) files.push({ fileName: (part.filename || 'file').slice(0, 120), data });
-        } else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+      try {
+        let bytes = 0;
+        for await (const part of req.parts({ limits: { fileSize: UPLOAD_MAX_BYTES, files: UPLOAD_MAX_FILES, fields: 10, fieldSize: 4000 } })) {
+          if (part.type === 'file') {
+            const spooled = await spool(part.file, spoolDir(ctx.settings.dbPath));
+            if (part.file.truncated) {
+              unspool([spooled]);
+              return fail('حجم هر فایل حداکثر باید ۵ مگابایت باشد.', 413);
+            }
+            if (!spooled.size) {
+              unspool([spooled]);
+              continue;
+            }
+            files.push({ fileName: (part.filename || 'file').slice(0, 120), spooled });
+            bytes += spooled.size;
+            if (files.length > room.files || bytes > room.bytes) return fail(quotaFull, 413);
+          } else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+        }
+      } catch (err) {
+        const code = (err as { code?: string }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('حجم هر فایل حداکثر باید ۵ مگابایت باشد.', 413);
+        if (code === 'FST_FILES_LIMIT') return fail('در هر بار حداکثر ۵ فایل می' + ZW + 'توانید ارسال کنید.', 413);
+        return fail('فرم ارسال نامعتبر است.');
       }
-    } catch (err) {
-      const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('حجم هر فایل حداکثر باید ۵ مگابایت باشد.', 413);
-      if (code === 'FST_FILES_LIMIT') return fail('در هر بار حداکثر ۵ فایل می' + ZW + 'توانید ارسال کنید.', 413);
-      return fail('فرم ارسال نامعتبر است.');
+      const kind: 'photo' | 'test' | null = fields.kind === 'test' ? 'test' : fields.kind === 'photo' ? 'photo' : null;
+      if (!kind) return fail('نوع فایل را انتخاب کنید.');
+      if (!files.length) return fail('فایلی انتخاب نشده است.');
+      const note = (fields.note ?? '').trim().slice(0, 200);
+      if (!isPlainLine(note)) return fail(`توضیح نویسه${ZW}های نامعتبر دارد. لطفا متن ساده بنویسید.`);
+      const checked = [];
+      for (const f of files) {
+        const t = sniffUpload(f.spooled.head);
+        if (!t) return fail(`فایل «${f.fileName}» تصویر یا PDF نیست.`, 415);
+        checked.push({ kind, fileName: f.fileName, mime: t.mime, path: f.spooled.path, note });
+      }
+      // read back one at a time, each within the size bound
+      clinic.addUploads(period.id, checked.map((c) => ({ ...c, data: () => fs.readFileSync(c.path) })));
+      return reply.redirect(`${base}?sent=${checked.length}`, 303);
+    } finally {
+      unspool(files.map((f) => f.spooled));
     }
-    const kind = fields.kind === 'test' ? 'test' : fields.kind === 'photo' ? 'photo' : null;
-    if (!kind) return fail('نوع فایل را انتخاب کنید.');
-    if (!files.length) return fail('فایلی انتخاب نشده است.');
-    const checked = [];
-    for (const f of files) {
-      const t = sniffUpload(f.data);
-      if (!t) return fail(`فایل «${f.fileName}» تصویر یا PDF نیست.`, 415);
-      checked.push({ kind, fileName: f.fileName, mime: t.mime, data: f.data, note: (fields.note ?? '').trim().slice(0, 200) } as const);
-    }
-    clinic.addUploads(period.id, checked);
-    return reply.redirect(`${base}?sent=${checked.length}`, 303);
   });
 
   app.get('/kelvo-cure-upload/:user/:period/file/:file', async (req, reply) => {

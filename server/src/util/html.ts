@@ -1,5 +1,6 @@
 // Server-rendered pages: every interpolated value is escaped unless it is
 // already markup made by `html`.
+import { FONTS_CSS_PATH } from './fonts.ts';
 
 export class Html {
   constructor(readonly text: string) {}
@@ -86,8 +87,6 @@ export function faDay(ms: number): string {
 }
 
 const STYLE = `
-@font-face{font-family:Vazirmatn;font-weight:400;font-display:swap;src:url(/app/assets/fonts/Vazirmatn-FD-Regular.woff2) format("woff2")}
-@font-face{font-family:Vazirmatn;font-weight:700;font-display:swap;src:url(/app/assets/fonts/Vazirmatn-FD-Bold.woff2) format("woff2")}
 *{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%}
 body{margin:0;padding:1rem;font-family:Vazirmatn,Vazir,IRANSans,Tahoma,"Segoe UI","Noto Sans Arabic","Noto Naskh Arabic",sans-serif;
@@ -178,6 +177,7 @@ export function page(opts: PageOptions): string {
 <meta name="referrer" content="${opts.referrer ?? 'strict-origin-when-cross-origin'}">
 <title>${opts.title}</title>
 <link rel="icon" href="/app/favicon.ico" sizes="32x32">
+<link rel="stylesheet" href="${FONTS_CSS_PATH}">
 <style nonce="${opts.nonce}">${new Html(STYLE + (opts.style ?? ''))}</style>
 </head>
 <body class="${opts.compact ? 'compact' : ''}">
