@@ -2,7 +2,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { appUrl, launch, openApp, passIntro, signIn } from "../browser.mjs";
+import { appUrl, launch, openApp, passIntro, shot, signIn } from "../browser.mjs";
 import { reviewedPatient } from "../patients.mjs";
 
 const viewport = { width: 360, height: 740 };
@@ -106,6 +106,7 @@ describe("Persian text in its place", () => {
     });
     assert.doesNotMatch(face.family, /IRANSans/i);
     assert.deepEqual({ weight: face.weight, size: face.size }, { weight: "700", size: "18px" });
+    await shot(page, "assessment-code");
     const name = page.getByText("مینا جان کریمی اصفهانی\u200cنژاد", { exact: true });
     assert.equal(
       await name.evaluate((e) => e.scrollHeight <= e.clientHeight + 1),
