@@ -2,7 +2,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { appUrl, launch, openApp, passIntro, signIn } from "../browser.mjs";
+import { appUrl, launch, openApp, passIntro, shot, signIn } from "../browser.mjs";
 import { reviewedPatient } from "../patients.mjs";
 
 const viewport = { width: 360, height: 740 };
@@ -88,7 +88,7 @@ describe("Persian text in its place", () => {
     await context.close();
   });
 
-  test("the assessment: the admission code in the app's face, the whole name in the status strip", async () => {
+  test("the assessment: the admission code in the platform's face, the whole name in the status strip", async () => {
     // a long name, as patients have them
     const { token } = await reviewedPatient({
       minutes: 0,
@@ -98,8 +98,15 @@ describe("Persian text in its place", () => {
     const { page, context } = await openApp(browser, { viewport, token, path: "/assessment" });
     await passIntro(page);
     await page.getByText("قوانین و مقررات").waitFor();
+    // the code's digits as the service wrote them: the platform's face, not the app's Farsi one
     const code = page.getByText(/^\d+$/);
-    assert.match(await code.evaluate((e) => getComputedStyle(e).fontFamily), /IRANSansFaNum-Bold/);
+    const face = await code.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { family: style.fontFamily, weight: style.fontWeight, size: style.fontSize };
+    });
+    assert.doesNotMatch(face.family, /IRANSans/i);
+    assert.deepEqual({ weight: face.weight, size: face.size }, { weight: "700", size: "18px" });
+    await shot(page, "assessment-code");
     const name = page.getByText("مینا جان کریمی اصفهانی\u200cنژاد", { exact: true });
     assert.equal(
       await name.evaluate((e) => e.scrollHeight <= e.clientHeight + 1),

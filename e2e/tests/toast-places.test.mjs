@@ -1,5 +1,5 @@
-// A toast never lies over the control that caused it, and the profile editor keeps "ثبت" in
-// view whatever message stands above it.
+// A toast never lies over the control that caused it, and the profile editor brings its
+// message and "ثبت" into view when an answer comes.
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
@@ -32,7 +32,7 @@ async function assertInView(page, locator, what) {
 
 describe("toasts and the controls that caused them", () => {
   for (const height of [740, 520]) {
-    test(`the profile editor at 360×${height}: a message and a toast leave ثبت in view, uncovered`, async () => {
+    test(`the profile editor at 360×${height}: an answer's message and ثبت in view, a toast clear of ثبت`, async () => {
       const { page, context } = await openApp(browser, {
         viewport: { width: 360, height },
         token: await signIn("09120000004"),
@@ -40,16 +40,23 @@ describe("toasts and the controls that caused them", () => {
       });
       await passIntro(page);
       const send = page.getByRole("button", { name: "ثبت", exact: true });
-      await page.getByRole("textbox", { name: "کلمه عبور فعلی", exact: true }).fill("wrongpass1");
-      await page.getByRole("textbox", { name: "کلمه عبور جدید", exact: true }).fill("newpass12");
-      await page
-        .getByRole("textbox", { name: "تکرار کلمه عبور جدید", exact: true })
-        .fill("newpass12");
+      const entry = (name) => page.getByRole("textbox", { name, exact: true });
+      // the form as it stands: the service takes it, and the green box stands over the button
       await send.click();
-      // the service's refusal stands in the red box over the button
+      await page.getByTestId("editor-message-success").waitFor();
+      await assertInView(page, page.getByTestId("editor-message-success"), "the green message");
+      await assertInView(page, send, "ثبت under the green message");
+      await shot(page, `toast-editor-${height}-success`);
+      // a wrong current password: the service's refusal in the red box over the button
+      await entry("کلمه عبور فعلی").fill("wrongpass1");
+      await entry("کلمه عبور جدید").fill("newpass12");
+      await entry("تکرار کلمه عبور جدید").fill("newpass12");
+      await send.click();
       await page.getByTestId("editor-message-failed").waitFor();
-      await assertInView(page, send, "ثبت under the message");
-      await page.getByRole("textbox", { name: "نام", exact: true }).fill("");
+      await assertInView(page, page.getByTestId("editor-message-failed"), "the red message");
+      await assertInView(page, send, "ثبت under the red message");
+      // a check that fails toasts at the top, clear of the button that was pressed
+      await entry("نام").fill("");
       await send.click();
       const toast = await toastBox(page, "لطفا نام و نام خانوادگی را تکمیل کنید.");
       const button = await assertInView(page, send, "ثبت under the message and the toast");

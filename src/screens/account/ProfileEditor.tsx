@@ -52,7 +52,7 @@ import { EDIT_ACCOUNT, SUBMIT, TEXT } from "./texts";
 
 type MessageCode = "success" | "failed";
 
-// "ثبت" stays at the window's foot: its toasts show at the top; the picture's, under the
+// "ثبت" is the form's last control: its toasts show at the top; the picture's, under the
 // avatar that was tapped, at the foot
 const toast = (text: string) => showErrorToast(text, EDITOR_TOAST_MS, "top");
 const pictureToast = (text: string) => showErrorToast(text, EDITOR_TOAST_MS, "bottom");
@@ -90,6 +90,8 @@ export function ProfileEditor() {
   const [errorCode, setErrorCode] = useState<MessageCode | null>(null);
   const [errorMsg, setErrorMsg] = useState<string | null>(null);
   const [held, setHeld] = useState<HeldPicture | null>(null);
+  // counts the messages shown: each brings the form's end, the message and "ثبت", into view
+  const [messagesShown, setMessagesShown] = useState(0);
 
   const change = (field: keyof EditorFields) => (text: string) =>
     setFields((previous) => ({ ...previous, [field]: text }));
@@ -152,6 +154,7 @@ export function ProfileEditor() {
     if (answer.kind !== "other") {
       setErrorCode(answer.kind);
       setErrorMsg(answer.kind === "failed" ? answer.message || TEXT.unreadable : answer.message);
+      setMessagesShown((count) => count + 1);
     }
     nullErrorMessage();
     setClicked(false);
@@ -192,18 +195,16 @@ export function ProfileEditor() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <KVTHeader text={EDIT_ACCOUNT} size={16} />
-      <FormScroll contentStyle={styles.form}>
+      <FormScroll
+        contentStyle={[styles.form, { paddingBottom: FORM_END_SPACE + insets.bottom }]}
+        endInView={messagesShown}
+      >
         <EditorAvatar
           picture={picture}
           onPick={() => void handleImagePickerFromLibrary()}
           onDelete={() => void handleDeleteAvatar()}
         />
         <EditorEntries fields={fields} change={change} onSubmit={onSubmit} />
-      </FormScroll>
-      {/* The foot of the window, out of the scroll area: a message grows it upwards, and
-          "ثبت" stays in view. While the keyboard is up it covers the foot; the last entry's
-          own key sends, and lowers the keyboard. */}
-      <View style={[styles.foot, { paddingBottom: insets.bottom + FOOT_SPACE }]}>
         {errorCode !== null && (
           <View
             style={[styles.message, errorCode === "success" ? styles.success : styles.failed]}
@@ -218,24 +219,19 @@ export function ProfileEditor() {
           </View>
         )}
         <KVTButton title={SUBMIT} {...BUTTON_TEXT} style={styles.submit} onPress={onSubmit} />
-      </View>
+      </FormScroll>
     </View>
   );
 }
 
-const FOOT_SPACE = 12;
+const FORM_END_SPACE = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  form: { paddingBottom: 16 },
-  foot: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.entryBorder,
-    backgroundColor: colors.white,
-  },
+  form: { paddingBottom: FORM_END_SPACE },
   centred: { textAlign: "center" },
   message: { marginHorizontal: 12, marginTop: 12, padding: 10, borderRadius: 4 },
   success: { backgroundColor: colors.successBackground },
   failed: { backgroundColor: colors.failedBackground },
-  submit: { height: 50, marginHorizontal: 12, marginTop: 12 },
+  submit: { height: 50, marginHorizontal: 12, marginTop: 16 },
 });

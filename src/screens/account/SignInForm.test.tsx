@@ -56,10 +56,9 @@ describe("sign-in form", () => {
     expect(screen.getByLabelText("شماره موبایل").props.value).toBe("09123456789");
   });
 
-  test("the password entry shows the stored one, hidden, and sends it; a spinner while it runs", async () => {
+  test("the password entry starts empty but the stored one is sent; a spinner while it runs", async () => {
     const { press, bodies, service } = setUp({ password: "typed-in-sign-up" });
-    const entry = screen.getByLabelText("کلمه عبور");
-    expect(entry.props).toMatchObject({ value: "typed-in-sign-up", secureTextEntry: true });
+    expect(screen.getByLabelText("کلمه عبور").props.value).toBeUndefined();
     press();
     expect(bodies()).toEqual([
       { phone: "09123456789", password: "typed-in-sign-up", type: "login" },

@@ -58,7 +58,7 @@ const confirm = () => screen.getByRole("button", { name: "تایید" });
 const confirmColour = () => StyleSheet.flatten(confirm().props.style).backgroundColor;
 
 describe("sign-up form", () => {
-  test("every keystroke lands in the store, and each entry shows what it will send", () => {
+  test("every keystroke lands in the store; the two password entries start empty", () => {
     const { store } = setUp();
     fillAll();
     expect(store.getState().auth).toEqual({
@@ -68,8 +68,8 @@ describe("sign-up form", () => {
     });
     expect(store.getState().UserInfo.name).toBe("علی");
     expect(store.getState().UserInfo.family).toBe("رضایی");
-    expect(entry("کلمه عبور").props.value).toBe("12345678");
-    expect(entry("تکرار کلمه عبور").props.value).toBe("12345678");
+    expect(entry("کلمه عبور").props.value).toBeUndefined();
+    expect(entry("تکرار کلمه عبور").props.value).toBeUndefined();
   });
 
   test("a failed check toasts and sends nothing (the order itself is the rules' table)", () => {

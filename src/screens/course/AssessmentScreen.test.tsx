@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Linking } from "react-native";
+import { Linking, StyleSheet } from "react-native";
 
 import { parseSanjeshIntroAnswer, type SanjeshIntroAnswer } from "@/service/answers/course";
 import type { LoadState } from "@/service/useLoad";
@@ -118,6 +118,18 @@ describe("AssessmentScreen", () => {
   const CHECK_PAYMENT = "بررسی وضعیت پرداخت";
   const PAYMENT_CHECK_FAILED = "اطلاعات پرداخت دریافت نشد. دوباره سعی کنید.";
   const NOT_YET = "هنوز موعد مقرر برای نمایش این بخش فرا نرسیده است";
+
+  test("the admission code in the platform's own face, bold, 18, its characters as sent", async () => {
+    const service = fakeService();
+    renderWithStore(<AssessmentScreen />, signedInStore());
+    const code = "K-4471 ۱۲";
+    await act(async () =>
+      service.respond(introSuffix, { fetch: true, response: { ...record, admission_code: code } }),
+    );
+    const style = StyleSheet.flatten(screen.getByText(code).props.style);
+    expect(style).toMatchObject({ fontWeight: "bold", fontSize: 18, textAlign: "center" });
+    expect(style.fontFamily).toBeUndefined();
+  });
 
   test("rules, enrolment, fee, payment page, check button after 500 ms, a failed check, then the table", async () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined);

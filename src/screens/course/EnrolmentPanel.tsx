@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { KVTHeader } from "@/ui/KVTHeader";
-import { KVTText } from "@/ui/KVTText";
+import { PlatformText } from "@/ui/PlatformText";
+import { fontSizeOf } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
 
 import { ADMISSION_CODE, ASSESSMENT_STATUS } from "./texts";
@@ -28,7 +29,7 @@ export function EnrolmentPanel({
           >
             <KVTHeader text={ADMISSION_CODE} size={18} />
             <View style={styles.band}>
-              <KVTText input={admissionCode} size={18} style={styles.code} />
+              <PlatformText style={styles.code} input={admissionCode} />
             </View>
             {children}
             <View style={styles.closing} />
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
   panel: { height: "80%", backgroundColor: colors.white, borderRadius: 10, overflow: "hidden" },
   panelContent: { padding: 5 },
   band: { backgroundColor: colors.priceBand, padding: 5 },
-  code: { textAlign: "center" },
+  code: { fontWeight: "bold", fontSize: fontSizeOf(18), textAlign: "center" },
   closing: { height: 20 },
 });

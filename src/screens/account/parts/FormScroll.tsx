@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -64,13 +65,17 @@ export const useRevealFocused = () => useContext(RevealContext);
 /**
  * A form's scroll area that keeps the focused entry above the keyboard: it grows a bottom
  * inset as tall as the part of it the keyboard covers, and scrolls the entry into the rest.
+ * Each new `endInView` above 0 scrolls it to its end once laid out: a form that shows a
+ * message above its last button keeps both in view.
  */
 export function FormScroll({
   children,
   contentStyle,
+  endInView = 0,
 }: {
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  endInView?: number;
 }) {
   const scroll = useRef<ScrollViewInstance>(null);
   const content = useRef<ViewInstance>(null);
@@ -78,6 +83,8 @@ export function FormScroll({
   const keyboardTop = useRef<number | null>(null);
   const [inset, setInset] = useState(0);
   const frame = useRef<number | null>(null);
+  // the end is wanted until the content, grown by what asked for it, has been laid out
+  const endWanted = useRef(false);
 
   const reveal = useCallback(() => {
     const entry = TextInput.State.currentlyFocusedInput();
@@ -125,6 +132,18 @@ export function FormScroll({
     };
   }, [reveal]);
 
+  useLayoutEffect(() => {
+    if (endInView <= 0) return;
+    endWanted.current = true;
+    scroll.current?.scrollToEnd({ animated: false });
+  }, [endInView]);
+
+  const onContentSizeChange = useCallback(() => {
+    if (!endWanted.current) return;
+    endWanted.current = false;
+    scroll.current?.scrollToEnd({ animated: false });
+  }, []);
+
   // a form that is gone scrolls nothing
   useEffect(
     () => () => {
@@ -146,6 +165,7 @@ export function FormScroll({
         style={styles.area}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
+        onContentSizeChange={onContentSizeChange}
         onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
       >
         <View ref={content} style={[contentStyle, { paddingBottom: ownPadding + inset }]}>

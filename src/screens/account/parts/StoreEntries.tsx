@@ -9,13 +9,7 @@ import {
   userNameChanged,
 } from "@/store/actions";
 import { useAppDispatch, useAppSelector } from "@/store/hooks";
-import {
-  selectPassword,
-  selectPasswordRepeat,
-  selectPhone,
-  selectUserFamily,
-  selectUserName,
-} from "@/store/selectors";
+import { selectPhone, selectUserFamily, selectUserName } from "@/store/selectors";
 
 import { asciiDigits } from "../rules";
 import { FAMILY, NAME, PASSWORD, PASSWORD_REPEAT, PHONE } from "../texts";
@@ -23,8 +17,8 @@ import { FAMILY, NAME, PASSWORD, PASSWORD_REPEAT, PHONE } from "../texts";
 import { Entry } from "./Entry";
 
 // Entries that show a store field read it themselves, so a keystroke redraws the entry alone
-// and not the form around it. The password entries show theirs too (hidden): the forms send
-// what the store holds, so an entry that looked empty would send a password nobody sees.
+// and not the form around it. The password entries only write theirs: each showing of a form
+// starts them empty, while the forms check and send what the store holds.
 
 type StoreEntryProps = { ref?: Ref<TextInputInstance>; onSubmitEditing?: () => void };
 
@@ -101,15 +95,12 @@ export function PasswordEntry({
   next = false,
 }: StoreEntryProps & { role: keyof typeof PASSWORD_ROLES; next?: boolean }) {
   const dispatch = useAppDispatch();
-  const repeat = role === "repeat";
-  const changed = repeat ? passwordRepeatChanged : passwordChanged;
-  const value = useAppSelector(repeat ? selectPasswordRepeat : selectPassword);
+  const changed = role === "repeat" ? passwordRepeatChanged : passwordChanged;
   return (
     <Entry
       ref={ref}
       next={next}
       {...PASSWORD_ROLES[role]}
-      value={value}
       secureTextEntry
       align="right"
       onChangeText={(text) => dispatch(changed(text))}
