@@ -6,7 +6,7 @@ const shared = {
     "<rootDir>/e2e/",
     "<rootDir>/dist/",
     // jest's default pattern takes *.test.mjs too: scripts/test.mjs runs the checks, it is no test
-    "<rootDir>/scripts/",
+    "<rootDir>/scripts/test\\.mjs$",
   ],
 };
 

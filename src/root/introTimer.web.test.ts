@@ -30,11 +30,15 @@ describe("the intro timer in the page", () => {
     jest.useFakeTimers();
     pageIntro = true;
     paints = [];
-    jest
-      .spyOn(performance, "getEntriesByType")
-      .mockImplementation((type) => (type === "paint" ? paints : []) as PerformanceEntryList);
+    // React Native's test set-up gives `performance` no timeline: the page's one is drawn here
+    Object.defineProperty(performance, "getEntriesByType", {
+      configurable: true,
+      writable: true,
+      value: (type: string) => (type === "paint" ? paints : []) as PerformanceEntryList,
+    });
   });
   afterEach(() => {
+    delete (performance as { getEntriesByType?: unknown }).getEntriesByType;
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
