@@ -12,7 +12,8 @@ after(() => browser?.close());
 
 /** The app at `path`, with every console error and warning (and page error) it logs. */
 async function openListening(options) {
-  const opened = await openApp(browser, { viewport, ...options });
+  // the page registers its service worker, as it does for a patient
+  const opened = await openApp(browser, { viewport, worker: true, ...options });
   const logged = [];
   opened.page.on("console", (message) => {
     if (message.type() === "error" || message.type() === "warning") {
