@@ -28,11 +28,13 @@ function mockCounting(path: string, name: string) {
 }
 jest.mock("@/ui/HeaderBar", () => mockCounting("@/ui/HeaderBar", "HeaderBar"));
 jest.mock("@/root/TabBar", () => mockCounting("@/root/TabBar", "TabBar"));
-// The rails are drawn inside LatestArticles and memoised there: a Profiler around it sees a
-// rail (or a card in it) that draws even when LatestArticles itself does not.
+// The rails are drawn inside LatestArticles (the categories tab) and ArticleRails (home, which
+// makes its own request) and memoised there: a Profiler around each sees a rail (or a card in
+// it) that draws even when its owner does not.
 function mockProfiledRails() {
   const actual = jest.requireActual("@/screens/articles/LatestArticles");
-  const Real = actual.LatestArticles as ComponentType<{ api: string }>;
+  const Latest = actual.LatestArticles as ComponentType<{ api: string }>;
+  const Rails = actual.ArticleRails as ComponentType<object>;
   return {
     ...actual,
     LatestArticles: (props: { api: string }) => (
@@ -40,7 +42,12 @@ function mockProfiledRails() {
         id={props.api.endsWith("/category/all") ? "categories rails" : "home rails"}
         onRender={(id) => mockCount(id)}
       >
-        <Real {...props} />
+        <Latest {...props} />
+      </Profiler>
+    ),
+    ArticleRails: (props: object) => (
+      <Profiler id="home rails" onRender={(id) => mockCount(id)}>
+        <Rails {...props} />
       </Profiler>
     ),
   };
