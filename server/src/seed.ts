@@ -3,7 +3,7 @@
 import type { DB } from "./db.ts";
 import { hashPassword } from "./auth.ts";
 import {
-  Clinic,
+  type Clinic,
   CURE_STEP_PAGES,
   END_STEP_PAGES,
   INSTRUCTION_PAGES,

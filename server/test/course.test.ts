@@ -3,7 +3,6 @@ import assert from "node:assert/strict";
 import { API, multipart, signUp, startService, type TestService } from "./helpers.ts";
 import { run } from "../src/cli.ts";
 
-const DAY = 86400_000;
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const FORM = { "content-type": "application/x-www-form-urlencoded" };
 const ANSWERS = {
@@ -422,7 +421,6 @@ describe("a full assessment period", () => {
     const s = await startService();
     try {
       const token = await signUp(s, "09121110000");
-      const user = s.clinic.userByPhone("09121110000")!;
       clinic(s, "review", "09121110000", "--notes", "ok", "--in-minutes", "0");
       const r = (await s.get(`${API}/user/sanjesh/intro/${token}`)).body.response;
       clinic(s, "exam-period-fill", String(r.period));

@@ -236,12 +236,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // ---- the consultation questionnaire ----
-  const examForm = (
-    user: User,
-    values: Record<string, string>,
-    errors: string[],
-    nonce: string,
-  ): Html => html`
+  const examForm = (user: User, values: Record<string, string>, errors: string[]): Html => html`
 <h1>پرسشنامه مشاوره</h1>
 <p>${fullName(user) || "کاربر"} گرامی، لطفا به پرسش${ZW}های زیر با دقت پاسخ دهید. پاسخنامه شما توسط مدیر کلینیک بررسی می${ZW}شود و پس از آن زمان دوره سنجش برای شما تعیین خواهد شد.</p>
 ${errors.length ? html`<div class="err">${errors.map((e) => html`<div>${e}</div>`)}</div>` : ""}
@@ -274,7 +269,7 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ""))}
       title: "پرسشنامه مشاوره",
       nonce,
       noReferrer: true,
-      body: examForm(user, {}, [], nonce),
+      body: examForm(user, {}, []),
       tail: html`${bridge(ctx, nonce, "", false)}<script nonce="${nonce}">${new Html(DIGITS_SCRIPT)}</script>`,
     });
   });
@@ -295,7 +290,7 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ""))}
             title: "پرسشنامه مشاوره",
             nonce,
             noReferrer: true,
-            body: examForm(user, input, errors, nonce),
+            body: examForm(user, input, errors),
             tail: html`${bridge(ctx, nonce, appOrigin, false)}<script nonce="${nonce}">${new Html(DIGITS_SCRIPT)}</script>`,
           },
           400,
