@@ -1,6 +1,6 @@
 // What the service answers when no route does: refused, failed or not found,
 // as a page under the pages' addresses and as JSON elsewhere.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyServerOptions } from "fastify";
 import { BAD_REQUEST_MSG, PREFIX, sendJson, sendPage, newNonce, type Ctx } from "./context.ts";
 import { maskPath } from "./guards.ts";
 import { html } from "./util/html.ts";
@@ -54,4 +54,28 @@ export function answerErrors(app: FastifyInstance, ctx: Ctx): void {
       404,
     );
   });
+}
+
+/** Errors the router raises before any route runs (bad URL, too long a segment). */
+export function answerBeforeRouting(
+  ctx: Ctx,
+): NonNullable<FastifyServerOptions["frameworkErrors"]> {
+  const { log } = ctx;
+  return (err, req, reply) => {
+    const status = (err as { statusCode?: number }).statusCode ?? 400;
+    log(`${req.method} ${maskPath(req.url).slice(0, 120)} ${status} refused before routing`);
+    if (req.url.startsWith(`${PREFIX}/kelvo-`)) {
+      return sendPage(
+        ctx,
+        reply,
+        {
+          title: "خطا",
+          nonce: newNonce(),
+          body: html`<div class="err">${BAD_REQUEST_MSG}</div>`,
+        },
+        status,
+      );
+    }
+    return sendJson(reply, { fetch: false, code: "bad-request", msg: BAD_REQUEST_MSG }, status);
+  };
 }

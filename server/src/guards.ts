@@ -1,6 +1,6 @@
 // What keeps one client from holding the service: connections per address and
 // overall, bodies that must arrive in time, and the refusals on a bare connection.
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from "fastify";
 import type { Socket } from "node:net";
 import type { IncomingMessage } from "node:http";
 import type { Settings } from "./config.ts";
@@ -281,3 +281,15 @@ function firstChunk(req: FastifyRequest, timeoutMs: number): Promise<Buffer | nu
     raw.on("close", onEnd);
   });
 }
+
+/** Errors of the connection itself (bad HTTP, headers too slow), answered in the service's format. */
+export const answerClientError: NonNullable<FastifyServerOptions["clientErrorHandler"]> = (
+  err,
+  socket,
+) => {
+  if (err.code === "ECONNRESET" || socket.destroyed) return;
+  refuse(
+    socket,
+    err.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : err.code === "HPE_HEADER_OVERFLOW" ? 431 : 400,
+  );
+};

@@ -8,16 +8,7 @@ import { Clinic } from "./clinic.ts";
 import { readSettings, type Settings } from "./config.ts";
 import { limitsFor } from "./limits.ts";
 import { uploadBearerOf } from "./bearer.ts";
-import {
-  BAD_REQUEST_MSG,
-  isAppOrigin,
-  PREFIX,
-  sendJson,
-  sendPage,
-  newNonce,
-  type Ctx,
-  type SmsSender,
-} from "./context.ts";
+import { isAppOrigin, PREFIX, type Ctx, type SmsSender } from "./context.ts";
 import { accountRoutes } from "./routes/account.ts";
 import { articleRoutes } from "./routes/articles.ts";
 import { courseRoutes } from "./routes/course.ts";
@@ -25,9 +16,14 @@ import { pageRoutes } from "./routes/pages.ts";
 import { adminRoutes } from "./routes/admin.ts";
 import { assetRoutes, siteRoutes } from "./routes/assets.ts";
 import { seedContent, seedDemo, isEmpty } from "./seed.ts";
-import { html } from "./util/html.ts";
-import { answerErrors } from "./errors.ts";
-import { guardBodies, guardConnections, guessBoundary, maskPath, refuse } from "./guards.ts";
+import { answerBeforeRouting, answerErrors } from "./errors.ts";
+import {
+  guardBodies,
+  guardConnections,
+  guessBoundary,
+  maskPath,
+  answerClientError,
+} from "./guards.ts";
 
 // the log's masking, tested here
 export { maskPath };
@@ -115,36 +111,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<KelvoServer>
       ),
     },
     // Errors of the connection itself (bad HTTP, headers too slow) in the service's format.
-    clientErrorHandler: (err, socket) => {
-      if (err.code === "ECONNRESET" || socket.destroyed) return;
-      refuse(
-        socket,
-        err.code === "ERR_HTTP_REQUEST_TIMEOUT"
-          ? 408
-          : err.code === "HPE_HEADER_OVERFLOW"
-            ? 431
-            : 400,
-      );
-    },
+    clientErrorHandler: answerClientError,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // Errors the router raises before any route runs (bad URL, too long a segment).
-    frameworkErrors: (err, req, reply) => {
-      const status = (err as { statusCode?: number }).statusCode ?? 400;
-      log(`${req.method} ${maskPath(req.url).slice(0, 120)} ${status} refused before routing`);
-      if (req.url.startsWith(`${PREFIX}/kelvo-`)) {
-        return sendPage(
-          ctx,
-          reply,
-          {
-            title: "خطا",
-            nonce: newNonce(),
-            body: html`<div class="err">${BAD_REQUEST_MSG}</div>`,
-          },
-          status,
-        );
-      }
-      return sendJson(reply, { fetch: false, code: "bad-request", msg: BAD_REQUEST_MSG }, status);
-    },
+    frameworkErrors: answerBeforeRouting(ctx),
   });
 
   guardConnections(app, settings, log);
