@@ -2,6 +2,7 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-plugin-prettier/recommended");
 const a11y = require("eslint-plugin-react-native-a11y");
+const globals = require("globals");
 
 // Style keys that name a physical side of the box.
 const PHYSICAL_SIDE_KEYS =
@@ -11,7 +12,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ["dist/*", "server/**", "e2e/.out/*", ".expo/*", "coverage/*"],
+    ignores: ["dist/*", "server/node_modules/*", "e2e/.out/*", ".expo/*", "coverage/*"],
   },
   {
     files: ["**/*.ts", "**/*.tsx"],
@@ -22,6 +23,17 @@ module.exports = defineConfig([
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", ignoreRestSiblings: true },
       ],
     },
+  },
+  {
+    // The clinic service is Node code: no React, no Expo, Node's globals.
+    files: ["server/**/*.ts"],
+    languageOptions: { globals: globals.node },
+    rules: Object.fromEntries(
+      expoConfig
+        .flatMap((c) => Object.keys(c.rules ?? {}))
+        .filter((rule) => /^(react|react-hooks|expo)\//.test(rule))
+        .map((rule) => [rule, "off"]),
+    ),
   },
   {
     // Accessibility props of React Native: valid roles, states, values and the like.

@@ -18,6 +18,19 @@ const steps = [
   ["store build settings", "node", ["scripts/check-prebuild.mjs"]],
 ];
 if (existsSync("server/package.json")) {
+  steps.push([
+    "service circular imports",
+    "npx",
+    [
+      "madge",
+      "--circular",
+      "--extensions",
+      "ts",
+      "--ts-config",
+      "server/tsconfig.json",
+      "server/src",
+    ],
+  ]);
   steps.push(["service typecheck", "npm", ["--prefix", "server", "run", "typecheck"]]);
   steps.push(["service", "npm", ["--prefix", "server", "test"]]);
 }

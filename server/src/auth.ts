@@ -1,9 +1,14 @@
 // Passwords, session tokens, SMS codes and the slow-down of repeated failures.
-import crypto from 'node:crypto';
+import crypto from "node:crypto";
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
-function scrypt(password: string, salt: Buffer, keylen: number, opts: crypto.ScryptOptions): Promise<Buffer> {
+function scrypt(
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  opts: crypto.ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     crypto.scrypt(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)));
   });
@@ -11,16 +16,20 @@ function scrypt(password: string, salt: Buffer, keylen: number, opts: crypto.Scr
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
-  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+  const key = await scrypt(password, salt, SCRYPT.keylen, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString("base64")}$${key.toString("base64")}`;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const parts = stored.split("$");
+  if (parts.length !== 6 || parts[0] !== "scrypt") return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
+  const salt = Buffer.from(parts[4], "base64");
+  const expected = Buffer.from(parts[5], "base64");
   const key = await scrypt(password, salt, expected.length, { N, r, p, maxmem: 64 * 1024 * 1024 });
   return crypto.timingSafeEqual(key, expected);
 }
@@ -28,24 +37,24 @@ export async function verifyPassword(password: string, stored: string): Promise<
 // Used when the phone is unknown, so that a miss costs as long as a wrong password.
 let dummyHash: Promise<string> | undefined;
 export function dummyPasswordHash(): Promise<string> {
-  dummyHash ??= hashPassword('kelvo-no-such-user');
+  dummyHash ??= hashPassword("kelvo-no-such-user");
   return dummyHash;
 }
 
 /** A new session token: 32 random bytes as 64 hex digits. */
 export function newToken(): string {
-  return crypto.randomBytes(32).toString('hex');
+  return crypto.randomBytes(32).toString("hex");
 }
 
 export const TOKEN_RE = /^[0-9a-f]{64}$/;
 
 /** Tokens and codes are stored only as their SHA-256. */
 export function sha256(text: string): string {
-  return crypto.createHash('sha256').update(text).digest('hex');
+  return crypto.createHash("sha256").update(text).digest("hex");
 }
 
 export function newSmsCode(): string {
-  return String(crypto.randomInt(0, 10000)).padStart(4, '0');
+  return String(crypto.randomInt(0, 10000)).padStart(4, "0");
 }
 
 export function codeHash(phone: string, code: string): string {
@@ -54,19 +63,22 @@ export function codeHash(phone: string, code: string): string {
 
 /** Compares two secrets in constant time: their SHA-256 digests always have the same length. */
 export function sameSecret(given: string, expected: string): boolean {
-  const a = crypto.createHash('sha256').update(given).digest();
-  const b = crypto.createHash('sha256').update(expected).digest();
+  const a = crypto.createHash("sha256").update(given).digest();
+  const b = crypto.createHash("sha256").update(expected).digest();
   return crypto.timingSafeEqual(a, b);
 }
 
 /** Equal hex digests (as stored), compared in constant time. */
 export function sameDigest(a: string, b: string): boolean {
-  return a.length === b.length && crypto.timingSafeEqual(Buffer.from(a, 'latin1'), Buffer.from(b, 'latin1'));
+  return (
+    a.length === b.length &&
+    crypto.timingSafeEqual(Buffer.from(a, "latin1"), Buffer.from(b, "latin1"))
+  );
 }
 
 /** An unguessable key for addresses that carry no session token. */
 export function newKey(bytes = 12): string {
-  return crypto.randomBytes(bytes).toString('hex');
+  return crypto.randomBytes(bytes).toString("hex");
 }
 
 /** At most `count` uses in any `windowMs`; null means no limit. */

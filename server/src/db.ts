@@ -1,7 +1,7 @@
 // The clinic's database: one SQLite file, schema migrations applied at open.
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import path from 'node:path';
+import Database from "better-sqlite3";
+import fs from "node:fs";
+import path from "node:path";
 
 export type DB = Database.Database;
 
@@ -222,7 +222,7 @@ const MIGRATIONS: string[] = [
 ];
 
 export function openDb(dbPath: string): DB {
-  if (dbPath !== ':memory:') {
+  if (dbPath !== ":memory:") {
     // The patients' records: readable by the service's owner only. A folder
     // made here is the service's own; one that was there is left as it is.
     const dir = path.dirname(path.resolve(dbPath));
@@ -230,39 +230,51 @@ export function openDb(dbPath: string): DB {
       fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
       fs.chmodSync(dir, 0o700);
     }
-    fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
+    fs.closeSync(fs.openSync(dbPath, "a", 0o600));
     // the write-ahead log and its index take the database file's mode
-    for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+    for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`])
+      if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
   }
   const db = new Database(dbPath);
-  db.pragma('busy_timeout = 5000');
-  if (dbPath !== ':memory:') {
-    db.pragma('journal_mode = WAL');
+  db.pragma("busy_timeout = 5000");
+  if (dbPath !== ":memory:") {
+    db.pragma("journal_mode = WAL");
     // The write-ahead log is folded back often and cut down after, so it
     // cannot grow far past the database on a small disk.
-    db.pragma('wal_autocheckpoint = 256');
-    db.pragma('journal_size_limit = 1048576');
+    db.pragma("wal_autocheckpoint = 256");
+    db.pragma("journal_size_limit = 1048576");
   }
   // A saved answer must survive a crash or a restart.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
+  db.pragma("synchronous = FULL");
+  db.pragma("foreign_keys = ON");
   migrate(db);
   return db;
 }
 
 export function migrate(db: DB): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
-  const applied = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version));
+  db.exec(
+    "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)",
+  );
+  const applied = new Set(
+    (db.prepare("SELECT version FROM schema_migrations").all() as { version: number }[]).map(
+      (r) => r.version,
+    ),
+  );
   for (let i = 0; i < MIGRATIONS.length; i++) {
     if (applied.has(i + 1)) continue;
     db.transaction(() => {
       db.exec(MIGRATIONS[i]);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(i + 1, Date.now());
+      db.prepare("INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)").run(
+        i + 1,
+        Date.now(),
+      );
     })();
   }
 }
 
 export function schemaVersion(db: DB): number {
-  const row = db.prepare('SELECT MAX(version) AS v FROM schema_migrations').get() as { v: number | null };
+  const row = db.prepare("SELECT MAX(version) AS v FROM schema_migrations").get() as {
+    v: number | null;
+  };
   return row.v ?? 0;
 }

@@ -1,36 +1,36 @@
 // What a new database starts with: the clinic's categories, articles and
 // pages, and (for demos and tests) patients standing at every station.
-import type { DB } from './db.ts';
-import { hashPassword } from './auth.ts';
+import type { DB } from "./db.ts";
+import { hashPassword } from "./auth.ts";
 import {
-  Clinic,
+  type Clinic,
   CURE_STEP_PAGES,
   END_STEP_PAGES,
   INSTRUCTION_PAGES,
   PAGE_ABOUT,
   PAGE_FAQ,
-} from './clinic.ts';
+} from "./clinic.ts";
 
-const ZW = '\u200c';
+const ZW = "\u200c";
 const DAY = 24 * 3600_000;
-export const DEMO_PASSWORD = 'demo1234';
+export const DEMO_PASSWORD = "demo1234";
 
 export function isEmpty(db: DB): boolean {
-  const e = db.prepare('SELECT COUNT(*) AS n FROM entries').get() as { n: number };
-  const u = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  const e = db.prepare("SELECT COUNT(*) AS n FROM entries").get() as { n: number };
+  const u = db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number };
   return e.n === 0 && u.n === 0;
 }
 
 // Category ids are not in the order the clinic lists them: the app orders
 // groups by their keys.
 export const CATEGORIES = [
-  { id: 12, name: 'سلامت معنوی', sort: 1 },
-  { id: 3, name: 'آرامش و مراقبه', sort: 2 },
-  { id: 7, name: 'تغذیه و سبک زندگی', sort: 3 },
-  { id: 25, name: 'خانواده و روابط', sort: 4 },
+  { id: 12, name: "سلامت معنوی", sort: 1 },
+  { id: 3, name: "آرامش و مراقبه", sort: 2 },
+  { id: 7, name: "تغذیه و سبک زندگی", sort: 3 },
+  { id: 25, name: "خانواده و روابط", sort: 4 },
 ];
 
-const AUTHORS = ['دکتر مریم احمدی', 'سارا محمدی', 'علی رضایی', 'تحریریه کلوو', null];
+const AUTHORS = ["دکتر مریم احمدی", "سارا محمدی", "علی رضایی", "تحریریه کلوو", null];
 
 const POOL: Record<number, string[]> = {
   12: [
@@ -60,42 +60,106 @@ const POOL: Record<number, string[]> = {
 };
 
 const POSTS: { cat: number; title: string; summary: string }[] = [
-  { cat: 12, title: 'سلامت معنوی چیست؟', summary: `آشنایی با مفهوم سلامت معنوی و نقش آن در آرامش روزانه.` },
-  { cat: 12, title: `امید؛ نیرویی برای ادامه درمان`, summary: `چگونه امید را در روزهای سخت بیماری زنده نگه داریم.` },
-  { cat: 12, title: `سپاسگزاری و اثر آن بر روان`, summary: `تمرین ساده سپاسگزاری و آنچه پژوهش${ZW}ها درباره آن می${ZW}گویند.` },
-  { cat: 12, title: `معنا در رنج`, summary: `نگاهی به اینکه چگونه می${ZW}توان در دل سختی${ZW}ها معنا یافت.` },
+  {
+    cat: 12,
+    title: "سلامت معنوی چیست؟",
+    summary: `آشنایی با مفهوم سلامت معنوی و نقش آن در آرامش روزانه.`,
+  },
+  {
+    cat: 12,
+    title: `امید؛ نیرویی برای ادامه درمان`,
+    summary: `چگونه امید را در روزهای سخت بیماری زنده نگه داریم.`,
+  },
+  {
+    cat: 12,
+    title: `سپاسگزاری و اثر آن بر روان`,
+    summary: `تمرین ساده سپاسگزاری و آنچه پژوهش${ZW}ها درباره آن می${ZW}گویند.`,
+  },
+  {
+    cat: 12,
+    title: `معنا در رنج`,
+    summary: `نگاهی به اینکه چگونه می${ZW}توان در دل سختی${ZW}ها معنا یافت.`,
+  },
   { cat: 12, title: `دعا و آرامش درونی`, summary: `نقش دعا و نیایش در کم کردن اضطراب.` },
-  { cat: 12, title: `درمان معنوی در کنار درمان پزشکی`, summary: `چرا معنویت جایگزین پزشکی نیست و چگونه کنار آن می${ZW}نشیند.` },
-  { cat: 12, title: `هدف${ZW}گذاری معنوی برای سال نو`, summary: `چند پیشنهاد برای داشتن برنامه معنوی در سال پیش رو.` },
-  { cat: 12, title: 'Spiritual health: a short guide', summary: `راهنمای کوتاه سلامت معنوی برای خوانندگان انگلیسی${ZW}زبان.` },
-  { cat: 3, title: `مراقبه برای مبتدیان`, summary: `پنج دقیقه در روز؛ ساده${ZW}ترین راه شروع مراقبه.` },
-  { cat: 3, title: `تنفس آرام در لحظه${ZW}های اضطراب`, summary: `یک تمرین تنفسی که همه جا می${ZW}توان انجام داد.` },
+  {
+    cat: 12,
+    title: `درمان معنوی در کنار درمان پزشکی`,
+    summary: `چرا معنویت جایگزین پزشکی نیست و چگونه کنار آن می${ZW}نشیند.`,
+  },
+  {
+    cat: 12,
+    title: `هدف${ZW}گذاری معنوی برای سال نو`,
+    summary: `چند پیشنهاد برای داشتن برنامه معنوی در سال پیش رو.`,
+  },
+  {
+    cat: 12,
+    title: "Spiritual health: a short guide",
+    summary: `راهنمای کوتاه سلامت معنوی برای خوانندگان انگلیسی${ZW}زبان.`,
+  },
+  {
+    cat: 3,
+    title: `مراقبه برای مبتدیان`,
+    summary: `پنج دقیقه در روز؛ ساده${ZW}ترین راه شروع مراقبه.`,
+  },
+  {
+    cat: 3,
+    title: `تنفس آرام در لحظه${ZW}های اضطراب`,
+    summary: `یک تمرین تنفسی که همه جا می${ZW}توان انجام داد.`,
+  },
   { cat: 3, title: `سکوت صبحگاهی`, summary: `چرا ده دقیقه سکوت پیش از شروع روز ارزشمند است.` },
-  { cat: 3, title: `ذهن آگاهی در کارهای روزمره`, summary: `از شستن ظرف تا راه رفتن؛ هر کاری می${ZW}تواند تمرین حضور باشد.` },
-  { cat: 3, title: `خواب آرام با تمرین شبانه`, summary: `تمرینی کوتاه برای رها کردن افکار پیش از خواب.` },
-  { cat: 3, title: `رها کردن نگرانی`, summary: `چگونه نگرانی را ببینیم بی${ZW}آنکه در آن غرق شویم.` },
+  {
+    cat: 3,
+    title: `ذهن آگاهی در کارهای روزمره`,
+    summary: `از شستن ظرف تا راه رفتن؛ هر کاری می${ZW}تواند تمرین حضور باشد.`,
+  },
+  {
+    cat: 3,
+    title: `خواب آرام با تمرین شبانه`,
+    summary: `تمرینی کوتاه برای رها کردن افکار پیش از خواب.`,
+  },
+  {
+    cat: 3,
+    title: `رها کردن نگرانی`,
+    summary: `چگونه نگرانی را ببینیم بی${ZW}آنکه در آن غرق شویم.`,
+  },
   { cat: 3, title: `مراقبه در طبیعت`, summary: `پیاده${ZW}روی آرام و توجه به صداهای اطراف.` },
   { cat: 3, title: `شکیبایی را چگونه تمرین کنیم؟`, summary: `شکیبایی مهارتی آموختنی است.` },
   { cat: 7, title: `خواب کافی، پایه سلامت`, summary: `چند عادت ساده برای خوابی آرام${ZW}تر.` },
   { cat: 7, title: `غذای ساده، ذهن روشن`, summary: `اثر وعده${ZW}های منظم و ساده بر خلق و تمرکز.` },
   { cat: 7, title: `پیاده${ZW}روی روزانه`, summary: `بیست دقیقه در روز برای بدن و روان.` },
-  { cat: 7, title: `کافئین و اضطراب`, summary: `چرا نوشیدنی${ZW}های کافئین${ZW}دار را باید در عصر کم کرد.` },
-  { cat: 7, title: `عادت${ZW}های کوچک، تغییرهای بزرگ`, summary: `هر هفته یک عادت تازه؛ روشی آزموده برای تغییر.` },
+  {
+    cat: 7,
+    title: `کافئین و اضطراب`,
+    summary: `چرا نوشیدنی${ZW}های کافئین${ZW}دار را باید در عصر کم کرد.`,
+  },
+  {
+    cat: 7,
+    title: `عادت${ZW}های کوچک، تغییرهای بزرگ`,
+    summary: `هر هفته یک عادت تازه؛ روشی آزموده برای تغییر.`,
+  },
   { cat: 7, title: `آب و نشاط`, summary: `نوشیدن آب کافی و اثر آن بر خستگی روزانه.` },
   { cat: 7, title: `روزه و سلامت`, summary: `نکته${ZW}هایی برای روزه${ZW}داری سالم.` },
-  { cat: 25, title: `گفتگو در خانواده`, summary: `شنیدن بدون قضاوت؛ ساده${ZW}ترین راه کم کردن تنش.` },
+  {
+    cat: 25,
+    title: `گفتگو در خانواده`,
+    summary: `شنیدن بدون قضاوت؛ ساده${ZW}ترین راه کم کردن تنش.`,
+  },
   { cat: 25, title: `بخشش و رهایی`, summary: `بخشیدن بیش از همه به خود ما کمک می${ZW}کند.` },
   { cat: 25, title: `زمان با هم بودن`, summary: `چرا زمان مشترک بدون تلفن همراه مهم است.` },
   { cat: 25, title: `همراهی با بیمار در خانه`, summary: `مراقبت از بیمار و مراقبت از خود.` },
   { cat: 25, title: `فرزندان و آرامش`, summary: `آرامش را چگونه به فرزندان بیاموزیم.` },
   { cat: 25, title: `همسران و همدلی`, summary: `همدلی در زندگی مشترک و راه${ZW}های تقویت آن.` },
-  { cat: 25, title: `سالمندان خانواده`, summary: `احترام و همراهی با سالمندان؛ منبعی از آرامش برای همه.` },
+  {
+    cat: 25,
+    title: `سالمندان خانواده`,
+    summary: `احترام و همراهی با سالمندان؛ منبعی از آرامش برای همه.`,
+  },
 ];
 
 const PAGES: { id: number; title: string; body: string }[] = [
   {
     id: PAGE_ABOUT,
-    title: 'درباره ما',
+    title: "درباره ما",
     body: `## کلینیک درمان معنوی کلوو
 کلینیک کلوو با همراهی درمانگران و مشاوران آموزش${ZW}دیده، دوره${ZW}های درمان معنوی را در کنار درمان پزشکی برای مراجعان برگزار می${ZW}کند.
 
@@ -107,7 +171,7 @@ const PAGES: { id: number; title: string; body: string }[] = [
   },
   {
     id: PAGE_FAQ,
-    title: 'پرسش های متداول',
+    title: "پرسش های متداول",
     body: `## دوره درمان از کجا شروع می${ZW}شود؟
 پس از ثبت نام، پرسشنامه مشاوره را در بخش «بررسی و مشاوره» پر کنید. مدیر کلینیک پاسخنامه را بررسی می${ZW}کند و زمان دوره سنجش را تعیین می${ZW}کند.
 
@@ -125,7 +189,7 @@ const PAGES: { id: number; title: string; body: string }[] = [
   },
   {
     id: INSTRUCTION_PAGES[0],
-    title: 'دستورالعمل اول: آمادگی',
+    title: "دستورالعمل اول: آمادگی",
     body: `در دوره انتظار هر روز ده دقیقه در جایی آرام بنشینید و به نفس خود توجه کنید.
 
 خواب منظم داشته باشید و شب${ZW}ها دیر نخوابید.
@@ -134,21 +198,21 @@ const PAGES: { id: number; title: string; body: string }[] = [
   },
   {
     id: INSTRUCTION_PAGES[1],
-    title: 'دستورالعمل دوم: تغذیه',
+    title: "دستورالعمل دوم: تغذیه",
     body: `وعده${ZW}های غذایی را منظم و سبک نگه دارید و از پرخوری در شب بپرهیزید.
 
 روزانه دست کم هشت لیوان آب بنوشید و مصرف چای و قهوه را در عصر کم کنید.`,
   },
   {
     id: INSTRUCTION_PAGES[2],
-    title: 'دستورالعمل سوم: مدارک',
+    title: "دستورالعمل سوم: مدارک",
     body: `نتیجه آخرین آزمایش${ZW}ها و نسخه${ZW}های پزشکی خود را آماده کنید.
 
 اگر دارویی مصرف می${ZW}کنید، نام و مقدار آن را یادداشت کنید و هیچ دارویی را بدون نظر پزشک قطع نکنید.`,
   },
   ...CURE_STEP_PAGES.map((id, i) => ({
     id,
-    title: `مرحله ${['اول', 'دوم', 'سوم'][i]} درمان`,
+    title: `مرحله ${["اول", "دوم", "سوم"][i]} درمان`,
     body: [
       `در مرحله اول، هر صبح پس از بیدار شدن پانزده دقیقه مراقبه کنید و سه نکته مثبت روز قبل را بنویسید.
 
@@ -163,7 +227,7 @@ const PAGES: { id: number; title: string; body: string }[] = [
   })),
   ...END_STEP_PAGES.map((id, i) => ({
     id,
-    title: `پایان درمان: قدم ${['اول', 'دوم', 'سوم', 'چهارم'][i]}`,
+    title: `پایان درمان: قدم ${["اول", "دوم", "سوم", "چهارم"][i]}`,
     body: [
       `تمرین${ZW}هایی که در دوره آموختید را فهرست کنید و برای ادامه آن${ZW}ها برنامه بریزید.`,
       `آزمایش${ZW}های پایان دوره را انجام دهید و نتیجه را ارسال کنید.`,
@@ -183,7 +247,7 @@ export async function seedContent(clinic: Clinic): Promise<void> {
   const db = clinic.db;
   const now = clinic.now();
   db.transaction(() => {
-    const cat = db.prepare('INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)');
+    const cat = db.prepare("INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)");
     for (const c of CATEGORIES) cat.run(c.id, c.name, c.sort);
     const post = db.prepare(
       "INSERT INTO entries (id, kind, title, author, category_id, summary, body, thumbnail, published_at) VALUES (?, 'post', ?, ?, ?, ?, ?, ?, ?)",
@@ -191,50 +255,114 @@ export async function seedContent(clinic: Clinic): Promise<void> {
     POSTS.forEach((p, i) => {
       const id = 101 + i;
       const pool = POOL[p.cat];
-      const body = [p.summary, pool[i % pool.length], pool[(i + 1) % pool.length], pool[(i + 2) % pool.length]].join('\n\n');
+      const body = [
+        p.summary,
+        pool[i % pool.length],
+        pool[(i + 1) % pool.length],
+        pool[(i + 2) % pool.length],
+      ].join("\n\n");
       const author = AUTHORS[i % AUTHORS.length];
       const thumbnail = i % 6 === 4 ? null : `post-${id}.png`;
-      post.run(id, p.title, author, p.cat, p.summary, body, thumbnail, now - (POSTS.length - i) * DAY);
+      post.run(
+        id,
+        p.title,
+        author,
+        p.cat,
+        p.summary,
+        body,
+        thumbnail,
+        now - (POSTS.length - i) * DAY,
+      );
     });
-    const pg = db.prepare("INSERT INTO entries (id, kind, title, body, published_at) VALUES (?, 'page', ?, ?, ?)");
+    const pg = db.prepare(
+      "INSERT INTO entries (id, kind, title, body, published_at) VALUES (?, 'page', ?, ?, ?)",
+    );
     for (const p of PAGES) pg.run(p.id, p.title, p.body, now);
   })();
 }
 
 export const DEMO_PATIENTS = [
-  { phone: '09120000001', name: 'نرگس', family: 'تازه وارد', station: 'new: no questionnaire yet' },
-  { phone: '09120000002', name: 'حمید', family: 'منتظر بررسی', station: 'questionnaire sent, not reviewed (order_id 0)' },
-  { phone: '09120000003', name: 'لیلا', family: 'در انتظار', station: 'waiting: reviewed, assessment opens in 3 days' },
-  { phone: '09120000004', name: 'رضا', family: 'سنجشی', station: 'assessment open: rules not yet accepted' },
-  { phone: '09120000005', name: 'مینا', family: 'پرداخت شده', station: 'assessment paid: sees the assessment table' },
-  { phone: '09120000006', name: 'کاوه', family: 'بی ظرفیت', station: 'assessment period full' },
-  { phone: '09120000007', name: 'زهرا', family: 'درمانی', station: 'treatment: a paid, an unpaid, an "empty" and a no-case period' },
+  { phone: "09120000001", name: "نرگس", family: "تازه وارد", station: "new: no questionnaire yet" },
+  {
+    phone: "09120000002",
+    name: "حمید",
+    family: "منتظر بررسی",
+    station: "questionnaire sent, not reviewed (order_id 0)",
+  },
+  {
+    phone: "09120000003",
+    name: "لیلا",
+    family: "در انتظار",
+    station: "waiting: reviewed, assessment opens in 3 days",
+  },
+  {
+    phone: "09120000004",
+    name: "رضا",
+    family: "سنجشی",
+    station: "assessment open: rules not yet accepted",
+  },
+  {
+    phone: "09120000005",
+    name: "مینا",
+    family: "پرداخت شده",
+    station: "assessment paid: sees the assessment table",
+  },
+  { phone: "09120000006", name: "کاوه", family: "بی ظرفیت", station: "assessment period full" },
+  {
+    phone: "09120000007",
+    name: "زهرا",
+    family: "درمانی",
+    station: 'treatment: a paid, an unpaid, an "empty" and a no-case period',
+  },
 ];
 
 const SAMPLE_ANSWERS = {
-  age: '34',
-  gender: 'زن',
-  marital: 'متاهل',
-  city: 'اصفهان',
+  age: "34",
+  gender: "زن",
+  marital: "متاهل",
+  city: "اصفهان",
   complaint: `اضطراب و بی${ZW}خوابی در چند ماه گذشته`,
-  duration: 'شش ماه تا دو سال',
-  sleep: 'بد',
+  duration: "شش ماه تا دو سال",
+  sleep: "بد",
 };
 
 export async function seedDemo(clinic: Clinic): Promise<void> {
   const now = clinic.now();
   const hash = await hashPassword(DEMO_PASSWORD);
-  const users = DEMO_PATIENTS.map((p) => clinic.createUser({ phone: p.phone, name: p.name, family: p.family, passwordHash: hash }));
+  const users = DEMO_PATIENTS.map((p) =>
+    clinic.createUser({ phone: p.phone, name: p.name, family: p.family, passwordHash: hash }),
+  );
   const [, sent, waiting, open, paid, full, treated] = users;
-  clinic.db.prepare('UPDATE users SET email = ? WHERE id = ?').run('zahra@example.com', treated.id);
-  clinic.db.prepare('UPDATE users SET pending_email = ? WHERE id = ?').run('mina@example.com', paid.id);
+  clinic.db.prepare("UPDATE users SET email = ? WHERE id = ?").run("zahra@example.com", treated.id);
+  clinic.db
+    .prepare("UPDATE users SET pending_email = ? WHERE id = ?")
+    .run("mina@example.com", paid.id);
 
-  const openPeriod = clinic.createExamPeriod({ title: 'دوره سنجش جاری', opensAt: now - DAY, price: 250000, capacity: 20, rules: RULES });
-  const nextPeriod = clinic.createExamPeriod({ title: 'دوره سنجش آینده', opensAt: now + 3 * DAY, price: 250000, capacity: 20, rules: RULES });
-  const fullPeriod = clinic.createExamPeriod({ title: 'دوره سنجش ویژه', opensAt: now - DAY, price: 400000, capacity: 10, rules: RULES });
+  const openPeriod = clinic.createExamPeriod({
+    title: "دوره سنجش جاری",
+    opensAt: now - DAY,
+    price: 250000,
+    capacity: 20,
+    rules: RULES,
+  });
+  const nextPeriod = clinic.createExamPeriod({
+    title: "دوره سنجش آینده",
+    opensAt: now + 3 * DAY,
+    price: 250000,
+    capacity: 20,
+    rules: RULES,
+  });
+  const fullPeriod = clinic.createExamPeriod({
+    title: "دوره سنجش ویژه",
+    opensAt: now - DAY,
+    price: 400000,
+    capacity: 10,
+    rules: RULES,
+  });
   clinic.setExamPeriodFull(fullPeriod.id, true);
 
-  for (const u of [sent, waiting, open, paid, full, treated]) clinic.saveAnswerSheet(u.id, SAMPLE_ANSWERS);
+  for (const u of [sent, waiting, open, paid, full, treated])
+    clinic.saveAnswerSheet(u.id, SAMPLE_ANSWERS);
   const notes = `پاسخنامه شما بررسی شد. در دوره انتظار دستورالعمل${ZW}ها را با دقت بخوانید و هر روز تمرین تنفس آرام را انجام دهید.`;
   clinic.reviewAnswerSheet(waiting.id, { notes, periodId: nextPeriod.id });
   clinic.reviewAnswerSheet(open.id, { notes, periodId: openPeriod.id });
@@ -246,15 +374,19 @@ export async function seedDemo(clinic: Clinic): Promise<void> {
   clinic.enrol(treatedOrder.id);
   clinic.payExam(treatedOrder.id);
 
-  const p1 = clinic.createTreatmentPeriod(treated.id, 'دوره اول');
+  const p1 = clinic.createTreatmentPeriod(treated.id, "دوره اول");
   const c1 = clinic.createCase(p1.id, { price: 600000 });
   clinic.payCase(c1.id);
-  const p2 = clinic.createTreatmentPeriod(treated.id, 'دوره دوم');
+  const p2 = clinic.createTreatmentPeriod(treated.id, "دوره دوم");
   clinic.createCase(p2.id, { price: 750000 });
-  const p3 = clinic.createTreatmentPeriod(treated.id, 'دوره سوم');
+  const p3 = clinic.createTreatmentPeriod(treated.id, "دوره سوم");
   clinic.createCase(p3.id);
-  clinic.createTreatmentPeriod(treated.id, 'دوره چهارم');
+  clinic.createTreatmentPeriod(treated.id, "دوره چهارم");
 
-  clinic.addChat(treated.id, 'patient', `سلام، برای ارسال عکس${ZW}ها باید از کدام بخش اقدام کنم؟`);
-  clinic.addChat(treated.id, 'clinic', `سلام، در بخش درمان معنوی دوره را انتخاب کنید و دکمه «مشاهده و ارسال» را بزنید.`);
+  clinic.addChat(treated.id, "patient", `سلام، برای ارسال عکس${ZW}ها باید از کدام بخش اقدام کنم؟`);
+  clinic.addChat(
+    treated.id,
+    "clinic",
+    `سلام، در بخش درمان معنوی دوره را انتخاب کنید و دکمه «مشاهده و ارسال» را بزنید.`,
+  );
 }

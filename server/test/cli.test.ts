@@ -1,9 +1,9 @@
-import { describe, it, before, after } from 'node:test';
-import assert from 'node:assert/strict';
-import { startService, type TestService } from './helpers.ts';
-import { CommandError, run } from '../src/cli.ts';
+import { describe, it, before, after } from "node:test";
+import assert from "node:assert/strict";
+import { startService, type TestService } from "./helpers.ts";
+import { CommandError, run } from "../src/cli.ts";
 
-describe('the command line', () => {
+describe("the command line", () => {
   let s: TestService;
   before(async () => {
     s = await startService();
@@ -16,13 +16,16 @@ describe('the command line', () => {
     return out;
   };
 
-  for (const argv of [[], ['help'], ['--help'], ['-h'], ['review', '--help']]) {
+  for (const argv of [[], ["help"], ["--help"], ["-h"], ["review", "--help"]]) {
     it(`prints the help for ${JSON.stringify(argv)}`, () => {
-      assert.match(lines(argv).join('\n'), /^Kelvo clinic command line/);
+      assert.match(lines(argv).join("\n"), /^Kelvo clinic command line/);
     });
   }
 
-  it('still asks for the value of an option given none', () => {
-    assert.throws(() => lines(['exam-period-date', '2', '--in-minutes']), (err) => err instanceof CommandError && /--in-minutes needs a value/.test(err.message));
+  it("still asks for the value of an option given none", () => {
+    assert.throws(
+      () => lines(["exam-period-date", "2", "--in-minutes"]),
+      (err) => err instanceof CommandError && /--in-minutes needs a value/.test(err.message),
+    );
   });
 });

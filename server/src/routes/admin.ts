@@ -1,27 +1,27 @@
 // The clinic's own page, behind KELVO_ADMIN_PASSWORD (off while it is empty):
 // the patients and periods at a glance, and a box that runs the same commands
 // as `npm run clinic`.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import crypto from 'node:crypto';
-import { faDate, faDigits, faPrice, html, type Html } from '../util/html.ts';
-import { clientKey, isRecord, newNonce, sendPage, type Ctx } from '../context.ts';
-import { sameSecret } from '../auth.ts';
-import { outputLine as plainLine } from '../util/text.ts';
-import { ClinicError, type Clinic } from '../clinic.ts';
-import { COMMANDS, CommandError, run, splitCommand } from '../cli.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import crypto from "node:crypto";
+import { faDate, faDigits, faPrice, html, type Html } from "../util/html.ts";
+import { clientKey, isRecord, newNonce, sendPage, type Ctx } from "../context.ts";
+import { sameSecret } from "../auth.ts";
+import { outputLine as plainLine } from "../util/text.ts";
+import { ClinicError, type Clinic } from "../clinic.ts";
+import { COMMANDS, CommandError, run, splitCommand } from "../cli.ts";
 
-const ZW = '\u200c';
+const ZW = "\u200c";
 
 /** The stations `Clinic.station` names, as the clinic reads them. */
 const STATION_FA: Record<string, string> = {
   new: `تازه: هنوز پرسشنامه نفرستاده`,
-  'questionnaire sent, not reviewed': `پرسشنامه فرستاده، بررسی${ZW}نشده`,
-  waiting: 'دوره انتظار',
-  'assessment (open)': `سنجش: دوره باز، قوانین پذیرفته${ZW}نشده`,
-  'assessment (enrolled, unpaid)': `سنجش: ثبت${ZW}نام${ZW}شده، پرداخت${ZW}نشده`,
-  'assessment (period full)': 'سنجش: ظرفیت دوره تکمیل',
-  'assessment (paid)': `سنجش: پرداخت${ZW}شده`,
-  treatment: 'درمان معنوی',
+  "questionnaire sent, not reviewed": `پرسشنامه فرستاده، بررسی${ZW}نشده`,
+  waiting: "دوره انتظار",
+  "assessment (open)": `سنجش: دوره باز، قوانین پذیرفته${ZW}نشده`,
+  "assessment (enrolled, unpaid)": `سنجش: ثبت${ZW}نام${ZW}شده، پرداخت${ZW}نشده`,
+  "assessment (period full)": "سنجش: ظرفیت دوره تکمیل",
+  "assessment (paid)": `سنجش: پرداخت${ZW}شده`,
+  treatment: "درمان معنوی",
 };
 
 // Commands and command lines are left to right and monospace; everything else
@@ -61,10 +61,10 @@ const SCRIPT = `document.querySelectorAll('[data-cmd]').forEach(function(b){b.ad
 var i=document.getElementById('cmd');i.value=b.getAttribute('data-cmd')+' ';i.focus();});});`;
 
 function passwordOf(req: FastifyRequest): string | null {
-  const m = /^Basic ([A-Za-z0-9+/=]+)$/.exec(req.headers.authorization ?? '');
+  const m = /^Basic ([A-Za-z0-9+/=]+)$/.exec(req.headers.authorization ?? "");
   if (!m) return null;
-  const decoded = Buffer.from(m[1], 'base64').toString('utf8');
-  const i = decoded.indexOf(':');
+  const decoded = Buffer.from(m[1], "base64").toString("utf8");
+  const i = decoded.indexOf(":");
   return i < 0 ? null : decoded.slice(i + 1);
 }
 
@@ -87,7 +87,7 @@ function periodsTable(clinic: Clinic): Html {
   const now = clinic.now();
   return html`<table class="stack"><thead><tr><th>شناسه</th><th>عنوان</th><th>آغاز</th><th>هزینه</th><th>پرداخت / ظرفیت</th></tr></thead><tbody>
 ${periods.map((p) => {
-  const state = p.full ? ' (تکمیل)' : p.opens_at <= now ? ' (باز)' : '';
+  const state = p.full ? " (تکمیل)" : p.opens_at <= now ? " (باز)" : "";
   return html`<tr><td data-label="شناسه">${ltr(`#${p.id}`)}</td><td data-label="عنوان"><bdi>${p.title}</bdi>${state}</td><td data-label="آغاز"><bdi>${faDate(p.opens_at)}</bdi></td><td data-label="هزینه"><bdi>${faPrice(p.price)}</bdi> تومان</td><td data-label="پرداخت / ظرفیت"><bdi>${faDigits(clinic.paidInPeriod(p.id))} از ${faDigits(p.capacity)}</bdi></td></tr>`;
 })}
 </tbody></table>`;
@@ -95,8 +95,8 @@ ${periods.map((p) => {
 
 function commandList(): Html {
   return html`<ul class="cmds">${COMMANDS.map((c) => {
-    const name = c.usage.split(' ')[0];
-    const first = c.usage.startsWith('mark-paid') ? c.usage.split(' ').slice(0, 2).join(' ') : name;
+    const name = c.usage.split(" ")[0];
+    const first = c.usage.startsWith("mark-paid") ? c.usage.split(" ").slice(0, 2).join(" ") : name;
     return html`<li><button type="button" class="cmd" dir="ltr" data-cmd="${first}">${c.usage}</button><span>${c.fa}</span></li>`;
   })}</ul>`;
 }
@@ -119,28 +119,34 @@ function outputLine(line: string): Html {
 }
 
 /** What a command wrote: left to right, as on the command line. */
-function outputBox(kind: 'ok' | 'err', command: string, lines: string[]): Html {
+function outputBox(kind: "ok" | "err", command: string, lines: string[]): Html {
   return html`<div class="${kind}" role="status"><div class="muted">فرمان: <bdi class="cmd" dir="ltr">${command}</bdi></div>
 <div class="out">${lines.map(outputLine)}</div></div>`;
 }
 
-const FORM_COOKIE = 'kelvo_admin_form';
-const DEVICE_COOKIE = 'kelvo_admin_device';
+const FORM_COOKIE = "kelvo_admin_form";
+const DEVICE_COOKIE = "kelvo_admin_device";
 /** The clinic's name among the numbers of the known pairs. */
-const ADMIN = 'clinic-page';
+const ADMIN = "clinic-page";
 
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { clinic } = ctx;
   // The form token is tied to a browser's own cookie: a page elsewhere can
   // neither read it nor send it.
   const formSecret = crypto.randomBytes(32);
-  const formTokenOf = (session: string) => crypto.createHmac('sha256', formSecret).update(session).digest('hex');
+  const formTokenOf = (session: string) =>
+    crypto.createHmac("sha256", formSecret).update(session).digest("hex");
 
   function formSession(req: FastifyRequest, reply: FastifyReply): string {
-    const m = new RegExp(`(?:^|;\\s*)${FORM_COOKIE}=([0-9a-f]{32})(?:;|$)`).exec(req.headers.cookie ?? '');
+    const m = new RegExp(`(?:^|;\\s*)${FORM_COOKIE}=([0-9a-f]{32})(?:;|$)`).exec(
+      req.headers.cookie ?? "",
+    );
     if (m) return m[1];
-    const made = crypto.randomBytes(16).toString('hex');
-    reply.header('set-cookie', `${FORM_COOKIE}=${made}; Path=/app/kelvo-admin; HttpOnly; SameSite=Strict`);
+    const made = crypto.randomBytes(16).toString("hex");
+    reply.header(
+      "set-cookie",
+      `${FORM_COOKIE}=${made}; Path=/app/kelvo-admin; HttpOnly; SameSite=Strict`,
+    );
     return made;
   }
 
@@ -148,9 +154,20 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   // is counted only against its own failures. Signed with the password, so
   // it lasts across restarts and ends when the password changes.
   const deviceMac = (id: string) =>
-    crypto.createHmac('sha256', crypto.createHash('sha256').update(`kelvo-admin-device|${ctx.settings.adminPassword}`).digest()).update(id).digest('hex');
+    crypto
+      .createHmac(
+        "sha256",
+        crypto
+          .createHash("sha256")
+          .update(`kelvo-admin-device|${ctx.settings.adminPassword}`)
+          .digest(),
+      )
+      .update(id)
+      .digest("hex");
   function knownDevice(req: FastifyRequest): string | null {
-    const m = new RegExp(`(?:^|;\\s*)${DEVICE_COOKIE}=([0-9a-f]{32})\\.([0-9a-f]{64})(?:;|$)`).exec(req.headers.cookie ?? '');
+    const m = new RegExp(`(?:^|;\\s*)${DEVICE_COOKIE}=([0-9a-f]{32})\\.([0-9a-f]{64})(?:;|$)`).exec(
+      req.headers.cookie ?? "",
+    );
     return m && sameSecret(m[2], deviceMac(m[1])) ? m[1] : null;
   }
 
@@ -164,7 +181,17 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   async function allowed(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const password = ctx.settings.adminPassword;
     if (!password) {
-      void sendPage(ctx, reply, { title: 'خطا', nonce: newNonce(), frameSelf: true, body: html`<div class="err">این صفحه خاموش است.</div>` }, 404);
+      void sendPage(
+        ctx,
+        reply,
+        {
+          title: "خطا",
+          nonce: newNonce(),
+          frameSelf: true,
+          body: html`<div class="err">این صفحه خاموش است.</div>`,
+        },
+        404,
+      );
       return false;
     }
     const address = clientKey(req);
@@ -185,30 +212,49 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
         ctx.loginThrottle.succeed(key);
         if (!known) ctx.adminSlow.undo(ADMIN);
         ctx.knownPairs.add(address, ADMIN);
-        const id = device ?? crypto.randomBytes(16).toString('hex');
-        deviceCookies.set(req, `${DEVICE_COOKIE}=${id}.${deviceMac(id)}; Path=/app/kelvo-admin; Max-Age=2592000; HttpOnly; SameSite=Strict`);
+        const id = device ?? crypto.randomBytes(16).toString("hex");
+        deviceCookies.set(
+          req,
+          `${DEVICE_COOKIE}=${id}.${deviceMac(id)}; Path=/app/kelvo-admin; Max-Age=2592000; HttpOnly; SameSite=Strict`,
+        );
         return true;
       }
     }
-    reply.header('www-authenticate', 'Basic realm="Kelvo clinic", charset="UTF-8"');
+    reply.header("www-authenticate", 'Basic realm="Kelvo clinic", charset="UTF-8"');
     const text =
       wait > 0
         ? `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${faDigits(Math.max(1, Math.ceil(wait / 1000)))} ثانیه دیگر دوباره تلاش کنید.`
-        : 'برای این صفحه گذرواژه مدیر لازم است.';
-    void sendPage(ctx, reply, { title: 'ورود', nonce: newNonce(), frameSelf: true, body: html`<div class="err">${text}</div>` }, 401);
+        : "برای این صفحه گذرواژه مدیر لازم است.";
+    void sendPage(
+      ctx,
+      reply,
+      {
+        title: "ورود",
+        nonce: newNonce(),
+        frameSelf: true,
+        body: html`<div class="err">${text}</div>`,
+      },
+      401,
+    );
     return false;
   }
 
-  function render(req: FastifyRequest, reply: FastifyReply, command: string, output: Html | '', status = 200) {
+  function render(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    command: string,
+    output: Html | "",
+    status = 200,
+  ) {
     const nonce = newNonce();
     const formToken = formTokenOf(formSession(req, reply));
     const device = deviceCookies.get(req);
-    if (device) reply.header('set-cookie', device);
+    if (device) reply.header("set-cookie", device);
     return sendPage(
       ctx,
       reply,
       {
-        title: 'کلینیک کلوو',
+        title: "کلینیک کلوو",
         nonce,
         style: STYLE,
         frameSelf: true,
@@ -228,29 +274,50 @@ ${commandList()}`,
     );
   }
 
-  app.get('/kelvo-admin', async (req, reply) => {
+  app.get("/kelvo-admin", async (req, reply) => {
     if (!(await allowed(req, reply))) return reply;
-    return render(req, reply, '', '');
+    return render(req, reply, "", "");
   });
 
-  app.post('/kelvo-admin', async (req, reply) => {
+  app.post("/kelvo-admin", async (req, reply) => {
     if (!(await allowed(req, reply))) return reply;
     const body = isRecord(req.body) ? (req.body as Record<string, unknown>) : {};
-    const session = /^[0-9a-f]{32}$/.exec(/kelvo_admin_form=([0-9a-f]{32})/.exec(req.headers.cookie ?? '')?.[1] ?? '')?.[0];
-    if (!session || typeof body.t !== 'string' || !sameSecret(body.t, formTokenOf(session))) return render(req, reply, '', html`<div class="err">فرم منقضی شده است؛ دوباره بفرستید.</div>`);
-    const command = typeof body.command === 'string' ? body.command.slice(0, 2000).trim() : '';
-    if (!command) return render(req, reply, '', '');
+    const session = /^[0-9a-f]{32}$/.exec(
+      /kelvo_admin_form=([0-9a-f]{32})/.exec(req.headers.cookie ?? "")?.[1] ?? "",
+    )?.[0];
+    if (!session || typeof body.t !== "string" || !sameSecret(body.t, formTokenOf(session)))
+      return render(
+        req,
+        reply,
+        "",
+        html`<div class="err">فرم منقضی شده است؛ دوباره بفرستید.</div>`,
+      );
+    const command = typeof body.command === "string" ? body.command.slice(0, 2000).trim() : "";
+    if (!command) return render(req, reply, "", "");
     const out: string[] = [];
     try {
       await run(splitCommand(command), clinic, (l) => out.push(l));
-      return render(req, reply, '', outputBox('ok', command, out.length ? out : ['انجام شد']));
+      return render(req, reply, "", outputBox("ok", command, out.length ? out : ["انجام شد"]));
     } catch (err) {
       if (err instanceof ClinicError || err instanceof CommandError) {
-        return render(req, reply, command, outputBox('err', command, [...out, ...err.message.split('\n')]));
+        return render(
+          req,
+          reply,
+          command,
+          outputBox("err", command, [...out, ...err.message.split("\n")]),
+        );
       }
       // A fault of ours, not of the command: said here, logged, and the next command runs as usual.
-      ctx.log(`error in a clinic page command: ${err instanceof Error ? err.message : String(err)}`);
-      return render(req, reply, command, outputBox('err', command, [...out, 'فرمان به خطای داخلی خورد و انجام نشد.']), 500);
+      ctx.log(
+        `error in a clinic page command: ${err instanceof Error ? err.message : String(err)}`,
+      );
+      return render(
+        req,
+        reply,
+        command,
+        outputBox("err", command, [...out, "فرمان به خطای داخلی خورد و انجام نشد."]),
+        500,
+      );
     }
   });
 }

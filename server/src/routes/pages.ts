@@ -1,17 +1,25 @@
 // The pages the app shows in its web view (and the payment page it opens in
 // the browser): articles and clinic pages, the questionnaire, the payment
 // gateway, the assessment table, the upload page and the support chat.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { faDate, faDigits, faPrice, html, Html, jsonForScript, textToHtml } from '../util/html.ts';
-import { sniffUpload } from '../util/images.ts';
-import { isPlainLine, isPlainText } from '../util/text.ts';
-import { spool, spoolDir, unspool, type Spooled } from '../util/spool.ts';
-import fs from 'node:fs';
-import { clientKey, isAppOrigin, isRecord, newNonce, parseId, sendPage, type Ctx } from '../context.ts';
-import { THUMB_DIR } from './articles.ts';
-import type { User } from '../clinic.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { faDate, faDigits, faPrice, html, Html, jsonForScript, textToHtml } from "../util/html.ts";
+import { sniffUpload } from "../util/images.ts";
+import { isPlainLine, isPlainText } from "../util/text.ts";
+import { spool, spoolDir, unspool, type Spooled } from "../util/spool.ts";
+import fs from "node:fs";
+import {
+  clientKey,
+  isAppOrigin,
+  isRecord,
+  newNonce,
+  parseId,
+  sendPage,
+  type Ctx,
+} from "../context.ts";
+import { THUMB_DIR } from "./articles.ts";
+import type { User } from "../clinic.ts";
 
-const ZW = '\u200c';
+const ZW = "\u200c";
 export const UPLOAD_MAX_BYTES = 5_000_000;
 export const UPLOAD_MAX_FILES = 5;
 const CHAT_MAX = 2000;
@@ -20,9 +28,19 @@ function form(req: FastifyRequest): Record<string, string> {
   return isRecord(req.body) ? (req.body as Record<string, string>) : {};
 }
 
-function notFound(ctx: Ctx, reply: FastifyReply, message = 'این پیوند معتبر نیست. لطفا دوباره از داخل برنامه وارد شوید.', status = 404) {
+function notFound(
+  ctx: Ctx,
+  reply: FastifyReply,
+  message = "این پیوند معتبر نیست. لطفا دوباره از داخل برنامه وارد شوید.",
+  status = 404,
+) {
   const nonce = newNonce();
-  return sendPage(ctx, reply, { title: 'پیدا نشد', nonce, noReferrer: true, body: html`<div class="err">${message}</div>` }, status);
+  return sendPage(
+    ctx,
+    reply,
+    { title: "پیدا نشد", nonce, noReferrer: true, body: html`<div class="err">${message}</div>` },
+    status,
+  );
 }
 
 /**
@@ -34,7 +52,7 @@ function bridge(ctx: Ctx, nonce: string, appOrigin: string, auto: boolean): Html
   const cfg = {
     origins: ctx.settings.appOrigins,
     localhost: ctx.settings.allowLocalhost,
-    appOrigin: isAppOrigin(ctx.settings, appOrigin) ? appOrigin : '',
+    appOrigin: isAppOrigin(ctx.settings, appOrigin) ? appOrigin : "",
     auto,
   };
   return html`<script type="application/json" id="kelvo-cfg">${jsonForScript(cfg)}</script>
@@ -80,27 +98,49 @@ i.addEventListener('paste',function(e){put(e,e.clipboardData&&e.clipboardData.ge
 interface Question {
   name: string;
   label: string;
-  kind: 'number' | 'text' | 'textarea' | 'radio' | 'select';
+  kind: "number" | "text" | "textarea" | "radio" | "select";
   required: boolean;
   options?: string[];
 }
 
 const QUESTIONS: Question[] = [
-  { name: 'age', label: 'سن', kind: 'number', required: true },
-  { name: 'gender', label: 'جنسیت', kind: 'radio', required: true, options: ['زن', 'مرد'] },
-  { name: 'marital', label: 'وضعیت تاهل', kind: 'radio', required: true, options: ['مجرد', 'متاهل'] },
-  { name: 'city', label: 'شهر محل سکونت', kind: 'text', required: false },
-  { name: 'complaint', label: 'شرح مشکل یا بیماری خود را بنویسید', kind: 'textarea', required: true },
+  { name: "age", label: "سن", kind: "number", required: true },
+  { name: "gender", label: "جنسیت", kind: "radio", required: true, options: ["زن", "مرد"] },
   {
-    name: 'duration',
-    label: 'از چه زمانی با این مشکل روبرو هستید؟',
-    kind: 'select',
+    name: "marital",
+    label: "وضعیت تاهل",
+    kind: "radio",
     required: true,
-    options: ['کمتر از شش ماه', 'شش ماه تا دو سال', 'بیش از دو سال'],
+    options: ["مجرد", "متاهل"],
   },
-  { name: 'history', label: `درمان${ZW}های قبلی (پزشکی یا معنوی)`, kind: 'textarea', required: false },
-  { name: 'sleep', label: 'کیفیت خواب شما', kind: 'radio', required: true, options: ['خوب', 'متوسط', 'بد'] },
-  { name: 'hope', label: 'انتظار شما از دوره درمان', kind: 'textarea', required: false },
+  { name: "city", label: "شهر محل سکونت", kind: "text", required: false },
+  {
+    name: "complaint",
+    label: "شرح مشکل یا بیماری خود را بنویسید",
+    kind: "textarea",
+    required: true,
+  },
+  {
+    name: "duration",
+    label: "از چه زمانی با این مشکل روبرو هستید؟",
+    kind: "select",
+    required: true,
+    options: ["کمتر از شش ماه", "شش ماه تا دو سال", "بیش از دو سال"],
+  },
+  {
+    name: "history",
+    label: `درمان${ZW}های قبلی (پزشکی یا معنوی)`,
+    kind: "textarea",
+    required: false,
+  },
+  {
+    name: "sleep",
+    label: "کیفیت خواب شما",
+    kind: "radio",
+    required: true,
+    options: ["خوب", "متوسط", "بد"],
+  },
+  { name: "hope", label: "انتظار شما از دوره درمان", kind: "textarea", required: false },
 ];
 
 /** Persian and Arabic-Indic digits as ASCII ones: people type ۳۴ as often as 34. */
@@ -108,12 +148,15 @@ export function asciiDigits(text: string): string {
   return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
 }
 
-export function checkAnswers(input: Record<string, string>): { answers: Record<string, string>; errors: string[] } {
+export function checkAnswers(input: Record<string, string>): {
+  answers: Record<string, string>;
+  errors: string[];
+} {
   const answers: Record<string, string> = {};
   const errors: string[] = [];
   for (const q of QUESTIONS) {
-    const raw = typeof input[q.name] === 'string' ? input[q.name].trim() : '';
-    const v = q.kind === 'number' ? asciiDigits(raw) : raw;
+    const raw = typeof input[q.name] === "string" ? input[q.name].trim() : "";
+    const v = q.kind === "number" ? asciiDigits(raw) : raw;
     if (!v) {
       if (q.required) errors.push(`«${q.label}» را پاسخ دهید.`);
       continue;
@@ -121,29 +164,33 @@ export function checkAnswers(input: Record<string, string>): { answers: Record<s
     if (v.length > 2000) errors.push(`پاسخ «${q.label}» طولانی است.`);
     else if (!isPlainText(v)) errors.push(`پاسخ «${q.label}» نویسه${ZW}های نامعتبر دارد.`);
     else if (q.options && !q.options.includes(v)) errors.push(`پاسخ «${q.label}» معتبر نیست.`);
-    else if (q.kind === 'number' && !(/^[0-9]{1,3}$/.test(v) && Number(v) >= 1 && Number(v) <= 120)) {
-      errors.push('سن را به عدد وارد کنید.');
+    else if (
+      q.kind === "number" &&
+      !(/^[0-9]{1,3}$/.test(v) && Number(v) >= 1 && Number(v) <= 120)
+    ) {
+      errors.push("سن را به عدد وارد کنید.");
     } else answers[q.name] = v;
   }
-  if (input.consent !== 'yes') errors.push(`تایید صحت اطلاعات لازم است.`);
+  if (input.consent !== "yes") errors.push(`تایید صحت اطلاعات لازم است.`);
   return { answers, errors };
 }
 
 function questionField(q: Question, value: string): Html {
-  const star = q.required ? ' *' : '';
+  const star = q.required ? " *" : "";
   switch (q.kind) {
-    case 'radio':
+    case "radio":
       return html`<fieldset class="choices"><legend>${q.label}${star}</legend>${q.options!.map(
-        (o) => html`<label><input type="radio" name="${q.name}" value="${o}" ${value === o ? 'checked' : ''}> ${o}</label>`,
+        (o) =>
+          html`<label><input type="radio" name="${q.name}" value="${o}" ${value === o ? "checked" : ""}> ${o}</label>`,
       )}</fieldset>`;
-    case 'select':
+    case "select":
       return html`<label for="${q.name}">${q.label}${star}</label><select id="${q.name}" name="${q.name}"><option value="">انتخاب کنید</option>${q.options!.map(
-        (o) => html`<option ${value === o ? 'selected' : ''}>${o}</option>`,
+        (o) => html`<option ${value === o ? "selected" : ""}>${o}</option>`,
       )}</select>`;
-    case 'textarea':
+    case "textarea":
       return html`<label for="${q.name}">${q.label}${star}</label><textarea id="${q.name}" name="${q.name}" maxlength="2000">${value}</textarea>`;
     default:
-      return q.kind === 'number'
+      return q.kind === "number"
         ? html`<label for="${q.name}">${q.label}${star}</label><input id="${q.name}" type="number" inputmode="numeric" min="1" max="120" name="${q.name}" value="${value}" data-digits>`
         : html`<label for="${q.name}">${q.label}${star}</label><input id="${q.name}" type="text" name="${q.name}" value="${value}" maxlength="200">`;
   }
@@ -158,22 +205,29 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const userOf = (params: unknown) => clinic.userByToken((params as { token: string }).token);
 
   // ---- articles and clinic pages ----
-  app.get('/kelvo-cure/:id', async (req, reply) => {
+  app.get("/kelvo-cure/:id", async (req, reply) => {
     const id = parseId((req.params as { id: string }).id);
     const entry = id === null ? undefined : clinic.entry(id);
-    if (!entry) return notFound(ctx, reply, 'این صفحه پیدا نشد.');
+    if (!entry) return notFound(ctx, reply, "این صفحه پیدا نشد.");
     const q = (req.query ?? {}) as Record<string, unknown>;
-    const showThumb = !('dnt-show-thumbnail' in q) && entry.thumbnail;
+    const showThumb = !("dnt-show-thumbnail" in q) && entry.thumbnail;
     const nonce = newNonce();
-    const thumb = showThumb ? html`<img class="thumb" src="/app${THUMB_DIR}${entry.thumbnail}" alt="">` : '';
-    if ('summary' in q) {
-      const text = entry.summary || entry.body.split(/\n\s*\n/)[0] || '';
-      return sendPage(ctx, reply, { title: entry.title, nonce, compact: true, body: html`${thumb}<p>${text}</p>` });
+    const thumb = showThumb
+      ? html`<img class="thumb" src="/app${THUMB_DIR}${entry.thumbnail}" alt="">`
+      : "";
+    if ("summary" in q) {
+      const text = entry.summary || entry.body.split(/\n\s*\n/)[0] || "";
+      return sendPage(ctx, reply, {
+        title: entry.title,
+        nonce,
+        compact: true,
+        body: html`${thumb}<p>${text}</p>`,
+      });
     }
     const meta =
-      entry.kind === 'post'
-        ? html`<p class="muted">${entry.author ?? 'بدون نویسنده'} · ${faDate(entry.published_at)}</p>`
-        : '';
+      entry.kind === "post"
+        ? html`<p class="muted">${entry.author ?? "بدون نویسنده"} · ${faDate(entry.published_at)}</p>`
+        : "";
     return sendPage(ctx, reply, {
       title: entry.title,
       nonce,
@@ -182,18 +236,18 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // ---- the consultation questionnaire ----
-  const examForm = (user: User, values: Record<string, string>, errors: string[], nonce: string): Html => html`
+  const examForm = (user: User, values: Record<string, string>, errors: string[]): Html => html`
 <h1>پرسشنامه مشاوره</h1>
-<p>${fullName(user) || 'کاربر'} گرامی، لطفا به پرسش${ZW}های زیر با دقت پاسخ دهید. پاسخنامه شما توسط مدیر کلینیک بررسی می${ZW}شود و پس از آن زمان دوره سنجش برای شما تعیین خواهد شد.</p>
-${errors.length ? html`<div class="err">${errors.map((e) => html`<div>${e}</div>`)}</div>` : ''}
+<p>${fullName(user) || "کاربر"} گرامی، لطفا به پرسش${ZW}های زیر با دقت پاسخ دهید. پاسخنامه شما توسط مدیر کلینیک بررسی می${ZW}شود و پس از آن زمان دوره سنجش برای شما تعیین خواهد شد.</p>
+${errors.length ? html`<div class="err">${errors.map((e) => html`<div>${e}</div>`)}</div>` : ""}
 <form method="post" id="exam-form">
-<input type="hidden" name="app_origin" id="app_origin" value="${values.app_origin ?? ''}">
-${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
-<div class="choices"><label><input type="checkbox" name="consent" value="yes" ${values.consent === 'yes' ? 'checked' : ''}> صحت اطلاعات بالا را تایید می${ZW}کنم. *</label></div>
+<input type="hidden" name="app_origin" id="app_origin" value="${values.app_origin ?? ""}">
+${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ""))}
+<div class="choices"><label><input type="checkbox" name="consent" value="yes" ${values.consent === "yes" ? "checked" : ""}> صحت اطلاعات بالا را تایید می${ZW}کنم. *</label></div>
 <button type="submit" class="wide">ثبت پاسخنامه</button>
 </form>`;
 
-  app.get('/kelvo-exam/:token/exam', async (req, reply) => {
+  app.get("/kelvo-exam/:token/exam", async (req, reply) => {
     const user = userOf(req.params);
     if (!user) return notFound(ctx, reply);
     const nonce = newNonce();
@@ -201,40 +255,51 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
     if (sheet) {
       const reviewed = !!clinic.orderOf(user.id);
       return sendPage(ctx, reply, {
-        title: 'پرسشنامه مشاوره',
+        title: "پرسشنامه مشاوره",
         nonce,
         noReferrer: true,
         body: html`<h1>پرسشنامه مشاوره</h1>
 <div class="ok">پاسخنامه شما در ${faDate(sheet.submitted_at)} ثبت شده است.</div>
 <p>${reviewed ? `پاسخنامه شما توسط مدیر بررسی شده است. زمان دوره سنجش و توضیحات مدیر را در بخش دوره انتظار ببینید.` : `پاسخنامه شما در نوبت بررسی مدیر است. پس از بررسی، زمان دوره سنجش در بخش دوره انتظار نمایش داده می${ZW}شود.`}</p>
 <button type="button" id="go-waiting" class="green wide">رفتن به دوره انتظار</button>`,
-        tail: bridge(ctx, nonce, '', false),
+        tail: bridge(ctx, nonce, "", false),
       });
     }
-    return sendPage(ctx, reply, { title: 'پرسشنامه مشاوره', nonce, noReferrer: true, body: examForm(user, {}, [], nonce), tail: html`${bridge(ctx, nonce, '', false)}<script nonce="${nonce}">${new Html(DIGITS_SCRIPT)}</script>` });
+    return sendPage(ctx, reply, {
+      title: "پرسشنامه مشاوره",
+      nonce,
+      noReferrer: true,
+      body: examForm(user, {}, []),
+      tail: html`${bridge(ctx, nonce, "", false)}<script nonce="${nonce}">${new Html(DIGITS_SCRIPT)}</script>`,
+    });
   });
 
-  app.post('/kelvo-exam/:token/exam', async (req, reply) => {
+  app.post("/kelvo-exam/:token/exam", async (req, reply) => {
     const user = userOf(req.params);
     if (!user) return notFound(ctx, reply);
     const input = form(req);
     const nonce = newNonce();
-    const appOrigin = typeof input.app_origin === 'string' ? input.app_origin : '';
+    const appOrigin = typeof input.app_origin === "string" ? input.app_origin : "";
     if (!clinic.answerSheet(user.id)) {
       const { answers, errors } = checkAnswers(input);
       if (errors.length) {
-        return sendPage(ctx, reply, {
-          title: 'پرسشنامه مشاوره',
-          nonce,
-          noReferrer: true,
-          body: examForm(user, input, errors, nonce),
-          tail: html`${bridge(ctx, nonce, appOrigin, false)}<script nonce="${nonce}">${new Html(DIGITS_SCRIPT)}</script>`,
-        }, 400);
+        return sendPage(
+          ctx,
+          reply,
+          {
+            title: "پرسشنامه مشاوره",
+            nonce,
+            noReferrer: true,
+            body: examForm(user, input, errors),
+            tail: html`${bridge(ctx, nonce, appOrigin, false)}<script nonce="${nonce}">${new Html(DIGITS_SCRIPT)}</script>`,
+          },
+          400,
+        );
       }
       clinic.saveAnswerSheet(user.id, answers);
     }
     return sendPage(ctx, reply, {
-      title: 'پرسشنامه مشاوره',
+      title: "پرسشنامه مشاوره",
       nonce,
       noReferrer: true,
       body: html`<h1>پرسشنامه مشاوره</h1>
@@ -249,8 +314,10 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
   // The address is the key: the order ids are drawn at random and the user
   // and the price must match too. Every wrong address gets the same answer,
   // and an address that keeps trying wrong ones waits. The page names no one.
-  type Bill = { ok: true; title: string; price: number; paid: boolean; pay: () => string } | { ok: false; message: string };
-  const INVALID_BILL = 'اطلاعات پرداخت نامعتبر است.';
+  type Bill =
+    | { ok: true; title: string; price: number; paid: boolean; pay: () => string }
+    | { ok: false; message: string };
+  const INVALID_BILL = "اطلاعات پرداخت نامعتبر است.";
 
   function bill(params: unknown, query: unknown): Bill {
     const p = params as { user: string; order: string; price: string };
@@ -261,10 +328,11 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
     const q = (query ?? {}) as Record<string, unknown>;
     const invalid: Bill = { ok: false, message: INVALID_BILL };
     if (userId === null || orderId === null || price === null) return invalid;
-    if (q.section === 'cure') {
+    if (q.section === "cure") {
       const c = clinic.caseFile(orderId);
       const period = c && clinic.treatmentPeriod(c.period_id);
-      if (!c || !period || period.user_id !== userId || c.price === null || c.price !== price) return invalid;
+      if (!c || !period || period.user_id !== userId || c.price === null || c.price !== price)
+        return invalid;
       return {
         ok: true,
         title: `هزینه درمان معنوی - ${period.title}`,
@@ -291,7 +359,11 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
   function billOf(req: FastifyRequest): Bill {
     const key = `pay:${clientKey(req)}`;
     const wait = ctx.payThrottle.wait(key);
-    if (wait > 0) return { ok: false, message: `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${Math.max(1, Math.ceil(wait / 1000))} ثانیه دیگر دوباره تلاش کنید.` };
+    if (wait > 0)
+      return {
+        ok: false,
+        message: `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${Math.max(1, Math.ceil(wait / 1000))} ثانیه دیگر دوباره تلاش کنید.`,
+      };
     const b = bill(req.params, req.query);
     if (!b.ok) ctx.payThrottle.fail(key);
     return b;
@@ -300,12 +372,23 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
   const gatewayHead = html`<h1>درگاه پرداخت کلوو</h1><p class="muted">این درگاه آزمایشی است: پرداخت شبیه${ZW}سازی می${ZW}شود و پولی جابه${ZW}جا نمی${ZW}شود.</p>`;
   const backToApp = html`<p>اکنون به برنامه کلوو برگردید و دکمه «بررسی وضعیت پرداخت» را بزنید.</p>`;
   const payPage = (reply: FastifyReply, body: Html, status = 200) =>
-    sendPage(ctx, reply, { title: 'درگاه پرداخت', nonce: newNonce(), noReferrer: true, body: html`${gatewayHead}${body}` }, status);
+    sendPage(
+      ctx,
+      reply,
+      {
+        title: "درگاه پرداخت",
+        nonce: newNonce(),
+        noReferrer: true,
+        body: html`${gatewayHead}${body}`,
+      },
+      status,
+    );
 
-  app.get('/kelvo-sanjesh-payment/:user/:order/:price', async (req, reply) => {
+  app.get("/kelvo-sanjesh-payment/:user/:order/:price", async (req, reply) => {
     const b = billOf(req);
     if (!b.ok) return payPage(reply, html`<div class="err">${b.message}</div>`, 404);
-    if (b.paid) return payPage(reply, html`<div class="ok">این هزینه قبلا پرداخت شده است.</div>${backToApp}`);
+    if (b.paid)
+      return payPage(reply, html`<div class="ok">این هزینه قبلا پرداخت شده است.</div>${backToApp}`);
     return payPage(
       reply,
       html`<div class="card"><div>بابت: ${b.title}</div><div>مبلغ: <b>${faPrice(b.price)} تومان</b></div></div>
@@ -313,34 +396,42 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
     );
   });
 
-  app.post('/kelvo-sanjesh-payment/:user/:order/:price', async (req, reply) => {
+  app.post("/kelvo-sanjesh-payment/:user/:order/:price", async (req, reply) => {
     const b = billOf(req);
     if (!b.ok) return payPage(reply, html`<div class="err">${b.message}</div>`, 404);
     const action = form(req).action;
-    if (action === 'cancel') {
-      return payPage(reply, html`<div class="err">پرداخت لغو شد. هزینه پرداخت نشده است.</div><p>می${ZW}توانید به برنامه برگردید و دوباره پرداخت کنید.</p>`);
+    if (action === "cancel") {
+      return payPage(
+        reply,
+        html`<div class="err">پرداخت لغو شد. هزینه پرداخت نشده است.</div><p>می${ZW}توانید به برنامه برگردید و دوباره پرداخت کنید.</p>`,
+      );
     }
-    if (action !== 'pay') return payPage(reply, html`<div class="err">درخواست نامعتبر است.</div>`, 400);
+    if (action !== "pay")
+      return payPage(reply, html`<div class="err">درخواست نامعتبر است.</div>`, 400);
     const result = b.pay();
     const messages: Record<string, Html> = {
       paid: html`<div class="ok">پرداخت با موفقیت انجام شد.</div>${backToApp}`,
-      'already-paid': html`<div class="ok">این هزینه قبلا پرداخت شده است.</div>${backToApp}`,
+      "already-paid": html`<div class="ok">این هزینه قبلا پرداخت شده است.</div>${backToApp}`,
       full: html`<div class="err">متاسفانه ظرفیت این دوره تکمیل شده است و پرداخت انجام نشد.</div>`,
-      'not-ready': html`<div class="err">ابتدا قوانین دوره را در برنامه بپذیرید، سپس پرداخت کنید.</div>`,
+      "not-ready": html`<div class="err">ابتدا قوانین دوره را در برنامه بپذیرید، سپس پرداخت کنید.</div>`,
     };
-    const ok = result === 'paid' || result === 'already-paid';
-    return payPage(reply, messages[result] ?? html`<div class="err">پرداخت انجام نشد.</div>`, ok ? 200 : 409);
+    const ok = result === "paid" || result === "already-paid";
+    return payPage(
+      reply,
+      messages[result] ?? html`<div class="err">پرداخت انجام نشد.</div>`,
+      ok ? 200 : 409,
+    );
   });
 
   // ---- the assessment table ----
-  app.get('/kelvo-sanjesh-table/:token', async (req, reply) => {
+  app.get("/kelvo-sanjesh-table/:token", async (req, reply) => {
     const user = userOf(req.params);
     if (!user) return notFound(ctx, reply);
     const nonce = newNonce();
     const order = clinic.orderOf(user.id);
     if (!order || order.paid_at === null) {
       return sendPage(ctx, reply, {
-        title: 'جدول سنجش',
+        title: "جدول سنجش",
         nonce,
         noReferrer: true,
         body: html`<h1>جدول سنجش</h1><div class="info">جدول سنجش پس از پرداخت هزینه دوره سنجش نمایش داده می${ZW}شود.</div>`,
@@ -349,13 +440,13 @@ ${QUESTIONS.map((q) => questionField(q, values[q.name] ?? ''))}
     const period = clinic.examPeriod(order.period_id)!;
     const week = 7 * 24 * 3600_000;
     const sessions = [
-      'مصاحبه اولیه و آشنایی',
-      'سنجش معنوی',
+      "مصاحبه اولیه و آشنایی",
+      "سنجش معنوی",
       `بررسی آزمایش${ZW}ها و پرسشنامه`,
-      'جمع بندی و معرفی به دوره درمان',
+      "جمع بندی و معرفی به دوره درمان",
     ];
     return sendPage(ctx, reply, {
-      title: 'جدول سنجش',
+      title: "جدول سنجش",
       nonce,
       noReferrer: true,
       body: html`<h1>جدول سنجش</h1>
@@ -376,19 +467,28 @@ ${sessions.map((s, i) => html`<tr><td>${faDigits(i + 1)}</td><td>${s}</td><td>${
     return clinic.treatmentPeriodByKey(userId, p.period);
   }
 
-  function uploadPage(reply: FastifyReply, periodId: number, base: string, note: Html | '' = '', status = 200) {
+  function uploadPage(
+    reply: FastifyReply,
+    periodId: number,
+    base: string,
+    note: Html | "" = "",
+    status = 200,
+  ) {
     const period = clinic.treatmentPeriod(periodId)!;
     const files = clinic.uploads(periodId);
-    const photos = files.filter((f) => f.kind === 'photo');
-    const tests = files.filter((f) => f.kind === 'test');
+    const photos = files.filter((f) => f.kind === "photo");
+    const tests = files.filter((f) => f.kind === "test");
     const tile = (f: (typeof files)[number]) =>
-      html`<a href="${base}/file/${f.id}" target="_blank" rel="noopener">${f.mime.startsWith('image/') ? html`<img src="${base}/file/${f.id}" alt="">` : html`<span class="pdf" aria-hidden="true">PDF</span>`}<span><bdi>${f.note || f.file_name}</bdi><br><span class="muted">${faDate(f.created_at)}</span></span></a>`;
+      html`<a href="${base}/file/${f.id}" target="_blank" rel="noopener">${f.mime.startsWith("image/") ? html`<img src="${base}/file/${f.id}" alt="">` : html`<span class="pdf" aria-hidden="true">PDF</span>`}<span><bdi>${f.note || f.file_name}</bdi><br><span class="muted">${faDate(f.created_at)}</span></span></a>`;
     const nonce = newNonce();
-    return sendPage(ctx, reply, {
-      title: 'عکس ها و آزمایشات',
-      nonce,
-      noReferrer: true,
-      body: html`<h1>عکس${ZW}ها و آزمایشات - ${period.title}</h1>
+    return sendPage(
+      ctx,
+      reply,
+      {
+        title: "عکس ها و آزمایشات",
+        nonce,
+        noReferrer: true,
+        body: html`<h1>عکس${ZW}ها و آزمایشات - ${period.title}</h1>
 ${note}
 <h2>عکس${ZW}ها</h2>${photos.length ? html`<div class="gallery">${photos.map(tile)}</div>` : html`<p class="muted">هنوز عکسی ارسال نشده است.</p>`}
 <h2>نتیجه آزمایش${ZW}ها</h2>${tests.length ? html`<div class="gallery">${tests.map(tile)}</div>` : html`<p class="muted">هنوز نتیجه آزمایشی ارسال نشده است.</p>`}
@@ -401,65 +501,89 @@ ${note}
 <label for="files" class="btn">انتخاب فایل${ZW}ها</label> <span id="files-chosen" aria-live="polite">فایلی انتخاب نشده است</span></div>
 <button type="submit" class="green wide">ارسال</button>
 </form>`,
-      tail: html`<script nonce="${nonce}">(function(){var i=document.getElementById('files'),o=document.getElementById('files-chosen');
+        tail: html`<script nonce="${nonce}">(function(){var i=document.getElementById('files'),o=document.getElementById('files-chosen');
 var fa=function(n){return String(n).replace(/[0-9]/g,function(d){return '۰۱۲۳۴۵۶۷۸۹'[d];});};
 i.addEventListener('change',function(){var n=i.files.length;o.textContent=n===0?'فایلی انتخاب نشده است':n===1?i.files[0].name:fa(n)+' فایل انتخاب شده است';});})();</script>`,
-    }, status);
+      },
+      status,
+    );
   }
 
-  app.get('/kelvo-cure-upload/:user/:period', async (req, reply) => {
+  app.get("/kelvo-cure-upload/:user/:period", async (req, reply) => {
     const period = uploadPeriod(req.params);
     if (!period) return notFound(ctx, reply);
     const q = (req.query ?? {}) as Record<string, unknown>;
-    const sent = typeof q.sent === 'string' && /^[1-5]$/.test(q.sent) ? Number(q.sent) : 0;
+    const sent = typeof q.sent === "string" && /^[1-5]$/.test(q.sent) ? Number(q.sent) : 0;
     const base = `/app/kelvo-cure-upload/${period.user_id}/${period.upload_key}`;
-    return uploadPage(reply, period.id, base, sent ? html`<div class="ok">${faDigits(sent)} فایل با موفقیت ارسال شد.</div>` : '');
+    return uploadPage(
+      reply,
+      period.id,
+      base,
+      sent ? html`<div class="ok">${faDigits(sent)} فایل با موفقیت ارسال شد.</div>` : "",
+    );
   });
 
-  app.post('/kelvo-cure-upload/:user/:period', async (req, reply) => {
+  app.post("/kelvo-cure-upload/:user/:period", async (req, reply) => {
     const period = uploadPeriod(req.params);
     if (!period) return notFound(ctx, reply);
     const base = `/app/kelvo-cure-upload/${period.user_id}/${period.upload_key}`;
-    const fail = (msg: string, status = 400) => uploadPage(reply, period.id, base, html`<div class="err">${msg}</div>`, status);
-    if (!req.isMultipart()) return fail('فرم ارسال نامعتبر است.');
+    const fail = (msg: string, status = 400) =>
+      uploadPage(reply, period.id, base, html`<div class="err">${msg}</div>`, status);
+    if (!req.isMultipart()) return fail("فرم ارسال نامعتبر است.");
     // Decided before the body is taken: a period without a case file, or one
     // whose allowance is used up, gets its answer and the rest is not read.
-    if (!clinic.caseOf(period.id)) return fail(`پرونده این دوره هنوز تشکیل نشده است؛ پس از تشکیل پرونده می${ZW}توانید فایل بفرستید.`, 409);
+    if (!clinic.caseOf(period.id))
+      return fail(
+        `پرونده این دوره هنوز تشکیل نشده است؛ پس از تشکیل پرونده می${ZW}توانید فایل بفرستید.`,
+        409,
+      );
     const room = clinic.uploadRoom(period, ctx.now());
-    if (room.files <= 0 || room.bytes <= 0) return fail(`سهم ارسال فایل برای این دوره پر شده است. لطفا با پشتیبانی تماس بگیرید.`, 413);
+    if (room.files <= 0 || room.bytes <= 0)
+      return fail(`سهم ارسال فایل برای این دوره پر شده است. لطفا با پشتیبانی تماس بگیرید.`, 413);
     const fields: Record<string, string> = {};
     const files: { fileName: string; spooled: Spooled }[] = [];
-    const quotaFull = 'سهم ارسال فایل برای این دوره پر شده است. لطفا با پشتیبانی تماس بگیرید.';
+    const quotaFull = "سهم ارسال فایل برای این دوره پر شده است. لطفا با پشتیبانی تماس بگیرید.";
     try {
       try {
         let bytes = 0;
-        for await (const part of req.parts({ limits: { fileSize: UPLOAD_MAX_BYTES, files: UPLOAD_MAX_FILES, fields: 10, fieldSize: 4000 } })) {
-          if (part.type === 'file') {
+        for await (const part of req.parts({
+          limits: {
+            fileSize: UPLOAD_MAX_BYTES,
+            files: UPLOAD_MAX_FILES,
+            fields: 10,
+            fieldSize: 4000,
+          },
+        })) {
+          if (part.type === "file") {
             const spooled = await spool(part.file, spoolDir(ctx.settings.dbPath));
             if (part.file.truncated) {
               unspool([spooled]);
-              return fail('حجم هر فایل حداکثر باید ۵ مگابایت باشد.', 413);
+              return fail("حجم هر فایل حداکثر باید ۵ مگابایت باشد.", 413);
             }
             if (!spooled.size) {
               unspool([spooled]);
               continue;
             }
-            files.push({ fileName: (part.filename || 'file').slice(0, 120), spooled });
+            files.push({ fileName: (part.filename || "file").slice(0, 120), spooled });
             bytes += spooled.size;
             if (files.length > room.files || bytes > room.bytes) return fail(quotaFull, 413);
-          } else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+          } else if (typeof part.value === "string") fields[part.fieldname] = part.value;
         }
       } catch (err) {
         const code = (err as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('حجم هر فایل حداکثر باید ۵ مگابایت باشد.', 413);
-        if (code === 'FST_FILES_LIMIT') return fail('در هر بار حداکثر ۵ فایل می' + ZW + 'توانید ارسال کنید.', 413);
-        return fail('فرم ارسال نامعتبر است.');
+        if (code === "FST_REQ_FILE_TOO_LARGE")
+          return fail("حجم هر فایل حداکثر باید ۵ مگابایت باشد.", 413);
+        if (code === "FST_FILES_LIMIT")
+          return fail("در هر بار حداکثر ۵ فایل می" + ZW + "توانید ارسال کنید.", 413);
+        return fail("فرم ارسال نامعتبر است.");
       }
-      const kind: 'photo' | 'test' | null = fields.kind === 'test' ? 'test' : fields.kind === 'photo' ? 'photo' : null;
-      if (!kind) return fail('نوع فایل را انتخاب کنید.');
-      if (!files.length) return fail('فایلی انتخاب نشده است.');
-      const note = (fields.note ?? '').trim().slice(0, 200);
-      if (!isPlainLine(note)) return fail(`توضیح نویسه${ZW}های نامعتبر دارد. لطفا متن ساده بنویسید.`);
+      const kind: "photo" | "test" | null =
+        fields.kind === "test" ? "test" : fields.kind === "photo" ? "photo" : null;
+      if (!kind) return fail("نوع فایل را انتخاب کنید.");
+      if (!files.length) return fail("فایلی انتخاب نشده است.");
+      const note = (fields.note ?? "").trim().slice(0, 200);
+      if (!isPlainLine(note))
+        return fail(`توضیح نویسه${ZW}های نامعتبر دارد. لطفا متن ساده بنویسید.`);
       const checked = [];
       for (const f of files) {
         const t = sniffUpload(f.spooled.head);
@@ -467,66 +591,100 @@ i.addEventListener('change',function(){var n=i.files.length;o.textContent=n===0?
         checked.push({ kind, fileName: f.fileName, mime: t.mime, path: f.spooled.path, note });
       }
       // read back one at a time, each within the size bound
-      clinic.addUploads(period.id, checked.map((c) => ({ ...c, data: () => fs.readFileSync(c.path) })));
+      clinic.addUploads(
+        period.id,
+        checked.map((c) => ({ ...c, data: () => fs.readFileSync(c.path) })),
+      );
       return reply.redirect(`${base}?sent=${checked.length}`, 303);
     } finally {
       unspool(files.map((f) => f.spooled));
     }
   });
 
-  app.get('/kelvo-cure-upload/:user/:period/file/:file', async (req, reply) => {
+  app.get("/kelvo-cure-upload/:user/:period/file/:file", async (req, reply) => {
     const period = uploadPeriod(req.params);
     const fileId = parseId((req.params as { file: string }).file);
     const f = period && fileId !== null ? clinic.uploadData(period.id, fileId) : undefined;
-    if (!f) return notFound(ctx, reply, 'فایل پیدا نشد.');
-    return reply
-      .header('cache-control', 'private, max-age=3600')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; sandbox")
-      // A PDF may carry scripts: it is saved, not opened in the service's origin.
-      .header('content-disposition', f.mime === 'application/pdf' ? 'attachment; filename="result.pdf"' : 'inline')
-      .type(f.mime)
-      .send(f.data);
+    if (!f) return notFound(ctx, reply, "فایل پیدا نشد.");
+    return (
+      reply
+        .header("cache-control", "private, max-age=3600")
+        .header("x-content-type-options", "nosniff")
+        .header("content-security-policy", "default-src 'none'; sandbox")
+        // A PDF may carry scripts: it is saved, not opened in the service's origin.
+        .header(
+          "content-disposition",
+          f.mime === "application/pdf" ? 'attachment; filename="result.pdf"' : "inline",
+        )
+        .type(f.mime)
+        .send(f.data)
+    );
   });
 
   // ---- support chat ----
-  function chatPage(reply: FastifyReply, user: User, draft: string, note: Html | '' = '', status = 200) {
+  function chatPage(
+    reply: FastifyReply,
+    user: User,
+    draft: string,
+    note: Html | "" = "",
+    status = 200,
+  ) {
     const nonce = newNonce();
     const msgs = clinic.chat(user.id);
     // The clinic's notes of the case files: only here, where the session is in the address.
     const notes = clinic.caseNotes(user.id);
-    return sendPage(ctx, reply, {
-      title: 'پشتیبانی',
-      nonce,
-      noReferrer: true,
-      body: html`<h1>پشتیبانی کلینیک</h1>
+    return sendPage(
+      ctx,
+      reply,
+      {
+        title: "پشتیبانی",
+        nonce,
+        noReferrer: true,
+        body: html`<h1>پشتیبانی کلینیک</h1>
 ${notes.map((n) => html`<div class="card"><h2>توضیحات کلینیک برای پرونده ${n.title}</h2>${textToHtml(n.notes)}</div>`)}
 <div class="msgs" id="msgs">
 <div class="msg clinic">سلام ${user.name}! پرسش خود را برای پشتیبانی کلینیک بنویسید؛ پاسخ ما در همین صفحه نمایش داده می${ZW}شود.</div>
-${msgs.map((m) => html`<div class="msg ${m.sender}">${m.body}<span class="muted">${m.sender === 'clinic' ? 'پشتیبانی' : 'شما'} · ${faDate(m.created_at)}</span></div>`)}
+${msgs.map((m) => html`<div class="msg ${m.sender}">${m.body}<span class="muted">${m.sender === "clinic" ? "پشتیبانی" : "شما"} · ${faDate(m.created_at)}</span></div>`)}
 </div>
 ${note}
 <form method="post"><label for="message">پیام شما</label><textarea id="message" name="message" maxlength="${CHAT_MAX}" required>${draft}</textarea>
 <button type="submit" class="wide">ارسال پیام</button></form>`,
-      tail: html`<script nonce="${nonce}">window.scrollTo(0, document.body.scrollHeight);</script>`,
-    }, status);
+        tail: html`<script nonce="${nonce}">window.scrollTo(0, document.body.scrollHeight);</script>`,
+      },
+      status,
+    );
   }
 
-  app.get('/kelvo-chat/:token', async (req, reply) => {
+  app.get("/kelvo-chat/:token", async (req, reply) => {
     const user = userOf(req.params);
     if (!user) return notFound(ctx, reply);
-    return chatPage(reply, user, '');
+    return chatPage(reply, user, "");
   });
 
-  app.post('/kelvo-chat/:token', async (req, reply) => {
+  app.post("/kelvo-chat/:token", async (req, reply) => {
     const token = (req.params as { token: string }).token;
     const user = userOf(req.params);
     if (!user) return notFound(ctx, reply);
-    const message = typeof form(req).message === 'string' ? form(req).message.trim() : '';
-    if (!message) return chatPage(reply, user, '', html`<div class="err">متن پیام خالی است.</div>`, 400);
-    if (message.length > CHAT_MAX) return chatPage(reply, user, message.slice(0, CHAT_MAX), html`<div class="err">پیام حداکثر باید ۲۰۰۰ کاراکتر باشد.</div>`, 400);
-    if (!isPlainText(message)) return chatPage(reply, user, '', html`<div class="err">پیام نویسه${ZW}های نامعتبر دارد. لطفا متن ساده بنویسید.</div>`, 400);
-    clinic.addChat(user.id, 'patient', message);
+    const message = typeof form(req).message === "string" ? form(req).message.trim() : "";
+    if (!message)
+      return chatPage(reply, user, "", html`<div class="err">متن پیام خالی است.</div>`, 400);
+    if (message.length > CHAT_MAX)
+      return chatPage(
+        reply,
+        user,
+        message.slice(0, CHAT_MAX),
+        html`<div class="err">پیام حداکثر باید ۲۰۰۰ کاراکتر باشد.</div>`,
+        400,
+      );
+    if (!isPlainText(message))
+      return chatPage(
+        reply,
+        user,
+        "",
+        html`<div class="err">پیام نویسه${ZW}های نامعتبر دارد. لطفا متن ساده بنویسید.</div>`,
+        400,
+      );
+    clinic.addChat(user.id, "patient", message);
     return reply.redirect(`/app/kelvo-chat/${token}`, 303);
   });
 }

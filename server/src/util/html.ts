@@ -1,6 +1,6 @@
 // Server-rendered pages: every interpolated value is escaped unless it is
 // already markup made by `html`.
-import { FONTS_CSS_PATH } from './fonts.ts';
+import { FONTS_CSS_PATH } from "./fonts.ts";
 
 export class Html {
   constructor(readonly text: string) {}
@@ -11,17 +11,17 @@ export class Html {
 
 export function escapeHtml(value: unknown): string {
   return String(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;");
 }
 
 function render(value: unknown): string {
-  if (value === null || value === undefined || value === false) return '';
+  if (value === null || value === undefined || value === false) return "";
   if (value instanceof Html) return value.text;
-  if (Array.isArray(value)) return value.map(render).join('');
+  if (Array.isArray(value)) return value.map(render).join("");
   return escapeHtml(value);
 }
 
@@ -34,7 +34,10 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Html 
 /** JSON for a <script type="application/json"> block. */
 export function jsonForScript(value: unknown): Html {
   return new Html(
-    JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026'),
+    JSON.stringify(value)
+      .replace(/</g, "\\u003c")
+      .replace(/>/g, "\\u003e")
+      .replace(/&/g, "\\u0026"),
   );
 }
 
@@ -50,10 +53,10 @@ export function textToHtml(text: string): Html {
     if (lines.length) out.push(html`<p>${lines.map((l, i) => (i ? html`<br>${l}` : l))}</p>`);
     lines = [];
   };
-  for (const raw of text.split('\n')) {
+  for (const raw of text.split("\n")) {
     const line = raw.trim();
     if (!line) paragraph();
-    else if (line.startsWith('## ')) {
+    else if (line.startsWith("## ")) {
       paragraph();
       out.push(html`<h2>${line.slice(3).trim()}</h2>`);
     } else lines.push(line);
@@ -62,24 +65,33 @@ export function textToHtml(text: string): Html {
   return html`${out}`;
 }
 
-const DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const DIGITS = "۰۱۲۳۴۵۶۷۸۹";
 export function faDigits(value: string | number): string {
   return String(value).replace(/[0-9]/g, (d) => DIGITS[Number(d)]);
 }
 
 export function faPrice(value: number): string {
-  return faDigits(value.toLocaleString('en-US').replace(/,/g, '٬'));
+  return faDigits(value.toLocaleString("en-US").replace(/,/g, "٬"));
 }
 
 export function faDate(ms: number): string {
   try {
-    return new Intl.DateTimeFormat('fa-IR', { dateStyle: 'long', timeStyle: 'short', timeZone: 'Asia/Tehran' }).format(ms);
+    return new Intl.DateTimeFormat("fa-IR", {
+      dateStyle: "long",
+      timeStyle: "short",
+      timeZone: "Asia/Tehran",
+    }).format(ms);
   } catch {
     return new Date(ms).toISOString();
   }
 }
 
-const PERSIAN_DAY = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Asia/Tehran' });
+const PERSIAN_DAY = new Intl.DateTimeFormat("fa-IR-u-ca-persian", {
+  day: "numeric",
+  month: "long",
+  year: "numeric",
+  timeZone: "Asia/Tehran",
+});
 
 /** A day in the Persian calendar with Farsi digits, as "۳ دی ۱۴۰۵" (Tehran time). */
 export function faDay(ms: number): string {
@@ -174,13 +186,13 @@ export function page(opts: PageOptions): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="${opts.referrer ?? 'strict-origin-when-cross-origin'}">
+<meta name="referrer" content="${opts.referrer ?? "strict-origin-when-cross-origin"}">
 <title>${opts.title}</title>
 <link rel="icon" href="/app/favicon.ico" sizes="32x32">
 <link rel="stylesheet" href="${FONTS_CSS_PATH}">
-<style nonce="${opts.nonce}">${new Html(STYLE + (opts.style ?? ''))}</style>
+<style nonce="${opts.nonce}">${new Html(STYLE + (opts.style ?? ""))}</style>
 </head>
-<body class="${opts.compact ? 'compact' : ''}">
+<body class="${opts.compact ? "compact" : ""}">
 ${opts.body}
 ${opts.tail}
 <script nonce="${opts.nonce}">${new Html(LINKS_OUT)}</script>

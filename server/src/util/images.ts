@@ -1,6 +1,6 @@
 // Pictures: recognising uploads by their bytes, and drawing the articles'
 // thumbnails (small PNGs made here, no picture files are shipped).
-import zlib from 'node:zlib';
+import zlib from "node:zlib";
 
 export interface Sniffed {
   mime: string;
@@ -8,15 +8,18 @@ export interface Sniffed {
 }
 
 export function sniffImage(data: Buffer): Sniffed | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return { mime: 'image/png', ext: 'png' };
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return { mime: "image/png", ext: "png" };
   }
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
-    return { mime: 'image/jpeg', ext: 'jpeg' };
+    return { mime: "image/jpeg", ext: "jpeg" };
   }
   if (data.length >= 6) {
-    const head = data.subarray(0, 6).toString('latin1');
-    if (head === 'GIF87a' || head === 'GIF89a') return { mime: 'image/gif', ext: 'gif' };
+    const head = data.subarray(0, 6).toString("latin1");
+    if (head === "GIF87a" || head === "GIF89a") return { mime: "image/gif", ext: "gif" };
   }
   return null;
 }
@@ -25,7 +28,8 @@ export function sniffImage(data: Buffer): Sniffed | null {
 export function sniffUpload(data: Buffer): Sniffed | null {
   const img = sniffImage(data);
   if (img) return img;
-  if (data.length >= 5 && data.subarray(0, 5).toString('latin1') === '%PDF-') return { mime: 'application/pdf', ext: 'pdf' };
+  if (data.length >= 5 && data.subarray(0, 5).toString("latin1") === "%PDF-")
+    return { mime: "application/pdf", ext: "pdf" };
   return null;
 }
 
@@ -48,7 +52,7 @@ function crc32(buf: Buffer): number {
 function chunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const td = Buffer.concat([Buffer.from(type, "latin1"), data]);
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(td));
   return Buffer.concat([len, td, crc]);
@@ -74,9 +78,9 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ihdr[9] = 2; // truecolour
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", zlib.deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
   ]);
 }
 
@@ -101,7 +105,13 @@ function rng(seed: number): () => number {
  * A thumbnail: a diagonal gradient between two colours with soft discs and a
  * ring, different for every seed.
  */
-export function drawThumbnail(seed: number, from: string, to: string, width = 300, height = 300): Buffer {
+export function drawThumbnail(
+  seed: number,
+  from: string,
+  to: string,
+  width = 300,
+  height = 300,
+): Buffer {
   const a = hex(from);
   const b = hex(to);
   const rand = rng(seed * 2654435761);
@@ -111,7 +121,11 @@ export function drawThumbnail(seed: number, from: string, to: string, width = 30
     r: (0.12 + rand() * 0.25) * Math.min(width, height),
     alpha: 0.12 + rand() * 0.18,
   }));
-  const ring = { x: width * (0.3 + rand() * 0.4), y: height * (0.3 + rand() * 0.4), r: Math.min(width, height) * 0.28 };
+  const ring = {
+    x: width * (0.3 + rand() * 0.4),
+    y: height * (0.3 + rand() * 0.4),
+    r: Math.min(width, height) * 0.28,
+  };
   const px = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -147,8 +161,8 @@ let icon: Buffer | undefined;
 export function favicon(): Buffer {
   if (icon) return icon;
   const size = 32;
-  const purple = hex('#82368c');
-  const green = hex('#61bb99');
+  const purple = hex("#82368c");
+  const green = hex("#61bb99");
   const px = new Uint8Array(size * size * 3).fill(255);
   const c = (size - 1) / 2;
   for (let y = 0; y < size; y++) {
@@ -156,7 +170,8 @@ export function favicon(): Buffer {
       const d = Math.hypot(x - c, y - c);
       const mix = (col: RGB, k: number) => {
         const o = (y * size + x) * 3;
-        for (let i = 0; i < 3; i++) px[o + i] = px[o + i] + (col[i] - px[o + i]) * Math.max(0, Math.min(1, k));
+        for (let i = 0; i < 3; i++)
+          px[o + i] = px[o + i] + (col[i] - px[o + i]) * Math.max(0, Math.min(1, k));
       };
       mix(purple, 15.5 - d);
       mix(green, 1.6 - Math.abs(d - 9));

@@ -8,16 +8,17 @@ export class Ordered {
 
 export function toJson(value: unknown): string {
   if (value instanceof Ordered) {
-    return `{${value.entries.map(([k, v]) => `${JSON.stringify(k)}:${toJson(v)}`).join(',')}}`;
+    return `{${value.entries.map(([k, v]) => `${JSON.stringify(k)}:${toJson(v)}`).join(",")}}`;
   }
-  if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : toJson(v))).join(',')}]`;
-  if (value && typeof value === 'object') {
+  if (Array.isArray(value))
+    return `[${value.map((v) => (v === undefined ? "null" : toJson(v))).join(",")}]`;
+  if (value && typeof value === "object") {
     const parts: string[] = [];
     for (const [k, v] of Object.entries(value)) {
       if (v === undefined) continue;
       parts.push(`${JSON.stringify(k)}:${toJson(v)}`);
     }
-    return `{${parts.join(',')}}`;
+    return `{${parts.join(",")}}`;
   }
   return JSON.stringify(value ?? null);
 }

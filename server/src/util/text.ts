@@ -18,7 +18,8 @@ export function isPlainText(text: string): boolean {
   return !CONTROL.test(text) && !LONE_SURROGATE.test(text);
 }
 
-const ANY_CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+const ANY_CONTROL =
+  /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
 /**
  * One line of output for a terminal or the clinic page: a line break shows
@@ -26,5 +27,8 @@ const ANY_CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066
  * is not plain text shows as U+FFFD.
  */
 export function outputLine(text: string): string {
-  return text.replace(/\r\n|[\n\r\u2028\u2029\u0085]/g, '↵').replace(/\t/g, ' ').replace(ANY_CONTROL, '\ufffd');
+  return text
+    .replace(/\r\n|[\n\r\u2028\u2029\u0085]/g, "↵")
+    .replace(/\t/g, " ")
+    .replace(ANY_CONTROL, "\ufffd");
 }
