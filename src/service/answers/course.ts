@@ -9,6 +9,7 @@ import {
   asWholeNumber,
   guarded,
   has,
+  asUploadKey,
   type Id,
   isTrue,
   type JsonRecord,
@@ -16,6 +17,7 @@ import {
   openFetchAnswer,
   own,
   pageIds,
+  type UploadKey,
 } from "./shared";
 
 // ---------------------------------------------------------------------------------------------
@@ -226,7 +228,8 @@ export type TreatmentCase =
 export type TreatmentPeriod = {
   title: string;
   userId: Id | null;
-  uploadPeriod: Id | null;
+  /** `upload_period`: the key the upload page is opened with (its route's `period`). */
+  uploadPeriod: UploadKey | null;
   case: TreatmentCase;
 };
 export type TreatmentAnswer =
@@ -268,7 +271,7 @@ function parseTreatmentPeriod(title: string, value: unknown): TreatmentPeriod {
   return {
     title,
     userId: asId(own(period, "user_id")),
-    uploadPeriod: asId(own(period, "upload_period")),
+    uploadPeriod: asUploadKey(own(period, "upload_period")),
     // A record without `cure` is not a case-less period (that is `cure` null).
     case: has(period, "cure") ? parseTreatmentCase(own(period, "cure")) : { kind: "malformed" },
   };
