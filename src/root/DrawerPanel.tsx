@@ -13,10 +13,9 @@ import {
 } from "react-native";
 
 import { giveFocusBack, keepFocusInside, takeFocusInto } from "@/ui/drawerFocus";
-import { MIN_TARGET } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { LogoVector } from "@/ui/LogoVector";
-import { colors } from "@/ui/theme";
+import { colors, MIN_TARGET } from "@/ui/theme";
 
 import { openEntry } from "./goTo";
 import { drawerTitle, type RouteName } from "./routes";

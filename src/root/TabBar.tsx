@@ -4,9 +4,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Icon } from "@/ui/Icon";
 import { spacePresses } from "@/ui/keys";
-import { MIN_TARGET } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
-import { colors } from "@/ui/theme";
+import { colors, MIN_TARGET } from "@/ui/theme";
 
 import { navigators, type Route } from "./routes";
 

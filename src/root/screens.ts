@@ -4,7 +4,7 @@ import { accountScreens } from "@/screens/account/screens";
 import { articleScreens } from "@/screens/articles/screens";
 import { courseScreens } from "@/screens/course/screens";
 import * as laterGlyphs from "@/ui/iconGlyphsLater";
-import { addLaterGlyphs } from "@/ui/laterGlyphs";
+import { addLaterGlyphs } from "@/ui/glyphHandOver";
 
 import type { ScreenName } from "./routes";
 

@@ -100,7 +100,7 @@ const screens: DataScreen[] = [
     Screen: WaitingPeriodScreen,
     address: `/wp-json/api/user/expectation/${TOKEN}`,
     real: real.expectation,
-    retries: (v) => waitingState(answered(course.parseExpectationAnswer(v))).state === "retry",
+    retries: (v) => waitingState(answered(course.parseWaitingPeriodAnswer(v))).state === "retry",
   },
   {
     name: "the assessment",
@@ -110,7 +110,7 @@ const screens: DataScreen[] = [
     // an answer that is no JSON object, or carries an error code, is a failure
     retries: (v) =>
       failureUnlessAnswer({ kind: "ok", value: v, status: 200 }).kind === "failure" ||
-      introState(answered(course.parseSanjeshIntroAnswer(v)), false).state === "retry",
+      introState(answered(course.parseAssessmentIntroAnswer(v)), false).state === "retry",
   },
   {
     name: "the treatment",

@@ -33,11 +33,11 @@ function segmentsAre(address: string | null, prefix: string, ids: unknown[]): bo
 const tokenBuilders = [
   ["userInfoUrl", api.userInfoUrl, base.getUserInfo],
   ["deleteAvatarUrl", api.deleteAvatarUrl, base.deleteUserAvatar],
-  ["expectationUrl", api.expectationUrl, base.expectation],
-  ["sanjeshIntroUrl", api.sanjeshIntroUrl, base.sanjeshIntro],
+  ["waitingPeriodUrl", api.waitingPeriodUrl, base.expectation],
+  ["assessmentIntroUrl", api.assessmentIntroUrl, base.sanjeshIntro],
   ["sanjeshTableUrl", api.sanjeshTableUrl, base.sanjeshTableUrl],
   ["treatmentUrl", api.treatmentUrl, base.treatment],
-  ["exam1Url", api.exam1Url, base.exam1],
+  ["consultationUrl", api.consultationUrl, base.exam1],
   ["ticketUrl", api.ticketUrl, base.ticket],
 ] as const;
 
@@ -69,8 +69,8 @@ describe("address builders over generated values: never throw, an address that c
 
   test.each([
     ["singlePostUrl", api.singlePostUrl, base.singlePost],
-    ["cureUrl", api.cureUrl, base.cure],
-    ["sanjeshPaymentCheckUrl", api.sanjeshPaymentCheckUrl, base.sanjeshPaymentCheck],
+    ["pageUrl", api.pageUrl, base.cure],
+    ["assessmentPaymentCheckUrl", api.assessmentPaymentCheckUrl, base.sanjeshPaymentCheck],
   ] as const)(
     "%s: the id is written as its decimal or opaque text, or no address",
     (_n, build, prefix) => {
@@ -153,10 +153,10 @@ describe("address builders over generated values: never throw, an address that c
     );
   });
 
-  test("cureUploadUrl: user and period, or no address", () => {
+  test("uploadPageUrl: user and period, or no address", () => {
     fc.assert(
       fc.property(anyId, anyId, (user, period) => {
-        const address = api.cureUploadUrl(user as api.IdInput, period as api.IdInput);
+        const address = api.uploadPageUrl(user as api.IdInput, period as api.IdInput);
         return (
           sendable(address, base.cureUpload) &&
           segmentsAre(address, base.cureUpload, [user, period])

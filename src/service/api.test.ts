@@ -3,13 +3,13 @@ import {
   archiveUrl,
   articleSummaryUrl,
   articleUrl,
-  cureUploadUrl,
-  exam1Url,
+  uploadPageUrl,
+  consultationUrl,
   idText,
   likeUrl,
   paymentUrl,
   postThumbnailUrl,
-  sanjeshPaymentCheckUrl,
+  assessmentPaymentCheckUrl,
   singlePostUrl,
   userAvatarUrl,
   userInfoUrl,
@@ -88,8 +88,8 @@ describe("address builders", () => {
     ["dislike", likeUrl("42", 7, "dislike"), `${uri}/wp-json/api/article/like/42/7/dislike`],
     ["article body", articleUrl(42), `${uri}/kelvo-cure/42`],
     ["summary", articleSummaryUrl(42), `${uri}/kelvo-cure/42?summary&dnt-show-thumbnail`],
-    ["payment check", sanjeshPaymentCheckUrl(5), `${uri}/wp-json/api/user/sanjesh/payment/5`],
-    ["upload page", cureUploadUrl(5, "3"), `${uri}/kelvo-cure-upload/5/3`],
+    ["payment check", assessmentPaymentCheckUrl(5), `${uri}/wp-json/api/user/sanjesh/payment/5`],
+    ["upload page", uploadPageUrl(5, "3"), `${uri}/kelvo-cure-upload/5/3`],
     ["assessment fee", paymentUrl(5, 900, 150000), `${uri}/kelvo-sanjesh-payment/5/900/150000`],
     [
       "treatment fee",
@@ -117,7 +117,7 @@ describe("address builders", () => {
     ["payment with an order id holding a slash", () => paymentUrl(5, "9/1", 100)],
     ["payment with a fractional price", () => paymentUrl(5, 9, 99.5, "cure")],
     ["payment with a price past the safe range", () => paymentUrl(5, 9, 1e21)],
-    ["upload without period", () => cureUploadUrl(5, "")],
+    ["upload without period", () => uploadPageUrl(5, "")],
   ])("%s gives no address", (_name, build) => {
     expect(build()).toBeNull();
   });
@@ -126,12 +126,12 @@ describe("address builders", () => {
 describe("token addresses", () => {
   test("a URL-safe token is appended as it is", () => {
     expect(userInfoUrl("abc-123_XYZ.~")).toBe(`${uri}/wp-json/api/user/get/abc-123_XYZ.~`);
-    expect(exam1Url("abc")).toBe(`${uri}/kelvo-exam/abc/exam`);
+    expect(consultationUrl("abc")).toBe(`${uri}/kelvo-exam/abc/exam`);
   });
 
   test("a strange token cannot change the path or add a query", () => {
     expect(userInfoUrl("a/../b?x#y")).toBe(`${uri}/wp-json/api/user/get/a%2F..%2Fb%3Fx%23y`);
-    expect(exam1Url("a/b")).toBe(`${uri}/kelvo-exam/a%2Fb/exam`);
+    expect(consultationUrl("a/b")).toBe(`${uri}/kelvo-exam/a%2Fb/exam`);
   });
 });
 

@@ -121,11 +121,11 @@ function wellFormed(text: string): string {
 export const userInfoUrl = (token: string): string => api.getUserInfo + tokenSegment(token);
 export const deleteAvatarUrl = (token: string): string =>
   api.deleteUserAvatar + tokenSegment(token);
-export const expectationUrl = (token: string): string => api.expectation + tokenSegment(token);
-export const sanjeshIntroUrl = (token: string): string => api.sanjeshIntro + tokenSegment(token);
+export const waitingPeriodUrl = (token: string): string => api.expectation + tokenSegment(token);
+export const assessmentIntroUrl = (token: string): string => api.sanjeshIntro + tokenSegment(token);
 export const sanjeshTableUrl = (token: string): string => api.sanjeshTableUrl + tokenSegment(token);
 export const treatmentUrl = (token: string): string => api.treatment + tokenSegment(token);
-export const exam1Url = (token: string): string => `${api.exam1}${tokenSegment(token)}/exam`;
+export const consultationUrl = (token: string): string => `${api.exam1}${tokenSegment(token)}/exam`;
 export const ticketUrl = (token: string): string => api.ticket + tokenSegment(token);
 
 // --- Articles ---
@@ -160,14 +160,14 @@ export function archiveUrl(catId: IdInput, count: number): string | null {
 export const singlePostUrl = (id: IdInput): string | null => withIds(api.singlePost, id);
 
 /** A service page (article, instruction, step or case page) by its id. */
-export const cureUrl = (id: IdInput): string | null => withIds(api.cure, id);
+export const pageUrl = (id: IdInput): string | null => withIds(api.cure, id);
 
 /** The article's body page. */
-export const articleUrl = cureUrl;
+export const articleUrl = pageUrl;
 
 /** An archive card's summary page, without the article's picture. */
 export function articleSummaryUrl(id: IdInput): string | null {
-  const page = cureUrl(id);
+  const page = pageUrl(id);
   return page === null ? null : `${page}?summary&dnt-show-thumbnail`;
 }
 
@@ -182,7 +182,7 @@ export const likeUrl = (
 
 // --- Clinic course ---
 
-export const sanjeshPaymentCheckUrl = (userId: IdInput): string | null =>
+export const assessmentPaymentCheckUrl = (userId: IdInput): string | null =>
   withIds(api.sanjeshPaymentCheck, userId);
 
 /**
@@ -201,7 +201,7 @@ export function paymentUrl(
   return `${base}/${priceText}${section === "cure" ? "?section=cure" : ""}`;
 }
 
-export const cureUploadUrl = (userId: IdInput, period: IdInput): string | null =>
+export const uploadPageUrl = (userId: IdInput, period: IdInput): string | null =>
   withIds(api.cureUpload, userId, period);
 
 // --- Account ---

@@ -2,7 +2,7 @@ import { View, type StyleProp, type TextStyle } from "react-native";
 
 import { boxes, FontAwesome, FontAwesome5, Ionicons } from "./iconGlyphs";
 import type * as Later from "./iconGlyphsLater";
-import { laterGlyphs } from "./laterGlyphs";
+import { laterGlyphs } from "./glyphHandOver";
 import { Path, Svg } from "./vectors";
 
 // The one icon widget of the app: every screen draws its icons through it.

@@ -13,10 +13,7 @@ import {
 import { iransans } from "./fonts";
 import { Icon, type IconProps } from "./Icon";
 import { defaultFontSize, fontSizeOf } from "./textScale";
-import { colors } from "./theme";
-
-/** The least side of anything pressed with a finger. */
-export const MIN_TARGET = 44;
+import { colors, MIN_TARGET } from "./theme";
 
 export type KVTButtonProps = {
   title: string;

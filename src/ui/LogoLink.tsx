@@ -3,7 +3,7 @@ import { Linking, TouchableOpacity } from "react-native";
 import { websiteUrl } from "@/service/settings";
 
 import { Logo } from "./Logo";
-import { logoStyles, WEBSITE_LINK } from "./logoLinkStyle";
+import { logoStyles, WEBSITE_LINK } from "./logoLinkShared";
 
 /** The logo opens the clinic's website in the phone's browser. */
 export function LogoLink() {

@@ -3,7 +3,7 @@ import { View } from "react-native";
 import { websiteUrl } from "@/service/settings";
 
 import { Logo } from "./Logo";
-import { logoStyles, WEBSITE_LINK } from "./logoLinkStyle";
+import { logoStyles, WEBSITE_LINK } from "./logoLinkShared";
 
 /** In the browser the logo is a real link: Enter and a click open the website in a new tab. */
 export function LogoLink() {

@@ -99,3 +99,6 @@ export const palettes: { readonly normal: Palette; readonly more: Palette } = {
 
 /** The widest the web build's column grows, a large phone's width: wider windows centre it. */
 export const COLUMN_MAX_WIDTH = 480;
+
+/** The least side of anything pressed with a finger. */
+export const MIN_TARGET = 44;

@@ -11,9 +11,9 @@ import {
   selectUserName,
   selectUsername,
 } from "@/store/selectors";
-import { KVTButton, MIN_TARGET } from "@/ui/KVTButton";
+import { KVTButton } from "@/ui/KVTButton";
 import { KVTEasyText, KVTText } from "@/ui/KVTText";
-import { colors } from "@/ui/theme";
+import { colors, MIN_TARGET } from "@/ui/theme";
 
 import { UserAvatar } from "@/ui/UserAvatar";
 import { usePalette } from "@/ui/contrast";

@@ -8,7 +8,7 @@ import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
-import { useCameNear, type Reach } from "./nearScreen";
+import { useCameNear, type Reach } from "./listReach";
 import { FULL_TEXT } from "./texts";
 
 const noImageWide = require("../../../assets/images/no-img-wide.jpg");

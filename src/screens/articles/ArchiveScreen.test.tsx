@@ -9,7 +9,7 @@ import type { LoadState } from "@/service/useLoad";
 import { fakeService, renderWithStore } from "@/test/render";
 import { LOADING_NAME } from "@/ui/panels";
 
-import { archiveState, ArchiveScreen, raisedOffset } from "./ArchiveScreen";
+import { archiveState, ArchiveScreen, raisedAsked } from "./ArchiveScreen";
 import { cardKeys } from "./parts/listKeys";
 
 const mockGoTo = jest.fn();
@@ -71,8 +71,8 @@ describe("which state holds", () => {
       false,
       { state: "list", cat: "c", posts: [], count: 9, spinner: false, more: true },
     ],
-  ])("%s", (_case, load, offset, loadMore, expected) => {
-    expect(archiveState(load, offset, loadMore)).toMatchObject(expected);
+  ])("%s", (_case, load, asked, loadMore, expected) => {
+    expect(archiveState(load, asked, loadMore)).toMatchObject(expected);
   });
 
   test.each([
@@ -80,8 +80,8 @@ describe("which state holds", () => {
     [10, 12, 12],
     [5, 10, 10],
     [5, 8, 8],
-  ])("from %i of %i the next request asks for %i", (offset, count, next) => {
-    expect(raisedOffset(offset, count)).toBe(next);
+  ])("from %i of %i the next request asks for %i", (asked, count, next) => {
+    expect(raisedAsked(asked, count)).toBe(next);
   });
 
   test("card keys follow the article, and repeated ids still get keys of their own", () => {

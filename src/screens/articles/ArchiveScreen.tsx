@@ -27,7 +27,7 @@ import { colors } from "@/ui/theme";
 import { usePalette } from "@/ui/contrast";
 
 import { ArchiveCard } from "./ArchiveCard";
-import { createReach } from "./nearScreen";
+import { createReach } from "./listReach";
 import { cardKeys } from "./parts/listKeys";
 import { LOAD_MORE } from "./texts";
 
@@ -52,7 +52,7 @@ type Shown =
 /** Which state holds, tested in order; `count` comes with the answer shown. */
 export function archiveState(
   load: LoadState<GetPostByCategoryAnswer>,
-  offset: number,
+  asked: number,
   loadMore: boolean,
 ): Shown {
   if (load.status === "loading") return { state: "loading" };
@@ -68,22 +68,22 @@ export function archiveState(
     posts: answer.posts,
     count: answer.count,
     spinner: loadMore,
-    more: offset < answer.count && !loadMore,
+    more: asked < answer.count && !loadMore,
   };
 }
 
 /** The next number of articles to ask for: five more, but never past the category's count. */
-export function raisedOffset(offset: number, count: number): number {
-  return offset + PAGE_SIZE < count ? offset + PAGE_SIZE : count;
+export function raisedAsked(asked: number, count: number): number {
+  return asked + PAGE_SIZE < count ? asked + PAGE_SIZE : count;
 }
 
-/** A category's archive: the first `offset` articles, five more per press of load-more. */
+/** A category's archive: the first `asked` articles, five more per press of load-more. */
 export function ArchiveScreen() {
   const palette = usePalette();
   const nav = useRouteNav();
   const { cat } = useRouteParams("ArticleArchive");
   const timers = useScreenTimers();
-  const [offset, setOffset] = useState(PAGE_SIZE);
+  const [asked, setAsked] = useState(PAGE_SIZE);
   // From the tap until its request leaves; `reloading` covers the request itself.
   const [waiting, setWaiting] = useState(false);
   // What the next request asks for, read when it is sent.
@@ -101,13 +101,13 @@ export function ArchiveScreen() {
   // a pull keeps the list under its own spinner, with no load-more spinner
   const loadMore = waiting || (reloading && !pull.refreshing);
 
-  const shown = archiveState(state, offset, loadMore);
+  const shown = archiveState(state, asked, loadMore);
 
   const onLoadMore = (count: number) => {
-    const next = raisedOffset(offset, count);
+    const next = raisedAsked(asked, count);
     limit.current = next;
     setWaiting(true);
-    setOffset(next);
+    setAsked(next);
     timers.after(LOAD_MORE_DELAY_MS, () => {
       setWaiting(false);
       reload({ keepPrevious: true });

@@ -43,9 +43,9 @@ export function articleState(load: LoadState<SinglePostAnswer>): Shown {
 }
 
 function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
-  const signedIn = useAppSelector(selectUserFetched);
+  const recordLoaded = useAppSelector(selectUserFetched);
   const page = articleUrl(post.id);
-  const floating = post.guid !== null || signedIn !== false;
+  const floating = post.guid !== null || recordLoaded !== false;
   return (
     <View style={styles.reader}>
       <View style={styles.titleStrip} testID="article-title">
@@ -64,7 +64,7 @@ function Reader({ post, routeId }: { post: SinglePost; routeId: string }) {
             <ShareGroup guid={post.guid} appLink={articleAppLink(routeId)} />
           </View>
         )}
-        {signedIn !== false && (
+        {recordLoaded !== false && (
           <View style={styles.likeCorner}>
             <LikeButton id={routeId} title={post.title} />
           </View>

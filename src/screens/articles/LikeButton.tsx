@@ -31,8 +31,8 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
   const timers = useScreenTimers();
   const isPostLiked = () => selectIsLiked(store.getState(), id);
   // Read once, when the button is first shown; later changes elsewhere are not followed.
-  const [enable, setEnable] = useState(isPostLiked);
-  const [send, setSend] = useState(false);
+  const [liked, setLiked] = useState(isPostLiked);
+  const [sending, setSending] = useState(false);
   // A tap is taken only when the last one's request has ended and its flip has happened,
   // so two taps never cross (checked synchronously: two taps may come before a redraw).
   const busy = useRef({ request: false, flip: false });
@@ -49,7 +49,7 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
       const sent = url === null ? Promise.resolve(null) : getData(url);
       void sent.then(() => {
         busy.current.request = false;
-        if (isCurrent()) setSend(false);
+        if (isCurrent()) setSending(false);
       });
     }, REQUEST_DELAY_MS);
   };
@@ -57,8 +57,8 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
   const tap = (postId: string, postTitle: string) => {
     if (busy.current.request || busy.current.flip) return;
     busy.current = { request: true, flip: true };
-    const wasLiked = enable;
-    setSend(true);
+    const wasLiked = liked;
+    setSending(true);
     if (wasLiked) {
       makeChangeLike("dislike");
       dispatch(likedPostDelete(postId));
@@ -68,7 +68,7 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
     }
     timers.after(FLIP_DELAY_MS, () => {
       busy.current.flip = false;
-      setEnable((value) => !value);
+      setLiked((value) => !value);
     });
   };
 
@@ -80,11 +80,11 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
       // then is refused by the guard in tap()
       activeOpacity={0.8}
       accessibilityRole="button"
-      accessibilityLabel={enable ? UNLIKE_LABEL : LIKE_LABEL}
-      aria-busy={send}
+      accessibilityLabel={liked ? UNLIKE_LABEL : LIKE_LABEL}
+      aria-busy={sending}
       testID="like-button"
     >
-      {send ? (
+      {sending ? (
         <View aria-hidden>
           <ActivityIndicator color={colors.white} testID="like-spinner" />
         </View>
@@ -93,7 +93,7 @@ export function LikeButton({ id, title }: { id: string; title: string }) {
           set="FontAwesome"
           name="heart"
           size={24}
-          color={enable ? colors.heartRed : colors.white}
+          color={liked ? colors.heartRed : colors.white}
         />
       )}
     </TouchableOpacity>

@@ -10,9 +10,8 @@ import {
 } from "react-native";
 
 import { appWindow } from "@/ui/appWindow";
-import { MIN_TARGET } from "@/ui/KVTButton";
 import { Icon } from "@/ui/Icon";
-import { colors } from "@/ui/theme";
+import { colors, MIN_TARGET } from "@/ui/theme";
 
 import { floating, floatingShadow } from "./parts/floating";
 import { shareLinks, type ShareTarget } from "./shareLinks";

@@ -1,11 +1,11 @@
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 
-import { KVTButton, MIN_TARGET } from "@/ui/KVTButton";
+import { KVTButton } from "@/ui/KVTButton";
 import { spacePresses } from "@/ui/keys";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { CONTINUE } from "@/ui/texts";
-import { colors } from "@/ui/theme";
+import { colors, MIN_TARGET } from "@/ui/theme";
 
 import { ACCEPT_RULES, RULES_TITLE } from "./texts";
 

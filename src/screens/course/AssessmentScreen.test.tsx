@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Linking, StyleSheet } from "react-native";
 
-import { parseSanjeshIntroAnswer, type SanjeshIntroAnswer } from "@/service/answers/course";
+import { parseAssessmentIntroAnswer, type AssessmentIntroAnswer } from "@/service/answers/course";
 import type { LoadState } from "@/service/useLoad";
 import { setExamTimeState, userFamilyChanged, userNameChanged } from "@/store/actions";
 import { fakeService, renderWithStore } from "@/test/render";
@@ -32,14 +32,14 @@ const record = {
   get_admission_code_situation: false,
 };
 const enrolled = { ...record, last_session: { admission_code: "K-9000" } };
-const intro = (response: unknown, fetch: unknown = true): LoadState<SanjeshIntroAnswer> => ({
+const intro = (response: unknown, fetch: unknown = true): LoadState<AssessmentIntroAnswer> => ({
   status: "answered",
-  value: parseSanjeshIntroAnswer({ fetch, response }),
+  value: parseAssessmentIntroAnswer({ fetch, response }),
 });
-const failed: LoadState<SanjeshIntroAnswer> = { status: "failed", message: "timeout" };
+const failed: LoadState<AssessmentIntroAnswer> = { status: "failed", message: "timeout" };
 
 describe("which state of the screen holds", () => {
-  test.each<[string, LoadState<SanjeshIntroAnswer>, boolean, string]>([
+  test.each<[string, LoadState<AssessmentIntroAnswer>, boolean, string]>([
     ["the request runs", { status: "loading" }, false, "loading"],
     ["orderIdNotSet", intro("orderIdNotSet"), false, "notReviewed"],
     ["orderIdNotSet wins over the store flag", intro("orderIdNotSet"), true, "notReviewed"],

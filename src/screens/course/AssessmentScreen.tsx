@@ -3,17 +3,17 @@ import { StyleSheet, View } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
 import {
-  parseSanjeshIntroAnswer,
-  parseSanjeshMakeRecordAnswer,
-  parseSanjeshPaymentCheckAnswer,
-  type SanjeshIntroAnswer,
-  type SanjeshIntroRecord,
+  parseAssessmentIntroAnswer,
+  parseEnrolmentAnswer,
+  parseAssessmentPaymentCheckAnswer,
+  type AssessmentIntroAnswer,
+  type AssessmentIntroRecord,
 } from "@/service/answers/course";
 import {
   api,
   paymentUrl,
-  sanjeshIntroUrl,
-  sanjeshPaymentCheckUrl,
+  assessmentIntroUrl,
+  assessmentPaymentCheckUrl,
   sanjeshTableUrl,
 } from "@/service/api";
 import { getData, postData, type CallResult } from "@/service/client";
@@ -44,13 +44,13 @@ export type PaymentCheck = null | "done" | { text: string };
 type IntroShown =
   | { state: "loading" }
   | { state: "notReviewed" }
-  | { state: "enrolment"; record: SanjeshIntroRecord }
+  | { state: "enrolment"; record: AssessmentIntroRecord }
   | { state: "notYet" }
   | { state: "retry" };
 
 /** Which state of the screen holds, tested in order. */
 export function introState(
-  load: LoadState<SanjeshIntroAnswer>,
+  load: LoadState<AssessmentIntroAnswer>,
   examTimeState: boolean,
 ): IntroShown {
   if (load.status === "idle" || load.status === "loading") return { state: "loading" };
@@ -77,7 +77,7 @@ type EnrolmentShown =
 
 /** Which state of the enrolment branch holds, tested in order. */
 export function enrolmentState(
-  record: SanjeshIntroRecord,
+  record: AssessmentIntroRecord,
   post: boolean,
   postdata: EnrolmentResult,
   paymentCheckData: PaymentCheck,
@@ -98,14 +98,14 @@ export function enrolmentState(
 
 function paymentCheckOf(result: CallResult): Exclude<PaymentCheck, null> {
   if (result.kind === "failure") return { text: PAYMENT_CHECK_FAILED };
-  const answer = parseSanjeshPaymentCheckAnswer(result.value);
+  const answer = parseAssessmentPaymentCheckAnswer(result.value);
   if (answer.kind === "paid") return "done";
   // an answer that is not a text says nothing about the payment
   return { text: answer.kind === "message" ? answer.message : PAYMENT_CHECK_FAILED };
 }
 
 /** The intro record's payment page, when it has a price. */
-function feePaymentUrl(record: SanjeshIntroRecord): string | null {
+function feePaymentUrl(record: AssessmentIntroRecord): string | null {
   return record.orderPrice === null
     ? null
     : paymentUrl(record.userId, record.orderId, record.orderPrice);
@@ -113,7 +113,7 @@ function feePaymentUrl(record: SanjeshIntroRecord): string | null {
 
 // an intro the service did not give, or one without a record or the not-reviewed text
 const usableIntro = (answer: unknown) => {
-  const { fetched, intro } = parseSanjeshIntroAnswer(answer);
+  const { fetched, intro } = parseAssessmentIntroAnswer(answer);
   return fetched && intro.kind !== "none";
 };
 
@@ -123,12 +123,12 @@ export function AssessmentScreen() {
   const store = useAppStore();
   const token = useAppSelector(selectToken);
   const examTimeState = useAppSelector(selectExamTimeState);
-  const url = token === null ? null : sanjeshIntroUrl(token);
+  const url = token === null ? null : assessmentIntroUrl(token);
   const { state, reloading, reload } = useLoad(
     url,
     async () =>
       failureUnlessAnswer(await getCourseAnswer(url ?? "", token ?? "", store, usableIntro)),
-    parseSanjeshIntroAnswer,
+    parseAssessmentIntroAnswer,
   );
 
   const [rules, setRules] = useState(false);
@@ -143,10 +143,10 @@ export function AssessmentScreen() {
 
   const checkedRules = () => setRules((ticked) => !ticked);
 
-  const iReadRulesMakeMyRecord = async (record: SanjeshIntroRecord) => {
+  const iReadRulesMakeMyRecord = async (record: AssessmentIntroRecord) => {
     setPost(true);
     const isCurrent = guard.begin();
-    const result = await postData(api.sanjeshMakeRecord, record.makeRecordBody);
+    const result = await postData(api.sanjeshMakeRecord, record.enrolmentBody);
     if (!isCurrent()) return;
     setPost(false);
     if (result.kind === "failure") {
@@ -154,15 +154,15 @@ export function AssessmentScreen() {
       setPostdata({ failed: result.message });
       return;
     }
-    const answer = parseSanjeshMakeRecordAnswer(result.value);
+    const answer = parseEnrolmentAnswer(result.value);
     if (answer.kind === "missing") return;
     setPostdata(answer.kind);
     // The fresh intro carries the enrolment record; the screen stays busy until it is in.
     if (answer.kind === "made") reload({ keepPrevious: true });
   };
 
-  const checkPaymentSituation = async (record: SanjeshIntroRecord) => {
-    const checkUrl = sanjeshPaymentCheckUrl(record.userId);
+  const checkPaymentSituation = async (record: AssessmentIntroRecord) => {
+    const checkUrl = assessmentPaymentCheckUrl(record.userId);
     setPost(true);
     const isCurrent = guard.begin();
     const result: CallResult =
@@ -172,7 +172,7 @@ export function AssessmentScreen() {
     setPaymentCheckData(paymentCheckOf(result));
   };
 
-  const enrolmentBranch = (record: SanjeshIntroRecord) => {
+  const enrolmentBranch = (record: AssessmentIntroRecord) => {
     // the fresh intro after an enrolment keeps the branch busy; a pull keeps it under its spinner
     const busy = post || (reloading && !pull.refreshing);
     const shown = enrolmentState(record, busy, postdata, paymentCheckData);

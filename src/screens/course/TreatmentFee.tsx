@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { TreatmentPeriod } from "@/service/answers/course";
-import { cureUrl, paymentUrl } from "@/service/api";
+import { pageUrl, paymentUrl } from "@/service/api";
 import { KVTHeader } from "@/ui/KVTHeader";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
@@ -42,7 +42,7 @@ export function TreatmentFee({
   onBack: () => void;
 }) {
   const c = period.case;
-  const casePage = c.kind === "unpaid" ? cureUrl(c.pageId) : null;
+  const casePage = c.kind === "unpaid" ? pageUrl(c.pageId) : null;
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   return (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import type { GoTo } from "@/root/goTo";
-import type { TreatmentCase, TreatmentPeriod } from "@/service/answers/course";
+import type { TreatmentPeriod } from "@/service/answers/course";
 import { ImageMessagePanel, RetryPanel } from "@/ui/panels";
 
 import { BackButton } from "./parts/BackButton";
@@ -9,24 +9,6 @@ import type { PaymentFlow } from "./parts/Payment";
 import { CASE_COMPLETING, NO_CASE_FILE } from "./texts";
 import { TreatmentFee } from "./TreatmentFee";
 import { TreatmentSteps } from "./TreatmentSteps";
-
-type PeriodShown = "noCase" | "completing" | "payment" | "steps" | "unreadable";
-
-/** Which view of a period holds. */
-export function periodState(c: TreatmentCase): PeriodShown {
-  switch (c.kind) {
-    case "noCase":
-      return "noCase";
-    case "completing":
-      return "completing";
-    case "unpaid":
-      return "payment";
-    case "paid":
-      return "steps";
-    case "malformed":
-      return "unreadable";
-  }
-}
 
 /** One period of the treatment, each view with the way back to the list. */
 export function TreatmentPeriodView({
@@ -44,7 +26,7 @@ export function TreatmentPeriodView({
   onBack: () => void;
 }) {
   let view;
-  switch (periodState(period.case)) {
+  switch (period.case.kind) {
     case "noCase":
       view = (
         <ImageMessagePanel
@@ -61,14 +43,14 @@ export function TreatmentPeriodView({
         />
       );
       break;
-    case "unreadable":
+    case "malformed":
       // nothing in the record to show: ask again, or go back to the list
       view = <RetryPanel onPress={refresh} />;
       break;
-    case "payment":
+    case "unpaid":
       // the fee scrolls with its own way back
       return <TreatmentFee period={period} payment={payment} onCheck={refresh} onBack={onBack} />;
-    case "steps":
+    case "paid":
       view = <TreatmentSteps period={period} goTo={goTo} />;
       break;
   }

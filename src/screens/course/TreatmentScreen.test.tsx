@@ -8,7 +8,6 @@ import { fakeService, renderWithStore } from "@/test/render";
 import { BASE, signedInStore, TOKEN, webview } from "@/test/course";
 import { goTo } from "@/test/mockNav";
 import { treatmentPaymentUrl } from "./TreatmentFee";
-import { periodState } from "./TreatmentPeriodView";
 import { afterLoad, TreatmentScreen, treatmentState, type TreatmentView } from "./TreatmentScreen";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
@@ -89,14 +88,14 @@ describe("which view of a period holds", () => {
   test.each([
     ["no cure record", { user_id: 1, cure: null }, "noCase"],
     ["pay empty", period("empty"), "completing"],
-    ["pay false", period(false), "payment"],
-    ["paid on a date", period("2024-01-01"), "steps"],
-    ["pay true", period(true), "steps"],
-    ["no main case", { user_id: 1, cure: { case: steps } }, "unreadable"],
-    ["no cure field", { user_id: 1 }, "unreadable"],
+    ["pay false", period(false), "unpaid"],
+    ["paid on a date", period("2024-01-01"), "paid"],
+    ["pay true", period(true), "paid"],
+    ["no main case", { user_id: 1, cure: { case: steps } }, "malformed"],
+    ["no cure field", { user_id: 1 }, "malformed"],
   ])("%s", (_name, raw, view) => {
     const [p] = periodsOf(afterLoad(empty, answered({ a: raw })));
-    expect(periodState(p!.case)).toBe(view);
+    expect(p!.case.kind).toBe(view);
   });
 });
 

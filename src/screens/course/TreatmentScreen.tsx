@@ -99,7 +99,7 @@ export function TreatmentScreen() {
     if (error) logFailure("treatment", seen?.status === "failed" ? seen.message : "no such period");
   }, [seen, error]);
 
-  const fetchDate = () => reload({ keepPrevious: true });
+  const reloadTreatment = () => reload({ keepPrevious: true });
   const backToPeriods = () => setView((v) => ({ ...v, selected: null }));
   // a period chosen, or the list again: the new view takes the focus
   const box = useFocusOnChange(view.selected?.index ?? null);
@@ -129,7 +129,7 @@ export function TreatmentScreen() {
           period={shown.period}
           goTo={nav.goTo}
           payment={payment}
-          refresh={fetchDate}
+          refresh={reloadTreatment}
           onBack={backToPeriods}
         />
       );

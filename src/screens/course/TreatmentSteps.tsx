@@ -24,7 +24,7 @@ type StepItem =
 /** The steps view's eleven items, top to bottom. */
 function stepItems(period: TreatmentPeriod, goTo: GoTo, palette: Palette): StepItem[] {
   const c = period.case;
-  const cure = c.kind === "paid" ? c.treatmentSteps : [null, null, null];
+  const treatment = c.kind === "paid" ? c.treatmentSteps : [null, null, null];
   const end = c.kind === "paid" ? c.endSteps : [null, null, null, null];
   const step = (i: number, color: string, id: Id | null | undefined): StepItem => ({
     kind: "button",
@@ -35,7 +35,7 @@ function stepItems(period: TreatmentPeriod, goTo: GoTo, palette: Palette): StepI
   const { userId, uploadPeriod } = period;
   return [
     { kind: "heading", text: TREATMENT_STEPS },
-    ...cure.map((id, i) => step(i, palette.checkBlue, id)),
+    ...treatment.map((id, i) => step(i, palette.checkBlue, id)),
     { kind: "heading", text: END_STEPS },
     ...end.map((id, i) => step(i, colors.endStepRed, id)),
     { kind: "heading", text: PICTURES_AND_TESTS },

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
-import type { ExpectationRecord } from "@/service/answers/course";
+import type { WaitingPeriodRecord } from "@/service/answers/course";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
@@ -25,7 +25,7 @@ export function WaitingPeriodMain({
   examState,
   enableBtn,
 }: {
-  record: ExpectationRecord;
+  record: WaitingPeriodRecord;
   examState: boolean;
   enableBtn: () => void;
 }) {

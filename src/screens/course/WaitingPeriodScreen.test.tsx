@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { parseExpectationAnswer, type ExpectationAnswer } from "@/service/answers/course";
+import { parseWaitingPeriodAnswer, type WaitingPeriodAnswer } from "@/service/answers/course";
 import type { LoadState } from "@/service/useLoad";
 import { setExamTimeState } from "@/store/actions";
 import { fakeService, renderWithStore } from "@/test/render";
@@ -32,13 +32,13 @@ const record = {
   description: "یادداشت مدیر",
   instruction: { instruction1: 1701, instruction2: "1702", instruction3: 1703 },
 };
-const answered = (raw: unknown): LoadState<ExpectationAnswer> => ({
+const answered = (raw: unknown): LoadState<WaitingPeriodAnswer> => ({
   status: "answered",
-  value: parseExpectationAnswer(raw),
+  value: parseWaitingPeriodAnswer(raw),
 });
 
 describe("which state holds", () => {
-  test.each<[string, LoadState<ExpectationAnswer>, string]>([
+  test.each<[string, LoadState<WaitingPeriodAnswer>, string]>([
     ["the request runs", { status: "loading" }, "loading"],
     ["a time-out", { status: "failed", message: "timeout" }, "retry"],
     ["order_id 0", answered({ fetch: true, response: { ...record, order_id: 0 } }), "notReviewed"],

@@ -2,11 +2,11 @@ import { useState } from "react";
 
 import { useRouteNav } from "@/root/goTo";
 import {
-  parseExpectationAnswer,
-  type ExpectationAnswer,
-  type ExpectationRecord,
+  parseWaitingPeriodAnswer,
+  type WaitingPeriodAnswer,
+  type WaitingPeriodRecord,
 } from "@/service/answers/course";
-import { expectationUrl } from "@/service/api";
+import { waitingPeriodUrl } from "@/service/api";
 import { getCourseAnswer } from "@/service/session";
 import { useLoad, type LoadState } from "@/service/useLoad";
 import { setExamTimeState } from "@/store/actions";
@@ -24,11 +24,11 @@ import { WaitingPeriodMain } from "./WaitingPeriodMain";
 type Shown =
   | { state: "loading" }
   | { state: "notReviewed" }
-  | { state: "main"; record: ExpectationRecord }
+  | { state: "main"; record: WaitingPeriodRecord }
   | { state: "retry" };
 
 /** Which state holds for the request's state, tested in order. */
-export function waitingState(load: LoadState<ExpectationAnswer>): Shown {
+export function waitingState(load: LoadState<WaitingPeriodAnswer>): Shown {
   if (load.status === "idle" || load.status === "loading") return { state: "loading" };
   if (load.status === "failed" || load.value.kind === "none") return { state: "retry" };
   const { record } = load.value;
@@ -38,7 +38,7 @@ export function waitingState(load: LoadState<ExpectationAnswer>): Shown {
 }
 
 // an answer without a waiting record is the one this screen cannot use
-const usableWaiting = (answer: unknown) => parseExpectationAnswer(answer).kind !== "none";
+const usableWaiting = (answer: unknown) => parseWaitingPeriodAnswer(answer).kind !== "none";
 
 /** The waiting period: the countdown to the assessment, the manager's notes, the instructions. */
 export function WaitingPeriodScreen() {
@@ -46,11 +46,11 @@ export function WaitingPeriodScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const token = useAppSelector(selectToken);
-  const url = token === null ? null : expectationUrl(token);
+  const url = token === null ? null : waitingPeriodUrl(token);
   const { state, reloading, reload } = useLoad(
     url,
     () => getCourseAnswer(url ?? "", token ?? "", store, usableWaiting),
-    parseExpectationAnswer,
+    parseWaitingPeriodAnswer,
   );
   const pull = usePullToRefresh(reloading, reload);
   // This screen's own: a new waiting screen starts disabled whatever the store says.

@@ -3,7 +3,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useOpenedFromAddress, useRouteNav, useRouteParams } from "@/root/goTo";
 import { screenTitle } from "@/root/pageTitles";
-import { api, cureUploadUrl, cureUrl, exam1Url, ticketUrl } from "@/service/api";
+import { api, uploadPageUrl, pageUrl, consultationUrl, ticketUrl } from "@/service/api";
 import { logFailure } from "@/service/debugLog";
 import { useAppSelector } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
@@ -79,7 +79,7 @@ export function ConsultationScreen() {
   };
   return (
     <FramedPage
-      source={exam1Url(token)}
+      source={consultationUrl(token)}
       onMessage={onMessage}
       followKeyboard
       title={screenTitle("Question")}
@@ -102,12 +102,12 @@ export function TicketScreen() {
 
 export function PageScreen() {
   const { id } = useRouteParams("PageSingle", "CureSingle");
-  return <WholePage source={cureUrl(id)} title={screenTitle("CureSingle")} />;
+  return <WholePage source={pageUrl(id)} title={screenTitle("CureSingle")} />;
 }
 
 export function UploadScreen() {
   const { userId, period } = useRouteParams("CureUpload");
-  const source = cureUploadUrl(userId, period);
+  const source = uploadPageUrl(userId, period);
   if (source === null) logFailure("upload page", "no address for these ids");
   return <WholePage source={source} title={screenTitle("CureUpload")} />;
 }

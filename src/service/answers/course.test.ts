@@ -1,8 +1,8 @@
 import {
-  parseExpectationAnswer,
-  parseSanjeshIntroAnswer,
-  parseSanjeshMakeRecordAnswer,
-  parseSanjeshPaymentCheckAnswer,
+  parseWaitingPeriodAnswer,
+  parseAssessmentIntroAnswer,
+  parseEnrolmentAnswer,
+  parseAssessmentPaymentCheckAnswer,
   parseTreatmentAnswer,
 } from "./course";
 
@@ -15,7 +15,7 @@ describe("expectation", () => {
   };
 
   test("a waiting record", () => {
-    expect(parseExpectationAnswer({ fetch: true, response: record })).toEqual({
+    expect(parseWaitingPeriodAnswer({ fetch: true, response: record })).toEqual({
       kind: "waiting",
       record: {
         review: "reviewed",
@@ -35,7 +35,7 @@ describe("expectation", () => {
     [2, "reviewed"],
     ["abc", "reviewed"],
   ])("order_id %j is %s", (orderId, review) => {
-    const answer = parseExpectationAnswer({
+    const answer = parseWaitingPeriodAnswer({
       fetch: true,
       response: { ...record, order_id: orderId },
     });
@@ -48,13 +48,13 @@ describe("expectation", () => {
     ["response a list", { fetch: true, response: [record] }],
     ["response missing", { fetch: true }],
   ])("%s has no record", (_name, raw) => {
-    expect(parseExpectationAnswer(raw)).toEqual({ kind: "none" });
+    expect(parseWaitingPeriodAnswer(raw)).toEqual({ kind: "none" });
   });
 
   test.each([["9".repeat(400)], [1e306], [Infinity], ["1e3"]])(
     "a promised_date of %s is no number: the countdown shows zeros",
     (promised) => {
-      const answer = parseExpectationAnswer({
+      const answer = parseWaitingPeriodAnswer({
         fetch: true,
         response: { order_id: 5, promised_date: promised },
       });
@@ -63,7 +63,7 @@ describe("expectation", () => {
   );
 
   test("a record without instruction or notes", () => {
-    const answer = parseExpectationAnswer({
+    const answer = parseWaitingPeriodAnswer({
       fetch: true,
       response: { order_id: 5, promised_date: "60" },
     });
@@ -88,7 +88,7 @@ describe("sanjeshIntro", () => {
     get_admission_code_situation: false,
   };
   const introOf = (response: unknown, fetch: unknown = true) =>
-    parseSanjeshIntroAnswer({ fetch, response });
+    parseAssessmentIntroAnswer({ fetch, response });
   const recordOf = (fields: Record<string, unknown>) => {
     const { intro } = introOf({ ...record, ...fields });
     return intro.kind === "record" ? intro.record : intro.kind;
@@ -112,7 +112,7 @@ describe("sanjeshIntro", () => {
           feePaid: false,
           admissionCodeSituation: false,
           // Sent back with the JSON types they came with.
-          makeRecordBody: { user_id: 5, order_id: "900", admission_code: "A-100", period: 3 },
+          enrolmentBody: { user_id: 5, order_id: "900", admission_code: "A-100", period: 3 },
         },
       },
     });
@@ -161,7 +161,7 @@ describe("sanjeshIntro", () => {
     [
       "a nested value is not sent back",
       { period: { id: 3 } },
-      "makeRecordBody",
+      "enrolmentBody",
       { user_id: 5, order_id: "900", admission_code: "A-100" },
     ],
   ])("%s", (_name, fields, key, expected) => {
@@ -188,7 +188,7 @@ describe("sanjeshMakeRecord", () => {
     [{}, "missing"],
     [{ response: true }, "missing"],
   ])("%j is %s", (raw, kind) => {
-    expect(parseSanjeshMakeRecordAnswer(raw)).toEqual({ kind });
+    expect(parseEnrolmentAnswer(raw)).toEqual({ kind });
   });
 });
 
@@ -203,7 +203,7 @@ describe("sanjeshPaymentCheck", () => {
     [true, { kind: "malformed" }],
     [["done"], { kind: "malformed" }],
   ])("%j", (raw, expected) => {
-    expect(parseSanjeshPaymentCheckAnswer(raw)).toEqual(expected);
+    expect(parseAssessmentPaymentCheckAnswer(raw)).toEqual(expected);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   asWholeNumber,
   guarded,
   has,
+  asUploadKey,
   type Id,
   isTrue,
   type JsonRecord,
@@ -16,6 +17,7 @@ import {
   openFetchAnswer,
   own,
   pageIds,
+  type UploadKey,
 } from "./shared";
 
 // ---------------------------------------------------------------------------------------------
@@ -23,7 +25,7 @@ import {
 
 export type InstructionPages = [Id | null, Id | null, Id | null];
 const INSTRUCTION_KEYS = ["instruction1", "instruction2", "instruction3"] as const;
-export type ExpectationRecord = {
+export type WaitingPeriodRecord = {
   /** `order_id` 0: not yet reviewed; 1: no access; anything else (or missing): reviewed. */
   review: "pending" | "blocked" | "reviewed";
   /** Seconds left, the countdown's start; null when the answer gives no number. */
@@ -32,16 +34,17 @@ export type ExpectationRecord = {
   /** `instruction1` to `instruction3`; null when the record has no `instruction`. */
   instructions: InstructionPages | null;
 };
-export type ExpectationAnswer = { kind: "waiting"; record: ExpectationRecord } | { kind: "none" };
+export type WaitingPeriodAnswer =
+  { kind: "waiting"; record: WaitingPeriodRecord } | { kind: "none" };
 
-function reviewOf(orderId: unknown): ExpectationRecord["review"] {
+function reviewOf(orderId: unknown): WaitingPeriodRecord["review"] {
   const value = numericValue(orderId);
   return value === 0 ? "pending" : value === 1 ? "blocked" : "reviewed";
 }
 
-export function parseExpectationAnswer(raw: unknown): ExpectationAnswer {
+export function parseWaitingPeriodAnswer(raw: unknown): WaitingPeriodAnswer {
   return guarded(
-    (): ExpectationAnswer => {
+    (): WaitingPeriodAnswer => {
       const opened = openFetchAnswer(raw, null);
       const response = opened.kind === "fetched" ? asRecord(own(opened.answer, "response")) : null;
       if (response === null) return { kind: "none" };
@@ -66,11 +69,11 @@ export function parseExpectationAnswer(raw: unknown): ExpectationAnswer {
 type JsonScalar = string | number | boolean | null;
 
 /** The enrolment request's body: the four fields with the value and JSON type they came with. */
-export type SanjeshMakeRecordBody = Partial<
+export type EnrolmentBody = Partial<
   Record<"user_id" | "order_id" | "admission_code" | "period", JsonScalar>
 >;
 
-export type SanjeshIntroRecord = {
+export type AssessmentIntroRecord = {
   /** `promised_date` is 0 by numeric value: the assessment period is open now. */
   periodOpen: boolean;
   userId: Id | null;
@@ -87,12 +90,12 @@ export type SanjeshIntroRecord = {
   feePaid: boolean;
   /** With the fee unpaid, true means the period has no room left. */
   admissionCodeSituation: boolean;
-  makeRecordBody: SanjeshMakeRecordBody;
+  enrolmentBody: EnrolmentBody;
 };
-export type SanjeshIntro =
-  { kind: "orderIdNotSet" } | { kind: "record"; record: SanjeshIntroRecord } | { kind: "none" };
+export type AssessmentIntro =
+  { kind: "orderIdNotSet" } | { kind: "record"; record: AssessmentIntroRecord } | { kind: "none" };
 /** `fetched` and the intro are kept apart: the screen opens enrolment from a record alone. */
-export type SanjeshIntroAnswer = { fetched: boolean; intro: SanjeshIntro };
+export type AssessmentIntroAnswer = { fetched: boolean; intro: AssessmentIntro };
 
 /** A price as the service wrote it: a text unchanged, a number in its decimal form. */
 function priceText(value: unknown): string {
@@ -106,8 +109,8 @@ function scalarOf(value: unknown): JsonScalar | undefined {
     : undefined;
 }
 
-function makeRecordBodyOf(record: JsonRecord): SanjeshMakeRecordBody {
-  const body: SanjeshMakeRecordBody = {};
+function enrolmentBodyOf(record: JsonRecord): EnrolmentBody {
+  const body: EnrolmentBody = {};
   for (const key of ["user_id", "order_id", "admission_code", "period"] as const) {
     const value = scalarOf(own(record, key));
     if (value !== undefined) body[key] = value;
@@ -116,13 +119,13 @@ function makeRecordBodyOf(record: JsonRecord): SanjeshMakeRecordBody {
 }
 
 /** false stays false, a record gives its code; anything else makes the record unusable. */
-function lastSessionOf(value: unknown): SanjeshIntroRecord["lastSession"] | null {
+function lastSessionOf(value: unknown): AssessmentIntroRecord["lastSession"] | null {
   if (value === false) return false;
   const session = asRecord(value);
   return session && { admissionCode: asText(own(session, "admission_code")) ?? "" };
 }
 
-function parseIntroRecord(record: JsonRecord): SanjeshIntroRecord | null {
+function parseIntroRecord(record: JsonRecord): AssessmentIntroRecord | null {
   const lastSession = lastSessionOf(own(record, "last_session"));
   if (lastSession === null) return null;
   return {
@@ -137,13 +140,13 @@ function parseIntroRecord(record: JsonRecord): SanjeshIntroRecord | null {
     orderPriceText: priceText(own(record, "order_price")),
     feePaid: isTrue(own(record, "user_payment_situation")),
     admissionCodeSituation: isTrue(own(record, "get_admission_code_situation")),
-    makeRecordBody: makeRecordBodyOf(record),
+    enrolmentBody: enrolmentBodyOf(record),
   };
 }
 
-export function parseSanjeshIntroAnswer(raw: unknown): SanjeshIntroAnswer {
-  const none: SanjeshIntroAnswer = { fetched: false, intro: { kind: "none" } };
-  return guarded((): SanjeshIntroAnswer => {
+export function parseAssessmentIntroAnswer(raw: unknown): AssessmentIntroAnswer {
+  const none: AssessmentIntroAnswer = { fetched: false, intro: { kind: "none" } };
+  return guarded((): AssessmentIntroAnswer => {
     const answer = asRecord(raw);
     if (answer === null) return none;
     const fetched = isTrue(own(answer, "fetch"));
@@ -155,7 +158,7 @@ export function parseSanjeshIntroAnswer(raw: unknown): SanjeshIntroAnswer {
   }, none);
 }
 
-export type SanjeshMakeRecordAnswer =
+export type EnrolmentAnswer =
   /** The record was made: the screen asks for the intro again. */
   | { kind: "made" }
   /** The text "done": the period's capacity is full. */
@@ -167,9 +170,9 @@ export type SanjeshMakeRecordAnswer =
   /** No `fetch` at all: the screen keeps its previous enrolment result. */
   | { kind: "missing" };
 
-export function parseSanjeshMakeRecordAnswer(raw: unknown): SanjeshMakeRecordAnswer {
+export function parseEnrolmentAnswer(raw: unknown): EnrolmentAnswer {
   return guarded(
-    (): SanjeshMakeRecordAnswer => {
+    (): EnrolmentAnswer => {
       const answer = asRecord(raw);
       if (answer === null || !has(answer, "fetch")) return { kind: "missing" };
       const fetch = own(answer, "fetch");
@@ -182,14 +185,14 @@ export function parseSanjeshMakeRecordAnswer(raw: unknown): SanjeshMakeRecordAns
   );
 }
 
-export type SanjeshPaymentCheckAnswer =
+export type AssessmentPaymentCheckAnswer =
   | { kind: "paid" }
   /** Any other text, shown to the user as it comes. */
   | { kind: "message"; message: string }
   | { kind: "malformed" };
 
 /** The whole answer is one JSON string. */
-export function parseSanjeshPaymentCheckAnswer(raw: unknown): SanjeshPaymentCheckAnswer {
+export function parseAssessmentPaymentCheckAnswer(raw: unknown): AssessmentPaymentCheckAnswer {
   if (raw === "done") return { kind: "paid" };
   return typeof raw === "string" ? { kind: "message", message: raw } : { kind: "malformed" };
 }
@@ -226,7 +229,8 @@ export type TreatmentCase =
 export type TreatmentPeriod = {
   title: string;
   userId: Id | null;
-  uploadPeriod: Id | null;
+  /** `upload_period`: the key the upload page is opened with (its route's `period`). */
+  uploadPeriod: UploadKey | null;
   case: TreatmentCase;
 };
 export type TreatmentAnswer =
@@ -268,7 +272,7 @@ function parseTreatmentPeriod(title: string, value: unknown): TreatmentPeriod {
   return {
     title,
     userId: asId(own(period, "user_id")),
-    uploadPeriod: asId(own(period, "upload_period")),
+    uploadPeriod: asUploadKey(own(period, "upload_period")),
     // A record without `cure` is not a case-less period (that is `cure` null).
     case: has(period, "cure") ? parseTreatmentCase(own(period, "cure")) : { kind: "malformed" },
   };

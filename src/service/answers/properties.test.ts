@@ -190,7 +190,7 @@ describe("parsers over generated answers: never throw, always a typed record or 
   });
 
   test("waiting period: a countdown start that is finite with safe milliseconds, or none", () => {
-    holds(answersLike(real.expectation), course.parseExpectationAnswer, (a) => {
+    holds(answersLike(real.expectation), course.parseWaitingPeriodAnswer, (a) => {
       if (a.kind === "none") return true;
       const { promisedDate, instructions, review } = a.record;
       return (
@@ -202,7 +202,7 @@ describe("parsers over generated answers: never throw, always a typed record or 
   });
 
   test("assessment intro: address-safe ids, a safe whole price, a Boolean fetched flag", () => {
-    holds(answersLike(real.sanjeshIntro), course.parseSanjeshIntroAnswer, (a) => {
+    holds(answersLike(real.sanjeshIntro), course.parseAssessmentIntroAnswer, (a) => {
       if (typeof a.fetched !== "boolean") return false;
       if (a.intro.kind !== "record")
         return a.intro.kind === "none" || a.intro.kind === "orderIdNotSet";
@@ -212,7 +212,7 @@ describe("parsers over generated answers: never throw, always a typed record or 
         isSafeWhole(r.orderPrice) &&
         isText(r.orderPriceText) &&
         (r.lastSession === false || isText(r.lastSession.admissionCode)) &&
-        Object.values(r.makeRecordBody).every(
+        Object.values(r.enrolmentBody).every(
           (v) => v === null || ["string", "number", "boolean"].includes(typeof v),
         )
       );
@@ -220,13 +220,13 @@ describe("parsers over generated answers: never throw, always a typed record or 
   });
 
   test("enrolment: made, full, refused, other or missing", () => {
-    holds(answersLike(real.sanjeshMakeRecord), course.parseSanjeshMakeRecordAnswer, (a) =>
+    holds(answersLike(real.sanjeshMakeRecord), course.parseEnrolmentAnswer, (a) =>
       ["made", "full", "refused", "other", "missing"].includes(a.kind),
     );
   });
 
   test("payment check: paid, a text to show, or malformed", () => {
-    holds(answersLike(real.sanjeshPaymentCheck), course.parseSanjeshPaymentCheckAnswer, (a) =>
+    holds(answersLike(real.sanjeshPaymentCheck), course.parseAssessmentPaymentCheckAnswer, (a) =>
       a.kind === "message" ? isText(a.message) : a.kind === "paid" || a.kind === "malformed",
     );
   });

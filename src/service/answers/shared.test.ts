@@ -15,9 +15,9 @@ import {
   parseSinglePostAnswer,
 } from "./articles";
 import {
-  parseExpectationAnswer,
-  parseSanjeshIntroAnswer,
-  parseSanjeshMakeRecordAnswer,
+  parseWaitingPeriodAnswer,
+  parseAssessmentIntroAnswer,
+  parseEnrolmentAnswer,
   parseTreatmentAnswer,
 } from "./course";
 import { asSeconds, asWholeNumber, isTrue, numericValue } from "./shared";
@@ -56,14 +56,14 @@ describe("every parser settles garbage without throwing", () => {
     ["userProfileUpdate", parseUserProfileUpdateAnswer, other, other],
     ["deleteUserAvatar", parseDeleteUserAvatarAnswer, other, other],
     ["logout", parseLogoutAnswer, other, other],
-    ["expectation", parseExpectationAnswer, { kind: "none" }, { kind: "none" }],
+    ["expectation", parseWaitingPeriodAnswer, { kind: "none" }, { kind: "none" }],
     [
       "sanjeshIntro",
-      parseSanjeshIntroAnswer,
+      parseAssessmentIntroAnswer,
       { fetched: false, intro: { kind: "none" } },
       { fetched: false, intro: { kind: "none" } },
     ],
-    ["sanjeshMakeRecord", parseSanjeshMakeRecordAnswer, { kind: "missing" }, { kind: "missing" }],
+    ["sanjeshMakeRecord", parseEnrolmentAnswer, { kind: "missing" }, { kind: "missing" }],
     ["treatment", parseTreatmentAnswer, malformed, malformed],
   ];
 

@@ -9,7 +9,14 @@ import { isWholeNumberKey } from "@/service/entryOrder";
 // ---------------------------------------------------------------------------------------------
 // Rules shared by all formats
 
-export type Id = string; // decimal text
+/** An id as an address segment: a number's decimal digits, or the service's text as sent. */
+export type Id = string;
+
+/**
+ * A treatment period's key for its upload page: the service's own text (hex digits on the
+ * clinic's service), never computed with, only written into the upload page's address.
+ */
+export type UploadKey = string;
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -41,8 +48,13 @@ export function asText(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
-/** An id as decimal text for addresses and `liked` keys; null when unusable. */
+/** An id as text for addresses and `liked` keys; null when unusable. */
 export function asId(value: unknown): Id | null {
+  return idText(value);
+}
+
+/** An upload key, held to an id's rules: it too becomes an address segment. */
+export function asUploadKey(value: unknown): UploadKey | null {
   return idText(value);
 }
 

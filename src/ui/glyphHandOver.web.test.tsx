@@ -3,10 +3,10 @@ import { render, screen } from "@testing-library/react-native";
 import { Icon } from "./Icon";
 import { FontAwesome, FontAwesome5, Ionicons } from "./iconGlyphs";
 import * as later from "./iconGlyphsLater";
-import { addLaterGlyphs } from "./laterGlyphs.web";
+import { addLaterGlyphs } from "./glyphHandOver.web";
 
 // The web build's twin: the later glyphs arrive with the screens chunk.
-jest.mock("./laterGlyphs", () => jest.requireActual("./laterGlyphs.web"));
+jest.mock("./glyphHandOver", () => jest.requireActual("./glyphHandOver.web"));
 
 const names = (sets: Record<string, object>, set: string) => Object.keys(sets[set] ?? {});
 const startSets = { FontAwesome, FontAwesome5, Ionicons };
