@@ -16,14 +16,11 @@ import { giveFocusBack, keepFocusInside, takeFocusInto } from "@/ui/drawerFocus"
 import { MIN_TARGET } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { LogoVector } from "@/ui/LogoVector";
+import { MENU } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 
 import { openEntry } from "./goTo";
 import { drawerTitle, type RouteName } from "./routes";
-
-export const MENU_NAME = "منو";
-
-export const CLOSE_MENU = "بستن منو";
 
 /**
  * The drawer's panel: a modal menu while open (the screens under it are inert), out of the
@@ -49,7 +46,7 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
       accessibilityViewIsModal={open}
       role="dialog"
       aria-modal={open}
-      aria-label={MENU_NAME}
+      aria-label={MENU}
       {...({
         onKeyDown: (event: { key: string; shiftKey?: boolean; preventDefault: () => void }) => {
           if (event.key === "Escape") navigation.closeDrawer();

@@ -1,4 +1,13 @@
 import type { Id } from "@/service/answers/shared";
+import {
+  ABOUT_TITLE,
+  CONSULTATION_TITLE,
+  EDIT_ACCOUNT,
+  FAQ_TITLE,
+  SUPPORT_TITLE,
+  TREATMENT_STEP_TITLE,
+  UPLOAD_TITLE,
+} from "@/ui/texts";
 
 // The whole navigation tree as data: which navigators exist, their routes in order, and
 // what each route holds. The navigators are built from it and route names resolve over it.
@@ -80,7 +89,7 @@ export const navigators = {
       {
         name: "Question",
         holds: screen("ConsultationScreen"),
-        title: "بررسی و مشاوره",
+        title: CONSULTATION_TITLE,
         path: "consultation",
         pagePanel: true,
       },
@@ -90,21 +99,21 @@ export const navigators = {
       {
         name: "Faq",
         holds: screen("FaqScreen"),
-        title: "سوالات متداول",
+        title: FAQ_TITLE,
         path: "faq",
         pagePanel: true,
       },
       {
         name: "About",
         holds: screen("AboutScreen"),
-        title: "درباره\u200cی ما",
+        title: ABOUT_TITLE,
         path: "about",
         pagePanel: true,
       },
       {
         name: "Ticket",
         holds: screen("TicketScreen"),
-        title: "واحد پشتیبانی",
+        title: SUPPORT_TITLE,
         path: "support",
         pagePanel: true,
       },
@@ -119,7 +128,7 @@ export const navigators = {
         holds: screen("ProfileEditor"),
         signedInOnly: true,
         path: "account/edit",
-        pageTitle: "ویرایش حساب کاربری",
+        pageTitle: EDIT_ACCOUNT,
       },
       {
         name: "ArticleSingle",
@@ -223,13 +232,13 @@ export const navigators = {
         name: "CureSingle",
         holds: screen("PageScreen"),
         path: "treatment/page/:id",
-        pageTitle: "مرحله درمان",
+        pageTitle: TREATMENT_STEP_TITLE,
       },
       {
         name: "CureUpload",
         holds: screen("UploadScreen"),
         path: "treatment/upload/:userId/:period",
-        pageTitle: "ارسال مدارک",
+        pageTitle: UPLOAD_TITLE,
       },
     ],
   },
