@@ -8,6 +8,9 @@ const globals = require("globals");
 const PHYSICAL_SIDE_KEYS =
   "/^(left|right|(margin|padding)(Left|Right)|border(Left|Right)(Width|Color|Style)?|border(Top|Bottom)(Left|Right)Radius)$/";
 
+// The families of screens; none imports another.
+const FAMILIES = ["account", "articles", "course"];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -84,6 +87,78 @@ module.exports = defineConfig([
           selector: "Property[key.name='direction']",
           message:
             "The web has no direction style (react-native-web drops it with a warning): keep it to native layout.",
+        },
+      ],
+    },
+  },
+  {
+    // What may import what (README, "Where things are"), from the bottom up. The paths are
+    // resolved, so an import through "@/" and a relative one are judged alike.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/**/*.test.ts", "src/**/*.test.tsx", "src/test/**"],
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: ["./src/service", "./src/store"],
+              from: ["./src/ui", "./src/screens", "./src/root"],
+              message: "The service and the store import only each other.",
+            },
+            {
+              target: "./src/ui",
+              from: ["./src/screens", "./src/root"],
+              message: "ui imports the service and the store, never the screens or the root.",
+            },
+            ...FAMILIES.map((family) => ({
+              target: `./src/screens/${family}`,
+              from: FAMILIES.filter((other) => other !== family).map((o) => `./src/screens/${o}`),
+              message: "A family never imports another: what two families share lives in ui.",
+            })),
+            {
+              target: "./src/screens",
+              from: "./src/root",
+              // routes.ts for its types only, which the rule below keeps
+              except: ["./goTo.ts", "./routes.ts"],
+              message: "Of the root, a family imports only goTo and the route table's types.",
+            },
+            {
+              target: "./src/root",
+              from: "./src/screens",
+              except: [
+                ...FAMILIES.map((family) => `./${family}/screens.ts`),
+                // the web build's first screen comes with the app
+                "./articles/HomeScreen.tsx",
+                // the root ends the course's reminder with the session
+                "./course/reminder",
+              ],
+              message: "The root imports a family only through its screens.ts.",
+            },
+            {
+              target: "./src",
+              from: "./src/test",
+              message: "The test helpers are for tests alone.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/screens/**/*.ts", "src/screens/**/*.tsx"],
+    ignores: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@/root/routes",
+              allowTypeImports: true,
+              message: "Of the route table, a family imports only its types.",
+            },
+          ],
         },
       ],
     },

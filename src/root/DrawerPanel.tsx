@@ -15,14 +15,11 @@ import {
 import { giveFocusBack, keepFocusInside, takeFocusInto } from "@/ui/drawerFocus";
 import { KVTText } from "@/ui/KVTText";
 import { LogoVector } from "@/ui/LogoVector";
+import { MENU } from "@/ui/texts";
 import { colors, MIN_TARGET } from "@/ui/theme";
 
 import { openEntry } from "./goTo";
 import { drawerTitle, type RouteName } from "./routes";
-
-export const MENU_NAME = "منو";
-
-export const CLOSE_MENU = "بستن منو";
 
 /**
  * The drawer's panel: a modal menu while open (the screens under it are inert), out of the
@@ -48,7 +45,7 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
       accessibilityViewIsModal={open}
       role="dialog"
       aria-modal={open}
-      aria-label={MENU_NAME}
+      aria-label={MENU}
       {...({
         onKeyDown: (event: { key: string; shiftKey?: boolean; preventDefault: () => void }) => {
           if (event.key === "Escape") navigation.closeDrawer();

@@ -6,8 +6,7 @@ import { KVTButton } from "@/ui/KVTButton";
 import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
 
-export const BROKEN_MESSAGE = "متاسفانه در نمایش این صفحه مشکلی پیش آمد.";
-export const BACK_HOME = "بازگشت به خانه";
+import { BACK_HOME, BROKEN_MESSAGE } from "./texts";
 
 /** An error's message less what may be secret: quoted text, addresses, long opaque runs. */
 function redactedMessage(message: string): string {

@@ -23,7 +23,8 @@ import { StyleSheet, View, type ViewInstance } from "react-native";
 import { focusTitle } from "@/ui/focusTitle";
 import { ScreenTitle } from "@/ui/ScreenTitle";
 
-import { CLOSE_MENU, DrawerPanel } from "./DrawerPanel";
+import { DrawerPanel } from "./DrawerPanel";
+import { CLOSE_MENU } from "./texts";
 import { linkingFor, OPENING } from "./linking";
 import { screenTitle } from "./pageTitles";
 import { navigators, pageTitle, ROOT, routesOf, type NavigatorName, type Route } from "./routes";

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { Icon } from "@/ui/Icon";
 import { KVTText } from "@/ui/KVTText";
 
-export const OFFLINE_MESSAGE = "لطفا به اینترنت متصل شوید";
+import { OFFLINE_MESSAGE } from "./texts";
 
 export function OfflineScreen() {
   return (

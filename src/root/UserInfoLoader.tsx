@@ -7,7 +7,6 @@ import {
   feedUserStateWithTokenResponse,
   getLocalTokenPromise,
   isTokenRefusal,
-  RECORD_REFRESHED,
   takeRefreshAsked,
 } from "@/service/session";
 import {
@@ -28,7 +27,7 @@ import type { AppDispatch } from "@/store/store";
 import { LoadingPanel, RetryPanel } from "@/ui/panels";
 import { showErrorToast } from "@/ui/toast";
 
-export const LOADING_CAPTION = "دریافت اطلاعات از سرور...";
+import { LOADING_CAPTION, RECORD_REFRESHED } from "./texts";
 
 /** Copies the record into the store; `USER_FETCH` true comes last, once every field is in. */
 function feedUser(dispatch: AppDispatch, user: UserRecord) {

@@ -11,7 +11,6 @@ import {
   userUsernameChanged,
 } from "@/store/actions";
 import type { AppDispatch, AppStore } from "@/store/store";
-import { showErrorToast } from "@/ui/toast";
 
 import { parseLogoutAnswer } from "./answers/account";
 import { asRecord, has, own } from "./answers/shared";
@@ -20,9 +19,6 @@ import { getData, postData, type CallResult } from "./client";
 import { logFailure } from "./debugLog";
 import { restartApp } from "./restart";
 import { tokenStorage } from "./tokenStorage";
-
-export const SIGN_IN_AGAIN = "لطفا دوباره وارد شوید";
-export const RECORD_REFRESHED = "اطلاعات شما بروزرسانی شد";
 
 // Set by "بروزرسانی وضعیت", taken by the loader when the fresh record is in.
 let refreshAsked = false;
@@ -117,7 +113,16 @@ export async function endRefusedSession(store: AppStore, token: string): Promise
   if (store.getState().UserToken.token !== token) return;
   clearSession(store.dispatch);
   // once the navigation is rebuilt signed out, so no host that is about to go takes the toast
-  setTimeout(() => showErrorToast(SIGN_IN_AGAIN), 0);
+  setTimeout(() => refusalListeners.forEach((tell) => tell()), 0);
+}
+
+// Who tells the user that the service ended the session: the toast host, above every screen.
+const refusalListeners = new Set<() => void>();
+
+/** Calls `tell` after each session the service refused has ended; the function returned stops it. */
+export function onSessionRefused(tell: () => void): () => void {
+  refusalListeners.add(tell);
+  return () => void refusalListeners.delete(tell);
 }
 
 // One check at a time: a second unusable answer while the record is being asked adds nothing.

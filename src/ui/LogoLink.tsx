@@ -3,7 +3,8 @@ import { Linking, TouchableOpacity } from "react-native";
 import { websiteUrl } from "@/service/settings";
 
 import { Logo } from "./Logo";
-import { logoStyles, WEBSITE_LINK } from "./logoLinkShared";
+import { logoStyles } from "./logoLinkStyle";
+import { WEBSITE_LINK } from "./texts";
 
 /** The logo opens the clinic's website in the phone's browser. */
 export function LogoLink() {

@@ -3,11 +3,8 @@ import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } 
 import { usePalette } from "./contrast";
 import { KVTButton } from "./KVTButton";
 import { KVTText } from "./KVTText";
-import { NOT_RECEIVED, RETRY } from "./texts";
+import { LOADING_NAME, NOT_RECEIVED, RETRY } from "./texts";
 import { colors } from "./theme";
-
-/** The spinner's name where it has no caption. */
-export const LOADING_NAME = "در حال بارگذاری";
 
 /** A spinner with an optional caption; `display` "flex" fills the parent and centres. */
 export function LoadingPanel({ display, text }: { display?: string; text?: string }) {

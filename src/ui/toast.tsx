@@ -3,7 +3,10 @@ import { AccessibilityInfo, Dimensions, Platform, StyleSheet, View } from "react
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import type { ToastConfig, ToastShowParams } from "react-native-toast-message";
 
+import { onSessionRefused } from "@/service/session";
+
 import { KVTEasyText } from "./KVTText";
+import { SIGN_IN_AGAIN } from "./texts";
 import { colors } from "./theme";
 import { loadToastLibrary, toastLibraryNow, type ToastLibrary } from "./toastLibrary";
 
@@ -107,6 +110,9 @@ const config: ToastConfig = { danger, success: danger, error: danger, info: dang
 export function ToastHost() {
   const insets = useContext(SafeAreaInsetsContext);
   const [library, setLibrary] = useState<ToastLibrary | null>(() => toastLibraryNow());
+
+  // the session cannot reach the screen: the host tells the user it has ended
+  useEffect(() => onSessionRefused(() => showErrorToast(SIGN_IN_AGAIN)), []);
 
   useEffect(() => {
     if (library) return;

@@ -29,7 +29,7 @@ import { KVTHeader } from "@/ui/KVTHeader";
 import { KVTEasyText } from "@/ui/KVTText";
 import { LoadingPanel } from "@/ui/panels";
 import { useCallGuard, useScreenTimers } from "@/ui/screenLife";
-import { PLEASE_WAIT } from "@/ui/texts";
+import { EDIT_ACCOUNT, PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 import { showErrorToast } from "@/ui/toast";
 
@@ -48,7 +48,7 @@ import {
   serverName,
   type EditorFields,
 } from "./rules";
-import { EDIT_ACCOUNT, SUBMIT, TEXT } from "./texts";
+import { SUBMIT, TEXT } from "./texts";
 
 type MessageCode = "success" | "failed";
 

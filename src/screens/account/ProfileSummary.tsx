@@ -13,6 +13,7 @@ import {
 } from "@/store/selectors";
 import { KVTButton } from "@/ui/KVTButton";
 import { KVTEasyText, KVTText } from "@/ui/KVTText";
+import { EDIT_ACCOUNT } from "@/ui/texts";
 import { colors, MIN_TARGET } from "@/ui/theme";
 
 import { UserAvatar } from "@/ui/UserAvatar";
@@ -21,7 +22,6 @@ import { usePalette } from "@/ui/contrast";
 import { SignOutButton } from "./SignOutButton";
 import {
   COMPLETE_WARNING,
-  EDIT_ACCOUNT,
   emailLine,
   familyLine,
   nameLine,

@@ -9,7 +9,7 @@ import { colors } from "@/ui/theme";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 
 import { useCameNear, type Reach } from "./listReach";
-import { FULL_TEXT } from "./texts";
+import { FULL_TEXT, summaryTitle } from "./texts";
 
 const noImageWide = require("../../../assets/images/no-img-wide.jpg");
 
@@ -40,7 +40,7 @@ export const ArchiveCard = memo(function ArchiveCard({ id, title, thumbnail, rea
         testID={picture === null ? "placeholder-picture" : "post-picture"}
       />
       <View style={styles.summary}>
-        {near && summary !== null && <WebPagePanel source={summary} title={`خلاصه‌ی ${title}`} />}
+        {near && summary !== null && <WebPagePanel source={summary} title={summaryTitle(title)} />}
       </View>
       <KVTButton
         title={FULL_TEXT}

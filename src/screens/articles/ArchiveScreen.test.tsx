@@ -7,7 +7,6 @@ import {
 } from "@/service/answers/articles";
 import type { LoadState } from "@/service/useLoad";
 import { fakeService, renderWithStore } from "@/test/render";
-import { LOADING_NAME } from "@/ui/panels";
 
 import { archiveState, ArchiveScreen, raisedAsked } from "./ArchiveScreen";
 import { cardKeys } from "./parts/listKeys";
@@ -125,7 +124,9 @@ describe("ArchiveScreen", () => {
   const loadMore = () => fireEvent.press(screen.getByRole("button", { name: "بارگذاری بیشتر..." }));
   const loadMoreShown = () => screen.queryByRole("button", { name: "بارگذاری بیشتر..." }) !== null;
   const bareSpinner = () =>
-    screen.queryAllByRole("progressbar").filter((p) => p.props.accessibilityLabel === LOADING_NAME);
+    screen
+      .queryAllByRole("progressbar")
+      .filter((p) => p.props.accessibilityLabel === "در حال بارگذاری");
 
   test("a category of 12: 5 on opening, then 10 and 12, each 100 ms after its tap", async () => {
     const service = fakeService();

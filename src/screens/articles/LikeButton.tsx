@@ -10,10 +10,8 @@ import { useCallGuard, useScreenTimers } from "@/ui/screenLife";
 import { Icon } from "@/ui/Icon";
 import { colors } from "@/ui/theme";
 import { floating } from "./parts/floating";
-import { LIKE_LABEL } from "./texts";
+import { LIKE_LABEL, UNLIKE_LABEL } from "./texts";
 
-/** The red heart's name: a press takes the like back. */
-export const UNLIKE_LABEL = "لغو پسندیدن";
 const REQUEST_DELAY_MS = 1000;
 const FLIP_DELAY_MS = 1500;
 

@@ -16,6 +16,8 @@ export const LOAD_MORE = "بارگذاری بیشتر...";
 export const FULL_TEXT = "متن کامل";
 export const ARTICLE_NOT_FOUND = "این مطلب پیدا نشد";
 export const LIKE_LABEL = "پسندیدن";
+/** The red heart's name: a press takes the like back. */
+export const UNLIKE_LABEL = "لغو پسندیدن";
 export const SHARE_LABEL = "اشتراک\u200cگذاری";
 export const TELEGRAM = "تلگرام";
 export const WHATSAPP = "واتس\u200cاپ";
@@ -27,3 +29,6 @@ export const APP_LINK = "لینک مطلب در برنامه";
 export const MEMBERS_ONLY = "این قسمت برای اعضا قابل دسترس است";
 export const NO_FAVOURITES = "لیست علاقه\u200cمندی ها خالی است";
 export const NO_MATCH = "پیدا نشد";
+
+/** A card's summary frame, named after its article. */
+export const summaryTitle = (title: string) => `خلاصه‌ی ${title}`;

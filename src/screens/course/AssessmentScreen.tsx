@@ -34,7 +34,13 @@ import { AssessmentRules } from "./AssessmentRules";
 import { EnrolmentPanel } from "./EnrolmentPanel";
 import { CourseFrame } from "./parts/CourseFrame";
 import { usePaymentFlow } from "./parts/Payment";
-import { CAPACITY_FULL, NOT_REVIEWED, NOT_YET, PAYMENT_CHECK_FAILED } from "./texts";
+import {
+  ASSESSMENT_TABLE,
+  CAPACITY_FULL,
+  NOT_REVIEWED,
+  NOT_YET,
+  PAYMENT_CHECK_FAILED,
+} from "./texts";
 
 /** What the last enrolment request left: the kind of its `fetch`, or a failure's message. */
 export type EnrolmentResult = null | "made" | "full" | "refused" | "other" | { failed: string };
@@ -182,7 +188,7 @@ export function AssessmentScreen() {
       case "retry":
         return <RetryPanel onPress={() => void iReadRulesMakeMyRecord(record)} />;
       case "table":
-        return <WebPagePanel source={sanjeshTableUrl(token ?? "")} title="جدول سنجش" />;
+        return <WebPagePanel source={sanjeshTableUrl(token ?? "")} title={ASSESSMENT_TABLE} />;
       case "full":
         return (
           <ImageMessagePanel img={require("../../../assets/images/sad.png")} text={CAPACITY_FULL} />

@@ -10,7 +10,7 @@ import { WebPagePanel } from "@/ui/WebPagePanel";
 
 import { BackButton } from "./parts/BackButton";
 import { PaymentButtons, type PaymentFlow } from "./parts/Payment";
-import { inToman, TREATMENT_FEE } from "./texts";
+import { CASE_FILE, inToman, TREATMENT_FEE } from "./texts";
 
 /** The treatment fee's payment page: the assessment's page, told it is a treatment fee. */
 export function treatmentPaymentUrl(period: TreatmentPeriod): string | null {
@@ -52,7 +52,7 @@ export function TreatmentFee({
       testID="treatment-fee-view"
     >
       <View style={styles.casePage}>
-        {casePage !== null && <WebPagePanel source={casePage} title="پرونده‌ی درمان" />}
+        {casePage !== null && <WebPagePanel source={casePage} title={CASE_FILE} />}
       </View>
       <ScrollView
         nestedScrollEnabled

@@ -2,7 +2,6 @@ import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useOpenedFromAddress, useRouteNav, useRouteParams } from "@/root/goTo";
-import { screenTitle } from "@/root/pageTitles";
 import { api, uploadPageUrl, pageUrl, consultationUrl, ticketUrl } from "@/service/api";
 import { logFailure } from "@/service/debugLog";
 import { useAppSelector } from "@/store/hooks";
@@ -10,7 +9,15 @@ import { selectToken } from "@/store/selectors";
 import { KVTButton } from "@/ui/KVTButton";
 import { MainLayout } from "@/ui/MainLayout";
 import { WarningPanel } from "@/ui/panels";
-import { BACK } from "@/ui/texts";
+import {
+  ABOUT_TITLE,
+  BACK,
+  CONSULTATION_TITLE,
+  FAQ_TITLE,
+  SUPPORT_TITLE,
+  TREATMENT_STEP_TITLE,
+  UPLOAD_TITLE,
+} from "@/ui/texts";
 import { WebPagePanel } from "@/ui/WebPagePanel";
 import { colors } from "@/ui/theme";
 
@@ -82,34 +89,34 @@ export function ConsultationScreen() {
       source={consultationUrl(token)}
       onMessage={onMessage}
       followKeyboard
-      title={screenTitle("Question")}
+      title={CONSULTATION_TITLE}
     />
   );
 }
 
 export function FaqScreen() {
-  return <FramedPage source={api.faq} title={screenTitle("Faq")} />;
+  return <FramedPage source={api.faq} title={FAQ_TITLE} />;
 }
 
 export function AboutScreen() {
-  return <FramedPage source={api.about} title={screenTitle("About")} />;
+  return <FramedPage source={api.about} title={ABOUT_TITLE} />;
 }
 
 export function TicketScreen() {
   const token = useAppSelector(selectToken) ?? "";
-  return <FramedPage source={ticketUrl(token)} followKeyboard title={screenTitle("Ticket")} />;
+  return <FramedPage source={ticketUrl(token)} followKeyboard title={SUPPORT_TITLE} />;
 }
 
 export function PageScreen() {
   const { id } = useRouteParams("PageSingle", "CureSingle");
-  return <WholePage source={pageUrl(id)} title={screenTitle("CureSingle")} />;
+  return <WholePage source={pageUrl(id)} title={TREATMENT_STEP_TITLE} />;
 }
 
 export function UploadScreen() {
   const { userId, period } = useRouteParams("CureUpload");
   const source = uploadPageUrl(userId, period);
   if (source === null) logFailure("upload page", "no address for these ids");
-  return <WholePage source={source} title={screenTitle("CureUpload")} />;
+  return <WholePage source={source} title={UPLOAD_TITLE} />;
 }
 
 const styles = StyleSheet.create({

@@ -58,3 +58,7 @@ export const REMINDER_FAILED = "یادآوری تنظیم نشد.";
 
 /** Said when the waiting period's countdown reaches zero while shown. */
 export const COUNTDOWN_ENDED = "زمان انتظار به پایان رسید؛ دوره سنجش باز است";
+
+/** The titles of the service's pages the course shows in a frame. */
+export const CASE_FILE = "پرونده‌ی درمان";
+export const ASSESSMENT_TABLE = "جدول سنجش";

@@ -1,7 +1,5 @@
 import { StyleSheet } from "react-native";
 
-export const WEBSITE_LINK = "وب\u200cسایت کلینیک";
-
 export const logoStyles = StyleSheet.create({
   logo: {
     flex: 1,
