@@ -27,10 +27,7 @@ import { TreatmentScreen } from "./course/TreatmentScreen";
 import { WaitingPeriodScreen, waitingState } from "./course/WaitingPeriodScreen";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
-// The frame has tests of its own; here it would only slow every drawing down.
-jest.mock("@/ui/MainLayout", () => ({
-  MainLayout: ({ content }: { content: unknown }) => content,
-}));
+jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 // A screen is drawn whole for every input, as many as a parser gets.
 const SCREEN_RUNS = RUNS;
