@@ -58,8 +58,7 @@ export function UserInfoLoader() {
     alive.current = true;
     const start = async () => {
       if (store.getState().UserInfo.fetch !== false) return;
-      // A failed write after a sign-in leaves the stored token missing or older than the
-      // store's: the store's is the newest, and is never replaced by an older one.
+      // after a sign-in whose write failed, the store's token and not the stored one
       const current = await restoreStoredToken(store);
       if (current !== null) await load(current);
     };
