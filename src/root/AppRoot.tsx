@@ -2,8 +2,8 @@ import { useEffect, useState } from "react";
 import { Dimensions } from "react-native";
 
 import { endWithSession, reminder } from "@/screens/course/reminder";
-import { getLocalTokenPromise } from "@/service/session";
-import { networkStatusChanged, tokenChanged } from "@/store/actions";
+import { restoreStoredToken } from "@/service/session";
+import { networkStatusChanged } from "@/store/actions";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
 import { selectNetworkStatus, selectToken, selectUserFetched } from "@/store/selectors";
 
@@ -50,12 +50,8 @@ export function AppRoot() {
     const unwatchLinks = watchLinks();
     const unwatchSession = endWithSession(store, reminder);
     if (store.getState().UserToken.token === null) {
-      void getLocalTokenPromise().then((stored) => {
-        // A sign-in that finished first holds the newer token.
-        if (stored !== null && store.getState().UserToken.token === null) {
-          dispatch(tokenChanged(stored));
-        }
-      });
+      // a sign-in that finished first holds the newer token, which the stored one never replaces
+      void restoreStoredToken(store);
     }
     const stopIntroTimer = startIntroTimer(() => setIntro(false));
     return () => {

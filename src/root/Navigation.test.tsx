@@ -6,6 +6,7 @@ import * as WebViewModule from "react-native-webview";
 import { tokenChanged } from "@/store/actions";
 import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
+import { hideToast } from "@/ui/toast";
 
 import { Navigation, navigationRef } from "./Navigation";
 import { resetLinks, watchLinks } from "./linking";
@@ -82,6 +83,8 @@ describe("navigation", () => {
     await act(async () => {
       for (const open of [...(service?.pending ?? [])]) open.reject(new Error("test over"));
     });
+    // a toast's hide timer would outlive the file
+    hideToast();
     service = null;
   });
 

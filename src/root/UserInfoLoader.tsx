@@ -1,46 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { parseUserInfoAnswer, type UserRecord } from "@/service/answers/account";
+import { parseUserInfoAnswer } from "@/service/answers/account";
 import {
   endRefusedSession,
   feedUserStateWithTokenResponse,
-  getLocalTokenPromise,
+  fillRecord,
   isTokenRefusal,
+  restoreStoredToken,
   takeRefreshAsked,
 } from "@/service/session";
-import {
-  likedPost,
-  tokenChanged,
-  userEmailChanged,
-  userEmailConfirmChanged,
-  userFamilyChanged,
-  userFetchChanged,
-  userIdChanged,
-  userImgChanged,
-  userNameChanged,
-  userUsernameChanged,
-} from "@/store/actions";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
 import { selectToken, selectUserFetched } from "@/store/selectors";
-import type { AppDispatch } from "@/store/store";
 import { LoadingPanel, RetryPanel } from "@/ui/panels";
 import { showErrorToast } from "@/ui/toast";
 
 import { LOADING_CAPTION, RECORD_REFRESHED } from "./texts";
-
-/** Copies the record into the store; `USER_FETCH` true comes last, once every field is in. */
-function feedUser(dispatch: AppDispatch, user: UserRecord) {
-  dispatch(userNameChanged(user.name));
-  dispatch(userFamilyChanged(user.family));
-  dispatch(userEmailChanged(user.email));
-  dispatch(userEmailConfirmChanged(user.emailConfirm));
-  dispatch(userUsernameChanged(user.username));
-  dispatch(userIdChanged(user.id));
-  dispatch(userImgChanged(user.img));
-  dispatch(likedPost(user.liked));
-  dispatch(userFetchChanged(true));
-}
 
 export function UserInfoLoader() {
   const dispatch = useAppDispatch();
@@ -58,16 +33,16 @@ export function UserInfoLoader() {
         // Store updates still land after the loader is gone; its own state does not.
         if (isTokenRefusal(result)) {
           if (alive.current) setRetry(false);
-          takeRefreshAsked();
+          takeRefreshAsked(dispatch);
           await endRefusedSession(store, withToken);
           return;
         }
         const answer = result.kind === "ok" ? parseUserInfoAnswer(result.value) : null;
         if (answer?.kind === "user") {
-          feedUser(dispatch, answer.user);
+          fillRecord(dispatch, answer.user);
           if (alive.current) setRetry(false);
           // once the navigation is back, so the toast lands on a host that stays
-          if (takeRefreshAsked()) setTimeout(() => showErrorToast(RECORD_REFRESHED), 0);
+          if (takeRefreshAsked(dispatch)) setTimeout(() => showErrorToast(RECORD_REFRESHED), 0);
           return;
         }
       } catch {
@@ -82,19 +57,15 @@ export function UserInfoLoader() {
     alive.current = true;
     const start = async () => {
       if (store.getState().UserInfo.fetch !== false) return;
-      const stored = await getLocalTokenPromise();
-      const held = store.getState().UserToken.token;
-      // A failed write after a sign-in leaves the stored token missing or older than the
-      // store's: the store's is the newest, and is never replaced by an older one.
-      if (stored !== null && stored === held) dispatch(tokenChanged(stored));
-      const current = held ?? stored;
+      // after a sign-in whose write failed, the store's token and not the stored one
+      const current = await restoreStoredToken(store);
       if (current !== null) await load(current);
     };
     start().catch(() => alive.current && setRetry(true));
     return () => {
       alive.current = false;
     };
-  }, [dispatch, load, store]);
+  }, [load, store]);
 
   const onRetry = () => {
     setRetry(false);

@@ -69,6 +69,8 @@ function faults(where: string): string[] {
   return found;
 }
 
+let service: ReturnType<typeof fakeService> | null = null;
+
 async function show(signedIn: boolean) {
   const store = createStore();
   if (signedIn) {
@@ -76,10 +78,9 @@ async function show(signedIn: boolean) {
     store.dispatch(userIdChanged("101"));
     store.dispatch(userFetchChanged(true));
   }
-  const service = fakeService(answers);
+  service = fakeService(answers);
   renderWithStore(<Navigation signedIn={signedIn} />, store);
   await act(async () => {});
-  return service;
 }
 
 async function visit(
@@ -97,6 +98,11 @@ async function visit(
 describe("every pressable of every screen has a role and a name", () => {
   afterEach(async () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // requests left unanswered end with the test, and their 60 s timers with them
+    await act(async () => {
+      for (const open of [...(service?.pending ?? [])]) open.reject(new Error("test over"));
+    });
+    service = null;
   });
 
   test.each([

@@ -13,9 +13,7 @@ import { TreatmentScreen } from "./course/TreatmentScreen";
 import { WaitingPeriodScreen } from "./course/WaitingPeriodScreen";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
-jest.mock("@/ui/MainLayout", () => ({
-  MainLayout: ({ content }: { content: unknown }) => content,
-}));
+jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 const rails = (title: string) => ({
   fetch: true,

@@ -27,10 +27,7 @@ import { TreatmentScreen } from "./course/TreatmentScreen";
 import { WaitingPeriodScreen, waitingState } from "./course/WaitingPeriodScreen";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
-// The frame has tests of its own; here it would only slow every drawing down.
-jest.mock("@/ui/MainLayout", () => ({
-  MainLayout: ({ content }: { content: unknown }) => content,
-}));
+jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 // A screen is drawn whole for every input, as many as a parser gets.
 const SCREEN_RUNS = RUNS;
@@ -162,6 +159,10 @@ describe("data screens over generated answers: one of their ordered states, neve
           const refused = token === true && wire !== null && refuses(wire.value);
           const expected = !refused && (wire === null || retries(wire.value));
           const signedOut = store.getState().UserToken.token === null;
+          // a check the answer set off in the background ends here, and its 60 s timer with it
+          await act(async () => {
+            for (const open of [...service.pending]) open.reject(new Error("test over"));
+          });
           // Let go of this drawing: the library keeps every one until the test ends, and the
           // mocked clock keeps every reading; a long run (KELVO_FC_RUNS) would hold them all.
           cleanup();

@@ -12,7 +12,7 @@ import {
 } from "@/store/actions";
 import type { AppDispatch, AppStore } from "@/store/store";
 
-import { parseLogoutAnswer } from "./answers/account";
+import { parseLogoutAnswer, type UserRecord } from "./answers/account";
 import { asRecord, has, own } from "./answers/shared";
 import { api, isUsableToken, userInfoUrl } from "./api";
 import { getData, postData, type CallResult } from "./client";
@@ -20,20 +20,19 @@ import { logFailure } from "./debugLog";
 import { restartApp } from "./restart";
 import { tokenStorage } from "./tokenStorage";
 
-// Set by "بروزرسانی وضعیت", taken by the loader when the fresh record is in.
-let refreshAsked = false;
+// Set by "بروزرسانی وضعیت", taken by the loader when the fresh record is in. Keyed by the
+// store's dispatch, which lives and goes with its store: a new store starts with nothing asked.
+const refreshAsked = new WeakSet<AppDispatch>();
 
 /** Asks the loader for the user's record again; it says so once the record is in. */
 export function askRecordRefresh(dispatch: AppDispatch): void {
-  refreshAsked = true;
+  refreshAsked.add(dispatch);
   dispatch(userFetchChanged(false));
 }
 
 /** Whether the record being loaded was asked for by the user; asking clears it. */
-export function takeRefreshAsked(): boolean {
-  const asked = refreshAsked;
-  refreshAsked = false;
-  return asked;
+export function takeRefreshAsked(dispatch: AppDispatch): boolean {
+  return refreshAsked.delete(dispatch);
 }
 
 /** The persisted session token, or null when none is stored or the read fails. It never fails. */
@@ -45,6 +44,18 @@ export async function getLocalTokenPromise(): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/**
+ * Hands the stored token to the store, unless the store holds another one: a sign-in that
+ * finished first, or whose write failed, holds the newer token, which an older one never
+ * replaces. Yields the token to load the record with: the store's, else the stored one.
+ */
+export async function restoreStoredToken(store: AppStore): Promise<string | null> {
+  const stored = await getLocalTokenPromise();
+  const held = store.getState().UserToken.token;
+  if (stored !== null && (held === null || held === stored)) store.dispatch(tokenChanged(stored));
+  return held ?? stored;
 }
 
 /**
@@ -88,8 +99,21 @@ export function isTokenRefusal(result: CallResult): boolean {
   return answer !== null && own(answer, "fetch") === false && !has(answer, "code");
 }
 
+/** Copies the record into the store; `USER_FETCH` true comes last, once every field is in. */
+export function fillRecord(dispatch: AppDispatch, user: UserRecord): void {
+  dispatch(userNameChanged(user.name));
+  dispatch(userFamilyChanged(user.family));
+  dispatch(userEmailChanged(user.email));
+  dispatch(userEmailConfirmChanged(user.emailConfirm));
+  dispatch(userUsernameChanged(user.username));
+  dispatch(userIdChanged(user.id));
+  dispatch(userImgChanged(user.img));
+  dispatch(likedPost(user.liked));
+  dispatch(userFetchChanged(true));
+}
+
 /** Empties the user's record and the token, as a fresh store has them. */
-function clearSession(dispatch: AppDispatch): void {
+export function clearSession(dispatch: AppDispatch): void {
   // the token goes first, so the root never sees a held token with an unloaded record
   dispatch(tokenChanged(null));
   dispatch(userFetchChanged(false));

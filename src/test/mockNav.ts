@@ -1,4 +1,4 @@
-// The route moves the course screens are given, as spies (used through jest.mock).
+// The route moves the screens are given, as spies (used through jest.mock).
 export const goTo = jest.fn();
 export const openDrawer = jest.fn();
 export const goBack = jest.fn();

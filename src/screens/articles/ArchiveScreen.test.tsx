@@ -6,22 +6,16 @@ import {
   type GetPostByCategoryAnswer,
 } from "@/service/answers/articles";
 import type { LoadState } from "@/service/useLoad";
+import { goTo, routeParams } from "@/test/mockNav";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { archiveState, ArchiveScreen, raisedAsked } from "./ArchiveScreen";
 import { cardKeys } from "./parts/listKeys";
 
-const mockGoTo = jest.fn();
-let mockParams: Record<string, unknown> = { cat: "7" };
-jest.mock("@/root/goTo", () => ({
-  useRouteNav: () => ({ goTo: mockGoTo, openDrawer: () => undefined }),
-  useRouteParams: () => mockParams,
-}));
+jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
+routeParams.current = { cat: "7" };
 
-// The frame has tests of its own; here it would only slow every redraw down.
-jest.mock("@/ui/MainLayout", () => ({
-  MainLayout: ({ content }: { content: unknown }) => content,
-}));
+jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 const webviewMounts = () => (WebViewModule as unknown as { mounts: () => number }).mounts();
 
@@ -96,8 +90,8 @@ describe("which state holds", () => {
 describe("ArchiveScreen", () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    mockParams = { cat: "7" };
-    mockGoTo.mockReset();
+    routeParams.current = { cat: "7" };
+    goTo.mockReset();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -173,7 +167,7 @@ describe("ArchiveScreen", () => {
       uri: "http://localhost:8080/app/img/2.png",
     });
     fireEvent.press(screen.getAllByRole("button", { name: "متن کامل" })[2]!);
-    expect(mockGoTo).toHaveBeenCalledWith("ArticleSingle", { id: "3" });
+    expect(goTo).toHaveBeenCalledWith("ArticleSingle", { id: "3" });
   });
 
   test("summaries load as their cards come near the screen, and stay", async () => {
@@ -241,7 +235,7 @@ describe("ArchiveScreen", () => {
   });
 
   test("an unusable category asks nothing and shows nothing", () => {
-    mockParams = { cat: "7/../x" };
+    routeParams.current = { cat: "7/../x" };
     const service = fakeService();
     renderWithStore(<ArchiveScreen />);
     expect(service.calls).toHaveLength(0);

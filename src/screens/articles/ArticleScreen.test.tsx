@@ -5,21 +5,14 @@ import { parseSinglePostAnswer, type SinglePostAnswer } from "@/service/answers/
 import type { LoadState } from "@/service/useLoad";
 import { likedPost, userFetchChanged, userIdChanged } from "@/store/actions";
 import { createStore } from "@/store/store";
+import { routeParams } from "@/test/mockNav";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { articleState, ArticleScreen } from "./ArticleScreen";
 
-let mockParams: Record<string, unknown> = { id: "42" };
-jest.mock("@/root/goTo", () => ({
-  useRouteNav: () => ({ goTo: () => undefined, openDrawer: () => undefined }),
-  useRouteParams: () => mockParams,
-  // the link as the linking table writes it
-  articleAppLink: jest.requireActual("@/root/linking").articleAppLink,
-}));
-// The frame has tests of its own; here it would only slow every redraw down.
-jest.mock("@/ui/MainLayout", () => ({
-  MainLayout: ({ content }: { content: unknown }) => content,
-}));
+jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
+routeParams.current = { id: "42" };
+jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 const webview = () => (WebViewModule as unknown as { latest: () => { source: object } }).latest();
 const GUID = "http://kelvo.example/app/kelvo-cure/42?a=1&b=2";
@@ -57,7 +50,7 @@ function signedInStore(liked: Record<string, { id: string; title: string }> = {}
 describe("ArticleScreen", () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    mockParams = { id: "42" };
+    routeParams.current = { id: "42" };
   });
   afterEach(() => jest.useRealTimers());
 

@@ -2,17 +2,13 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { likedPost, likedPostAdd, likedPostDelete, userFetchChanged } from "@/store/actions";
 import { createStore } from "@/store/store";
+import { goTo } from "@/test/mockNav";
 import { renderWithStore } from "@/test/render";
 
 import { FavoritesScreen, favoritesState } from "./FavoritesScreen";
 
-const mockGoTo = jest.fn();
-jest.mock("@/root/goTo", () => ({
-  useRouteNav: () => ({ goTo: mockGoTo, openDrawer: () => undefined }),
-}));
-jest.mock("@/ui/MainLayout", () => ({
-  MainLayout: ({ content }: { content: unknown }) => content,
-}));
+jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
+jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 describe("which state holds", () => {
   const three = [{ id: "3", title: "سه" }];
@@ -69,6 +65,6 @@ describe("FavoritesScreen", () => {
     act(() => void store.dispatch(likedPostAdd({ "100": { id: "100", title: "صد" } })));
     expect(rows()).toEqual(["سه", "دوازده", "صد"]);
     fireEvent.press(screen.getByRole("button", { name: "دوازده" }));
-    expect(mockGoTo).toHaveBeenCalledWith("ArticleSingle", { id: "12" });
+    expect(goTo).toHaveBeenCalledWith("ArticleSingle", { id: "12" });
   });
 });

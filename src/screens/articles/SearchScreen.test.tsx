@@ -6,15 +6,13 @@ import {
   type GetPostForSearchAnswer,
 } from "@/service/answers/articles";
 import type { LoadState } from "@/service/useLoad";
+import { goTo } from "@/test/mockNav";
 import { fakeService, renderWithStore } from "@/test/render";
 import { askSearchFocus } from "@/ui/searchFocus";
 
 import { SearchScreen, searchState } from "./SearchScreen";
 
-const mockGoTo = jest.fn();
-jest.mock("@/root/goTo", () => ({
-  useRouteNav: () => ({ goTo: mockGoTo, openDrawer: () => undefined }),
-}));
+jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
 
 const list = [
   { id: 1, title: "Spiritual health: a short guide" },
@@ -75,7 +73,7 @@ describe("SearchScreen", () => {
     expect(service.calls).toHaveLength(1);
 
     fireEvent.press(screen.getByRole("button", { name: "ABC of sleep" }));
-    expect(mockGoTo).toHaveBeenCalledWith("ArticleSingle", { id: "3" });
+    expect(goTo).toHaveBeenCalledWith("ArticleSingle", { id: "3" });
   });
 
   describe("led here by the header's field", () => {

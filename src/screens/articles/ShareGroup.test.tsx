@@ -1,20 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Linking, Share } from "react-native";
 
+import { routeParams } from "@/test/mockNav";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { ArticleScreen } from "./ArticleScreen";
 import { offersAppLink } from "./ShareGroup";
 
-jest.mock("@/root/goTo", () => ({
-  useRouteNav: () => ({ goTo: () => undefined, openDrawer: () => undefined }),
-  useRouteParams: () => ({ id: "42" }),
-  // the link as the linking table writes it
-  articleAppLink: jest.requireActual("@/root/linking").articleAppLink,
-}));
-jest.mock("@/ui/MainLayout", () => ({
-  MainLayout: ({ content }: { content: unknown }) => content,
-}));
+jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
+routeParams.current = { id: "42" };
+jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 const GUID = "http://kelvo.example/app/kelvo-cure/42?a=1&b=2";
 const article = { fetch: true, response: { id: 42, title: "سلامت معنوی", guid: GUID } };

@@ -8,12 +8,8 @@ import { FavoritesScreen } from "../FavoritesScreen";
 import { LatestArticles } from "../LatestArticles";
 import { SearchScreen } from "../SearchScreen";
 
-jest.mock("@/root/goTo", () => ({
-  useRouteNav: () => ({ goTo: jest.fn(), openDrawer: () => undefined }),
-}));
-jest.mock("@/ui/MainLayout", () => ({
-  MainLayout: ({ content }: { content: unknown }) => content,
-}));
+jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
+jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 describe("an article listed twice is drawn twice, with no duplicate-key error", () => {
   let errors: jest.SpyInstance;
