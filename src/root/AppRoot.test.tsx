@@ -9,7 +9,6 @@ import { fakeService, renderWithStore } from "@/test/render";
 import { sampleUser as user, shownDisplay as display } from "@/test/root";
 
 import { AppRoot, chooseDisplay } from "./AppRoot";
-import { navigationRef } from "./Navigation";
 import { introSizeFor } from "./IntroScreen";
 
 const netinfo = NetInfo as unknown as { emit: (s: object) => void; reset: () => void };
@@ -122,16 +121,14 @@ describe("start-up", () => {
     renderWithStore(<AppRoot />);
     await act(async () => jest.advanceTimersByTime(2500));
     fireEvent.press(screen.getByRole("button", { name: /^مقاله نه/ }));
-    const homeStack = () => {
-      const state = navigationRef.getRootState()!;
-      return state.routes[state.index]?.state?.routes.map((r) => r.name);
-    };
-    expect(homeStack()).toEqual(["Home", "ArticleSingle"]);
+    // the shown screen's title, for the reader
+    const shownTitle = () => screen.getByRole("heading").props.children as string;
+    expect(shownTitle()).toBe("مقاله");
     await act(async () => netinfo.emit({ isConnected: false }));
     expect(display()).toBe("offline");
     await act(async () => netinfo.emit({ isConnected: true }));
     expect(display()).toBe("navigation");
-    expect(homeStack()).toEqual(["Home"]);
+    expect(shownTitle()).toBe("صفحه اصلی");
   });
 
   test("a dispatch that changes no field the root reads does not redraw it", async () => {

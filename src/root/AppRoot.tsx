@@ -13,6 +13,7 @@ import { IntroScreen } from "./IntroScreen";
 import { startIntroTimer } from "./introTimer";
 import { watchLinks } from "./linking";
 import { Navigation } from "./Navigation";
+import { createNavigationMemory } from "./navigationMemory";
 import { OfflineScreen } from "./OfflineScreen";
 import { useForegroundSessionCheck } from "./useForegroundSessionCheck";
 import { UserInfoLoader } from "./UserInfoLoader";
@@ -43,11 +44,13 @@ export function AppRoot() {
   const [intro, setIntro] = useState(true);
   // Read once at start; the intro does not follow later changes of the window.
   const [screenWidth] = useState(() => Dimensions.get("window").width);
+  // what the navigation remembers across the ones shown here (the waiting link, shown screens)
+  const [memory] = useState(createNavigationMemory);
   useForegroundSessionCheck();
 
   useEffect(() => {
     const unsubscribe = subscribeToConnectivity((status) => dispatch(networkStatusChanged(status)));
-    const unwatchLinks = watchLinks();
+    const unwatchLinks = watchLinks(memory.links);
     const unwatchSession = endWithSession(store, reminder);
     if (store.getState().UserToken.token === null) {
       // a sign-in that finished first holds the newer token, which the stored one never replaces
@@ -60,7 +63,7 @@ export function AppRoot() {
       unwatchSession();
       stopIntroTimer();
     };
-  }, [dispatch, store]);
+  }, [dispatch, store, memory]);
 
   switch (chooseDisplay({ networkStatus, intro, token, fetched })) {
     case "offline":
@@ -72,7 +75,7 @@ export function AppRoot() {
     case "navigation":
       return (
         <ErrorBoundary key={token === null ? "signed-out" : "signed-in"}>
-          <Navigation signedIn={token !== null} />
+          <Navigation token={token} memory={memory} />
         </ErrorBoundary>
       );
   }

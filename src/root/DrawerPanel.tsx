@@ -19,14 +19,20 @@ import { MENU } from "@/ui/texts";
 import { colors, MIN_TARGET } from "@/ui/theme";
 
 import { openEntry } from "./goTo";
-import { drawerTitle, type RouteName } from "./routes";
+import { useNavigationMemory } from "./navigationMemory";
+import { drawerTitle, type Route } from "./routes";
 
 /**
  * The drawer's panel: a modal menu while open (the screens under it are inert), out of the
  * focus order and the reader's tree while closed.
  */
-export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) {
+export function DrawerPanel({
+  state,
+  navigation,
+  entries,
+}: DrawerContentComponentProps & { entries: readonly Route[] }) {
   const open = useDrawerStatus() === "open";
+  const { nextOpening } = useNavigationMemory();
   const first = useRef<TouchableOpacityInstance>(null);
   const wasOpen = useRef(false);
   const panel = useRef<ViewInstance>(null);
@@ -60,8 +66,10 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
           </View>
         </View>
         {state.routes.map((route, index) => {
+          const entry = entries.find((e) => e.name === route.name);
+          if (entry === undefined) return null;
           const current = index === state.index;
-          const title = drawerTitle(route.name);
+          const title = drawerTitle(entry.name);
           return (
             <TouchableOpacity
               key={route.key}
@@ -72,7 +80,7 @@ export function DrawerPanel({ state, navigation }: DrawerContentComponentProps) 
               style={[styles.entry, current && styles.entryCurrent]}
               onPress={() => {
                 // an entry chosen again is shown as it was left; a service page loads again
-                navigation.dispatch(openEntry(route.name as RouteName));
+                navigation.dispatch(openEntry(entry.name, nextOpening));
                 navigation.closeDrawer();
               }}
             >

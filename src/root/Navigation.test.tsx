@@ -8,8 +8,9 @@ import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
 import { hideToast } from "@/ui/toast";
 
-import { Navigation, navigationRef } from "./Navigation";
-import { resetLinks, watchLinks } from "./linking";
+import { watchLinks } from "./linking";
+import { Navigation } from "./Navigation";
+import { createNavigationMemory } from "./navigationMemory";
 import { drawerItem, drawerTitle } from "./routes";
 
 const latest = {
@@ -31,12 +32,20 @@ const latest = {
 };
 
 let service: ReturnType<typeof fakeService> | null = null;
+// what an app root keeps across its navigations; each test starts with a new one
+let memory = createNavigationMemory();
+beforeEach(() => {
+  memory = createNavigationMemory();
+});
 
 async function show(signedIn: boolean, rails: object = latest) {
   const store = createStore();
   if (signedIn) store.dispatch(tokenChanged("tok"));
   service = fakeService({ "/wp-json/api/article/latest": () => rails });
-  const utils = renderWithStore(<Navigation signedIn={signedIn} />, store);
+  const utils = renderWithStore(
+    <Navigation token={signedIn ? "tok" : null} memory={memory} />,
+    store,
+  );
   await act(async () => {});
   return utils;
 }
@@ -44,7 +53,7 @@ async function show(signedIn: boolean, rails: object = latest) {
 /** Route names from the root to the focused screen. */
 function focusedPath(): string[] {
   const names: string[] = [];
-  let state = navigationRef.getRootState() as
+  let state = memory.container.getRootState() as
     { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
   while (state) {
     const route = state.routes[state.index ?? 0]!;
@@ -65,7 +74,7 @@ const drawerTitles = () =>
 
 /** Whether the drawer is open, as its navigator holds it. */
 const drawerOpen = () =>
-  (navigationRef.getRootState()?.history ?? []).some(
+  (memory.container.getRootState()?.history ?? []).some(
     (h) =>
       (h as { type?: string; status?: string }).type === "drawer" &&
       (h as { status?: string }).status === "open",
@@ -116,7 +125,7 @@ describe("navigation", () => {
     const showAll = screen.getAllByRole("button", { name: "نمایش همه >" });
     fireEvent.press(showAll[0]!); // the category rail comes first: whole-number keys lead
     expect(focusedPath()).toEqual(["Article", "ArticleArchive"]);
-    const article = navigationRef.getRootState()!.routes.find((r) => r.name === "Article")!;
+    const article = memory.container.getRootState()!.routes.find((r) => r.name === "Article")!;
     expect(article.state?.routes.map((r) => [r.name, r.params])).toEqual([
       ["Article", undefined],
       ["ArticleArchive", expect.objectContaining({ cat: "3" })],
@@ -137,7 +146,7 @@ describe("navigation", () => {
     const search = screen.getAllByLabelText("جستجوی مطلب مورد نظر");
     fireEvent(search[search.length - 1]!, "focus");
     expect(focusedPath()).toEqual(["Home", "Home", "Search"]);
-    const home = navigationRef.getRootState()!.routes[0]!;
+    const home = memory.container.getRootState()!.routes[0]!;
     expect(home.state?.routes.map((r) => r.name)).toEqual(["Home"]);
   });
 
@@ -226,8 +235,7 @@ describe("navigation", () => {
       onUrl = handler;
       return { remove: () => undefined };
     }) as never);
-    resetLinks();
-    const stop = watchLinks();
+    const stop = watchLinks(memory.links);
     try {
       await show(true);
       for (const [button, link, entry, asked] of [
@@ -249,7 +257,6 @@ describe("navigation", () => {
       }
     } finally {
       stop();
-      resetLinks();
       jest.restoreAllMocks();
     }
   });
@@ -339,7 +346,7 @@ describe("navigation", () => {
   });
 
   describe("back walks back through the screens opened", () => {
-    const back = () => act(() => navigationRef.dispatch(CommonActions.goBack()));
+    const back = () => act(() => memory.container.dispatch(CommonActions.goBack()));
     const tab = (name: string) =>
       fireEvent.press(within(screen.getByTestId("tab-bar")).getByRole("tab", { name }));
 

@@ -5,7 +5,6 @@ import {
   type DrawerContentComponentProps,
 } from "@react-navigation/drawer";
 import {
-  createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
   useIsFocused,
@@ -17,7 +16,15 @@ import {
   type Theme,
 } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from "react";
 import { StyleSheet, View, type ViewInstance } from "react-native";
 
 import { focusTitle } from "@/ui/focusTitle";
@@ -26,32 +33,38 @@ import { ScreenTitle } from "@/ui/ScreenTitle";
 import { DrawerPanel } from "./DrawerPanel";
 import { CLOSE_MENU } from "./texts";
 import { linkingFor, OPENING } from "./linking";
+import {
+  NavigationMemoryContext,
+  useNavigationMemory,
+  type NavigationMemory,
+} from "./navigationMemory";
 import { screenTitle } from "./pageTitles";
-import { navigators, pageTitle, ROOT, routesOf, type NavigatorName, type Route } from "./routes";
+import {
+  drawerItem,
+  navigators,
+  pageTitle,
+  type NavigatorName,
+  type Route,
+  type ScreenName,
+} from "./routes";
 import { screens } from "./screensOnDemand";
-import { markShown, wasShown } from "./shownScreens";
 import { TabBar } from "./TabBar";
 
-const SignedIn = createContext(false);
-
-const opened = new Map<ComponentType, ComponentType>();
+/** The drawer's entries, for the token the navigation is shown with. */
+const DrawerEntries = createContext<readonly Route[]>([]);
 
 /**
  * A screen keyed by its opening: opened anew it starts from its first state, even where its
  * navigator reuses the route with new parameters.
  */
 function keyedByOpening(Screen: ComponentType): ComponentType {
-  let Keyed = opened.get(Screen);
-  if (!Keyed) {
-    const Inner = Screen as ComponentType<object>;
-    Keyed = function Opened(props: { route?: { params?: object } }) {
-      const opening = (props.route?.params as Record<string, unknown> | undefined)?.[OPENING];
-      return <Inner key={String(opening ?? 0)} {...props} />;
-    };
-    Keyed.displayName = `Opened(${Screen.displayName ?? Screen.name})`;
-    opened.set(Screen, Keyed);
+  const Inner = Screen as ComponentType<object>;
+  function Opened(props: { route?: { params?: object } }) {
+    const opening = (props.route?.params as Record<string, unknown> | undefined)?.[OPENING];
+    return <Inner key={String(opening ?? 0)} {...props} />;
   }
-  return Keyed;
+  Opened.displayName = `Opened(${Screen.displayName ?? Screen.name})`;
+  return Opened;
 }
 
 /**
@@ -65,19 +78,20 @@ function shownOnly(Inner: ComponentType, withTitle: boolean): ComponentType {
     const drawerOpen = useDrawerStatus() === "open";
     const shown = focused && !drawerOpen;
     const route = useRoute();
+    const memory = useNavigationMemory();
     const box = useRef<ViewInstance>(null);
     const wasShown = useRef<boolean | null>(null);
     useEffect(() => {
-      if (focused) markShown(route.key);
-    }, [focused, route.key]);
+      if (focused) memory.markShown(route.key);
+    }, [focused, route.key, memory]);
     useEffect(() => {
       // the first screen of the page's first navigation leaves the focus where the page has
       // it; one built again (after signing in, back online) takes it as any screen shown
       if (shown && wasShown.current !== null && !wasShown.current) focusTitle(box.current);
-      if (shown && wasShown.current === null && (navigationBuilt || builtBefore))
+      if (shown && wasShown.current === null && memory.shownScreensTakeFocus())
         focusTitle(box.current);
       wasShown.current = shown;
-    }, [shown]);
+    }, [shown, memory]);
     return (
       <View
         ref={box}
@@ -94,10 +108,6 @@ function shownOnly(Inner: ComponentType, withTitle: boolean): ComponentType {
   Shown.displayName = `Shown(${Inner.displayName ?? Inner.name})`;
   return Shown;
 }
-// Set once the navigation's first screens are in: screens shown after that take the focus.
-let navigationBuilt = false;
-// Set once a navigation has been discarded: the next one's first screen takes the focus too.
-let builtBefore = false;
 
 /**
  * Back walks back through the screens the user opened: a stack never goes back to a screen
@@ -105,6 +115,7 @@ let builtBefore = false;
  * history), so the browser's back from an archive opened from the articles tab shows that tab.
  */
 function backToShownOnly<Action extends NavigationAction>(
+  wasShown: (routeKey: string) => boolean,
   original: Router<StackNavigationState<ParamListBase>, Action>,
 ): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
   return {
@@ -121,28 +132,37 @@ function backToShownOnly<Action extends NavigationAction>(
   };
 }
 
-const wrapped = new Map<ComponentType, ComponentType>();
+// Made once, so that each route keeps its component across renders: every screen keyed by its
+// opening and with its title.
+const screenComponents = new Map<ScreenName, ComponentType>();
+for (const nav of Object.values(navigators) as { routes: readonly Route[] }[]) {
+  for (const { holds } of nav.routes) {
+    if ("screen" in holds && !screenComponents.has(holds.screen))
+      screenComponents.set(holds.screen, shownOnly(keyedByOpening(screens[holds.screen]), true));
+  }
+}
+
 function componentFor(route: Route): ComponentType {
-  const inner =
-    "screen" in route.holds
-      ? keyedByOpening(screens[route.holds.screen])
-      : navigatorComponents[route.holds.navigator];
   // a navigator's own screens carry their titles
-  const withTitle = "screen" in route.holds;
-  let outer = wrapped.get(inner);
-  if (!outer) wrapped.set(inner, (outer = shownOnly(inner, withTitle)));
-  return outer;
+  return "screen" in route.holds
+    ? screenComponents.get(route.holds.screen)!
+    : navigatorComponents[route.holds.navigator];
 }
 
 function stack(name: NavigatorName): ComponentType {
   const Stack = createNativeStackNavigator();
   function StackNavigator() {
+    const { wasShown } = useNavigationMemory();
+    const router = useMemo(
+      () =>
+        <Action extends NavigationAction>(
+          original: Router<StackNavigationState<ParamListBase>, Action>,
+        ) =>
+          backToShownOnly(wasShown, original),
+      [wasShown],
+    );
     return (
-      <Stack.Navigator
-        id={name}
-        screenOptions={{ headerShown: false }}
-        UNSTABLE_router={backToShownOnly}
-      >
+      <Stack.Navigator id={name} screenOptions={{ headerShown: false }} UNSTABLE_router={router}>
         {navigators[name].routes.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={componentFor(r)} />
         ))}
@@ -173,13 +193,15 @@ function MainTabs() {
 
 const Drawer = createDrawerNavigator();
 function MainDrawer() {
-  const signedIn = useContext(SignedIn);
+  const entries = useContext(DrawerEntries);
   return (
     <Drawer.Navigator
       id="MainDrawer"
       initialRouteName="Home"
       backBehavior="fullHistory"
-      drawerContent={(props: DrawerContentComponentProps) => <DrawerPanel {...props} />}
+      drawerContent={(props: DrawerContentComponentProps) => (
+        <DrawerPanel {...props} entries={entries} />
+      )}
       screenOptions={{
         headerShown: false,
         drawerPosition: "right",
@@ -187,7 +209,7 @@ function MainDrawer() {
         overlayAccessibilityLabel: CLOSE_MENU,
       }}
     >
-      {routesOf(ROOT, signedIn).map((r) => (
+      {entries.map((r) => (
         <Drawer.Screen
           key={r.name}
           name={r.name}
@@ -201,15 +223,12 @@ function MainDrawer() {
 
 const navigatorComponents: Record<NavigatorName, ComponentType> = {
   MainDrawer,
-  MainTabs,
-  HomeStack: stack("HomeStack"),
-  ArticleStack: stack("ArticleStack"),
-  ExpectationStack: stack("ExpectationStack"),
-  TreatmentStack: stack("TreatmentStack"),
+  MainTabs: shownOnly(MainTabs, false),
+  HomeStack: shownOnly(stack("HomeStack"), false),
+  ArticleStack: shownOnly(stack("ArticleStack"), false),
+  ExpectationStack: shownOnly(stack("ExpectationStack"), false),
+  TreatmentStack: shownOnly(stack("TreatmentStack"), false),
 };
-
-/** The live navigation, for reading its state (tests, diagnostics). */
-export const navigationRef = createNavigationContainerRef();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: "#ffffff" } };
 
@@ -223,41 +242,44 @@ export function documentTitleOf(routeName: string | undefined): string {
   return title ? `${title} | Kelvo` : "Kelvo";
 }
 const NO_DOCUMENT_TITLE = { enabled: false };
-function setDocumentTitle() {
-  if (typeof document === "undefined" || !navigationRef.isReady()) return;
-  const route = navigationRef.getCurrentRoute() as { name: string } | undefined;
-  document.title = documentTitleOf(route?.name);
+function setDocumentTitle(container: NavigationMemory["container"]) {
+  if (typeof document === "undefined" || !container.isReady()) return;
+  document.title = documentTitleOf(container.getCurrentRoute()?.name);
 }
 
 /**
  * The drawer, its stacks and the tabs, built anew on their first routes each time it is shown,
- * or on the screen of a link that waited for it.
+ * or on the screen of a link that waited for it. The drawer has the entries of `token`.
  */
-export function Navigation({ signedIn }: { signedIn: boolean }) {
+export function Navigation({ token, memory }: { token: string | null; memory: NavigationMemory }) {
+  const signedIn = token !== null;
+  const { links, container, building, built, gone } = memory;
+  const [entries] = useState(() => drawerItem(token));
   // one set of options per built navigation: it takes the waiting link once, as it is built
-  const [linking] = useState(() => linkingFor(signedIn));
-  useState(() => (navigationBuilt = false));
+  const [linking] = useState(() => linkingFor(links, signedIn));
+  useState(building);
   // runs after every first screen's own effect
   useEffect(() => {
-    navigationBuilt = true;
-    return () => {
-      builtBefore = true;
-    };
-  }, []);
+    built();
+    return gone;
+  }, [built, gone]);
+  const onChange = () => setDocumentTitle(container);
   return (
-    <SignedIn.Provider value={signedIn}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={theme}
-        direction="rtl"
-        documentTitle={NO_DOCUMENT_TITLE}
-        onReady={setDocumentTitle}
-        onStateChange={setDocumentTitle}
-      >
-        <MainDrawer />
-      </NavigationContainer>
-    </SignedIn.Provider>
+    <NavigationMemoryContext.Provider value={memory}>
+      <DrawerEntries.Provider value={entries}>
+        <NavigationContainer
+          ref={container}
+          linking={linking}
+          theme={theme}
+          direction="rtl"
+          documentTitle={NO_DOCUMENT_TITLE}
+          onReady={onChange}
+          onStateChange={onChange}
+        >
+          <MainDrawer />
+        </NavigationContainer>
+      </DrawerEntries.Provider>
+    </NavigationMemoryContext.Provider>
   );
 }
 

@@ -4,16 +4,20 @@ import {
   StackActions,
   useNavigation,
   useRoute,
+  type GenericNavigation,
+  type ParamListBase,
+  type RouteProp,
 } from "@react-navigation/native";
 import { useCallback, useMemo } from "react";
 
 import { useAppSelector } from "@/store/hooks";
 import { selectSignedIn } from "@/store/selectors";
 
-import { OPENING } from "./linking";
-import { wasShown } from "./shownScreens";
+import { OPENING, pathForState, SCHEME } from "./linking";
+import { useNavigationMemory } from "./navigationMemory";
 
 import {
+  isNavigatorName,
   navigators,
   opensAnew,
   resolveRoute,
@@ -26,12 +30,7 @@ import {
   type RouteParams,
 } from "./routes";
 
-// the app's own links, for the screens that offer one
-export { articleAppLink } from "./linking";
-
 type Params = Record<string, unknown> | undefined;
-
-let openings = 0;
 
 /** The navigator a route of `path` (below `navigator`) belongs to. */
 function navigatorAt(navigator: NavigatorName, path: readonly RouteName[], at: number) {
@@ -48,15 +47,20 @@ function navigatorAt(navigator: NavigatorName, path: readonly RouteName[], at: n
  * The navigate action for a resolved request, dispatched on `navigator`, the navigator that
  * takes it. A route that holds a navigator (a drawer entry with its stack, the tabs) is shown as
  * it was left, and a navigator never shown starts on its first route. A screen that starts
- * anew on each opening carries a new opening, so that it does even where its navigator reuses
- * the route.
+ * anew on each opening carries a new opening (from `nextOpening`), so that it does even where
+ * its navigator reuses the route.
  */
-export function actionFor(navigator: NavigatorName, resolution: Resolution, params: Params) {
+export function actionFor(
+  navigator: NavigatorName,
+  resolution: Resolution,
+  params: Params,
+  nextOpening: () => number,
+) {
   const { path } = resolution;
   const last = path.length - 1;
   const anew = opensAnew(navigatorAt(navigator, path, last), path[last]!);
   let nested: Record<string, unknown> | undefined = anew
-    ? { ...params, [OPENING]: ++openings }
+    ? { ...params, [OPENING]: nextOpening() }
     : params;
   // From the requested route outward: each enclosing route shows its child navigator's route,
   // a stack dropping what stands above it, a stack never shown starting at its first route.
@@ -67,16 +71,15 @@ export function actionFor(navigator: NavigatorName, resolution: Resolution, para
 }
 
 /** The action that shows a drawer entry, as choosing it in the drawer does. */
-export function openEntry(name: RouteName) {
-  return actionFor(ROOT, { at: 0, path: [name] }, undefined);
+export function openEntry(name: RouteName, nextOpening: () => number) {
+  return actionFor(ROOT, { at: 0, path: [name] }, undefined, nextOpening);
 }
 
-type NavigationLike = {
-  getId(): string | undefined;
-  getParent(): NavigationLike | undefined;
-  dispatch(action: object): void;
-  getState(): { index?: number; routes?: readonly { key: string }[] } | undefined;
-};
+/** What the moves use of a navigator around a screen. */
+type NavigationLike = Pick<
+  GenericNavigation<ParamListBase>,
+  "getId" | "getParent" | "dispatch" | "getState"
+>;
 
 /** The navigators around a screen, innermost first. */
 function chainOf(navigation: NavigationLike): { ids: NavigatorName[]; navs: NavigationLike[] } {
@@ -84,8 +87,8 @@ function chainOf(navigation: NavigationLike): { ids: NavigatorName[]; navs: Navi
   const navs: NavigationLike[] = [];
   for (let n: NavigationLike | undefined = navigation; n; n = n.getParent()) {
     const id = n.getId();
-    if (id !== undefined) {
-      ids.push(id as NavigatorName);
+    if (id !== undefined && isNavigatorName(id)) {
+      ids.push(id);
       navs.push(n);
     }
   }
@@ -103,7 +106,8 @@ export type GoTo = <N extends RouteName>(
  * stack (for the browser, where a page opened from its address has nothing behind it).
  */
 export function useRouteNav(): { goTo: GoTo; openDrawer: () => void; goBack: () => void } {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation();
+  const { nextOpening } = useNavigationMemory();
   const signedIn = useAppSelector(selectSignedIn);
 
   const goTo = useCallback<GoTo>(
@@ -114,9 +118,10 @@ export function useRouteNav(): { goTo: GoTo; openDrawer: () => void; goBack: () 
         if (__DEV__) console.debug(`No navigator has a route named "${name}"`);
         return;
       }
-      navs[resolution.at]!.dispatch(actionFor(ids[resolution.at]!, resolution, params as Params));
+      const action = actionFor(ids[resolution.at]!, resolution, params, nextOpening);
+      navs[resolution.at]!.dispatch(action);
     },
-    [navigation, signedIn],
+    [navigation, signedIn, nextOpening],
   );
 
   const openDrawer = useCallback(() => {
@@ -139,9 +144,9 @@ export function useRouteNav(): { goTo: GoTo; openDrawer: () => void; goBack: () 
  * behind it.
  */
 export function useOpenedFromAddress(): boolean {
-  const navigation = useNavigation() as unknown as NavigationLike;
-  const state = navigation.getState();
-  const below = state?.routes?.[(state.index ?? 0) - 1];
+  const state = useNavigation().getState();
+  const { wasShown } = useNavigationMemory();
+  const below = state?.routes[(state.index ?? 0) - 1];
   return below !== undefined && !wasShown(below.key);
 }
 
@@ -153,7 +158,15 @@ export function useOpenedFromAddress(): boolean {
 export function useRouteParams<N extends keyof RouteParams>(
   ...names: [N, ...N[]]
 ): Partial<NonNullable<RouteParams[N]>> {
-  const route = useRoute();
-  if (!(names as string[]).includes(route.name)) return {};
-  return (route.params ?? {}) as Partial<NonNullable<RouteParams[N]>>;
+  const route = useRoute<RouteProp<RouteParams, N>>();
+  if (!names.includes(route.name)) return {};
+  return { ...route.params };
+}
+
+/** The app's own link to an article, as the linking table writes its address. */
+export function articleAppLink(id: string | number): string {
+  const path = pathForState({
+    routes: [{ name: "Home", state: { routes: [{ name: "ArticleSingle", params: { id } }] } }],
+  });
+  return `${SCHEME}://${path.replace(/^\//, "")}`;
 }

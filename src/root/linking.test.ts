@@ -4,7 +4,7 @@ import {
   linkPath,
   needsSignIn,
   pathForState,
-  resetLinks,
+  createLinkHolder,
   stateForPath,
   takeLink,
   linkingFor,
@@ -150,12 +150,17 @@ describe("links as paths", () => {
   });
 });
 
+// the waiting link, as an app root keeps it; each test starts with none
+let links = createLinkHolder();
+
 describe("a link that waits for the navigation", () => {
-  beforeEach(() => resetLinks());
+  beforeEach(() => {
+    links = createLinkHolder();
+  });
 
   // the held link is set the way the app's start-up sets it: through the web build's address
   function holdByAddress(path: string) {
-    const options = linkingFor(false);
+    const options = linkingFor(links, false);
     // a navigation built while a link is held, from a later address change
     options.getStateFromPath!("/", options.config as never);
     return options.getStateFromPath!(path, options.config as never);
@@ -164,18 +169,24 @@ describe("a link that waits for the navigation", () => {
   test("signed out, a guarded link opens the account tab once and goes on after sign-in", () => {
     expect(focused(holdByAddress("/assessment") as State)[0]).toEqual(["Home", "Home", "Auth"]);
     // a signed-out navigation built anew (back online) opens on its initial routes
-    expect(takeLink(false)).toBeNull();
+    expect(takeLink(links, false)).toBeNull();
     // the signed-in navigation, built after the sign-in, opens the link, once
-    expect(takeLink(true)).toBe("/assessment");
-    expect(takeLink(true)).toBeNull();
+    expect(takeLink(links, true)).toBe("/assessment");
+    expect(takeLink(links, true)).toBeNull();
   });
 
   test("signed in, a guarded link opens its screen", () => {
-    const options = linkingFor(true);
+    const options = linkingFor(links, true);
     options.getStateFromPath!("/", options.config as never);
     const state = options.getStateFromPath!("/treatment/page/4", options.config as never);
     expect(focused(state as State)).toEqual([["Treatment", "CureSingle"], { id: "4" }]);
-    expect(takeLink(true)).toBeNull();
+    expect(takeLink(links, true)).toBeNull();
+  });
+
+  test("a link held for one app root is not another's", () => {
+    holdByAddress("/assessment");
+    expect(takeLink(createLinkHolder(), true)).toBeNull();
+    expect(takeLink(links, true)).toBe("/assessment");
   });
 
   test("an open link while signed out opens its screen and holds nothing", () => {
@@ -183,7 +194,7 @@ describe("a link that waits for the navigation", () => {
       ["Home", "ArticleSingle"],
       { id: "5" },
     ]);
-    expect(takeLink(true)).toBeNull();
+    expect(takeLink(links, true)).toBeNull();
   });
 });
 
@@ -197,7 +208,7 @@ describe("in the web build", () => {
     });
   }
   beforeEach(() => {
-    resetLinks();
+    links = createLinkHolder();
     Platform.OS = "web";
   });
   afterEach(() => {
@@ -208,13 +219,13 @@ describe("in the web build", () => {
 
   /** What a navigation built now opens on, from the address it finds. */
   const opensOn = (signedIn: boolean, path: string) => {
-    const options = linkingFor(signedIn);
+    const options = linkingFor(links, signedIn);
     return focused(options.getStateFromPath!(path, options.config as never) as State | undefined);
   };
 
   test("a reload opens the screen its address names, once: a navigation built anew opens on its initial routes", () => {
     at("/articles/category/3");
-    watchLinks();
+    watchLinks(links);
     expect(opensOn(false, "/articles/category/3")).toEqual([
       ["Article", "ArticleArchive"],
       { cat: "3" },
@@ -225,15 +236,15 @@ describe("in the web build", () => {
 
   test("signed out at a guarded address: the account tab, then the screen after the sign-in", () => {
     at("/treatment");
-    watchLinks();
+    watchLinks(links);
     expect(opensOn(false, "/treatment")[0]).toEqual(["Home", "Home", "Auth"]);
     expect(opensOn(true, "/account")[0]).toEqual(["Treatment", "Treatment"]);
   });
 
   test("after its first look, the navigation follows the address: back and forward", () => {
     at("/");
-    watchLinks();
-    const options = linkingFor(true);
+    watchLinks(links);
+    const options = linkingFor(links, true);
     options.getStateFromPath!("/", options.config as never);
     const state = options.getStateFromPath!("/article/9", options.config as never);
     expect(focused(state as State)).toEqual([["Home", "ArticleSingle"], { id: "9" }]);
@@ -244,7 +255,7 @@ describe("links on a phone", () => {
   let emit: ((event: { url: string }) => void) | null = null;
   let initial: string | null = null;
   beforeEach(() => {
-    resetLinks();
+    links = createLinkHolder();
     jest.spyOn(Linking, "getInitialURL").mockImplementation(async () => initial);
     jest.spyOn(Linking, "addEventListener").mockImplementation(((
       _type: string,
@@ -258,20 +269,20 @@ describe("links on a phone", () => {
 
   test("the link the app was opened with is followed once the navigation shows, once", async () => {
     initial = "kelvo://articles/category/4";
-    const stop = watchLinks();
+    const stop = watchLinks(links);
     await Promise.resolve();
     await Promise.resolve();
     // the intro and the loader are shown meanwhile; then the navigation asks
-    expect(await linkingFor(false).getInitialURL!()).toBe("kelvo://articles/category/4");
-    expect(await linkingFor(false).getInitialURL!()).toBeNull();
+    expect(await linkingFor(links, false).getInitialURL!()).toBe("kelvo://articles/category/4");
+    expect(await linkingFor(links, false).getInitialURL!()).toBeNull();
     stop();
     expect(emit).toBeNull();
   });
 
   test("a link while the navigation is shown goes to it; while it is not, it waits", async () => {
     initial = null;
-    const stop = watchLinks();
-    const options = linkingFor(true);
+    const stop = watchLinks(links);
+    const options = linkingFor(links, true);
     const heard: string[] = [];
     const unsubscribe = options.subscribe!((url) => heard.push(url));
     emit!({ url: "kelvo://article/3" });
@@ -280,7 +291,7 @@ describe("links on a phone", () => {
     // between two navigations (the loader after a sign-in)
     emit!({ url: "exp://10.0.0.2:8081/--/treatment" });
     expect(heard).toHaveLength(1);
-    expect(await linkingFor(true).getInitialURL!()).toBe("kelvo://treatment");
+    expect(await linkingFor(links, true).getInitialURL!()).toBe("kelvo://treatment");
     stop();
   });
 });

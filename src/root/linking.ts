@@ -36,16 +36,20 @@ export const linkingConfig: Config = configOf(ROOT);
 
 /** Routes only a signed-in user has: those inside a drawer entry a signed-out user lacks, and
  * the screens marked so in a stack both have. */
-const signedInOnly = new Set<string>();
-(function collect(name: NavigatorName, guarded: boolean) {
+const signedInOnly: ReadonlySet<string> = (function collect(
+  name: NavigatorName,
+  guarded: boolean,
+  into: Set<string>,
+): Set<string> {
   for (const route of navigators[name].routes as readonly Route[]) {
     const inside =
       guarded || (name === ROOT && route.signedOut !== true) || route.signedInOnly === true;
     if ("screen" in route.holds) {
-      if (inside && route.path !== undefined) signedInOnly.add(route.path);
-    } else collect(route.holds.navigator, inside);
+      if (inside && route.path !== undefined) into.add(route.path);
+    } else collect(route.holds.navigator, inside, into);
   }
-})(ROOT, false);
+  return into;
+})(ROOT, false, new Set());
 
 type State = NonNullable<ReturnType<typeof stateFromPath>>;
 
@@ -110,17 +114,27 @@ export function linkPath(url: string): string | null {
 
 // --- The link waiting for the navigation ---
 
-/** A link that came before the navigation could take it, or one waiting for a sign-in. */
-let held: string | null = null;
-/** Whether the account tab was already shown for the held link. */
-let askedSignIn = false;
-/** The shown navigation's listener, when one is shown. */
-let live: ((path: string) => void) | null = null;
+/**
+ * The link waiting for a navigation, kept for the app's life (a navigation is built anew after
+ * a sign-in, or back online, and takes it then).
+ */
+export type LinkHolder = {
+  /** A link that came before the navigation could take it, or one waiting for a sign-in. */
+  held: string | null;
+  /** Whether the account tab was already shown for the held link. */
+  askedSignIn: boolean;
+  /** The shown navigation's listener, when one is shown. */
+  live: ((path: string) => void) | null;
+};
 
-function hold(path: string | null) {
+export function createLinkHolder(): LinkHolder {
+  return { held: null, askedSignIn: false, live: null };
+}
+
+function hold(links: LinkHolder, path: string | null) {
   if (path === null || path === "/" || path === "") return;
-  held = path;
-  askedSignIn = false;
+  links.held = path;
+  links.askedSignIn = false;
 }
 
 const ACCOUNT = "/account";
@@ -130,15 +144,15 @@ const ACCOUNT = "/account";
  * signed-in navigation: a signed-out one shows the account tab once and keeps the link for
  * after the sign-in), otherwise null, for the initial routes.
  */
-export function takeLink(signedIn: boolean): string | null {
-  const path = held;
+export function takeLink(links: LinkHolder, signedIn: boolean): string | null {
+  const path = links.held;
   if (path === null) return null;
   if (!signedIn && needsSignIn(path)) {
-    if (askedSignIn) return null;
-    askedSignIn = true;
+    if (links.askedSignIn) return null;
+    links.askedSignIn = true;
     return ACCOUNT;
   }
-  held = null;
+  links.held = null;
   return path;
 }
 
@@ -147,23 +161,23 @@ export function takeLink(signedIn: boolean): string | null {
  * address in the web build) and those that come while it runs. A link the shown navigation
  * can take goes to it; any other waits for the next navigation.
  */
-export function watchLinks(): () => void {
+export function watchLinks(links: LinkHolder): () => void {
   if (Platform.OS === "web") {
     const at = typeof window !== "undefined" ? window.location : undefined;
-    if (at) hold(at.pathname + at.search);
+    if (at) hold(links, at.pathname + at.search);
     return () => {};
   }
   let alive = true;
   void Linking.getInitialURL()
     .then((url) => {
-      if (alive && url) hold(linkPath(url));
+      if (alive && url) hold(links, linkPath(url));
     })
     .catch(() => {});
   const subscription = Linking.addEventListener("url", ({ url }: { url: string }) => {
     const path = linkPath(url);
     if (path === null) return;
-    if (live) live(path);
-    else hold(path);
+    if (links.live) links.live(path);
+    else hold(links, path);
   });
   return () => {
     alive = false;
@@ -171,25 +185,18 @@ export function watchLinks(): () => void {
   };
 }
 
-/** Tests only: forget any held link. */
-export function resetLinks() {
-  held = null;
-  askedSignIn = false;
-  live = null;
-}
-
 /**
  * The navigation's linking options. In the web build the address follows the screen and the
  * browser's back and forward move through the history; the first state comes from `takeLink`,
  * never from the address as it stands when a navigation is built anew.
  */
-export function linkingFor(signedIn: boolean): LinkingOptions<ParamListBase> {
+export function linkingFor(links: LinkHolder, signedIn: boolean): LinkingOptions<ParamListBase> {
   const web = Platform.OS === "web";
   let first = true;
   const resolve = (path: string): State | undefined => {
     if (!signedIn && needsSignIn(path)) {
-      hold(path);
-      askedSignIn = true;
+      hold(links, path);
+      links.askedSignIn = true;
       return stateForPath(ACCOUNT);
     }
     return stateForPath(path);
@@ -201,29 +208,21 @@ export function linkingFor(signedIn: boolean): LinkingOptions<ParamListBase> {
       if (web && first) {
         // the web build's first look at the address, as the navigation is built
         first = false;
-        const opening = takeLink(signedIn);
+        const opening = takeLink(links, signedIn);
         return opening === null ? undefined : stateForPath(opening);
       }
       return resolve(path.startsWith("/") ? path : `/${path}`);
     },
     getPathFromState: (state) => pathForState(state),
     getInitialURL: () => {
-      const opening = takeLink(signedIn);
+      const opening = takeLink(links, signedIn);
       return opening === null ? null : `${PREFIX}${opening.replace(/^\//, "")}`;
     },
     subscribe: (listener) => {
-      live = (path) => listener(`${PREFIX}${path.replace(/^\//, "")}`);
+      links.live = (path) => listener(`${PREFIX}${path.replace(/^\//, "")}`);
       return () => {
-        live = null;
+        links.live = null;
       };
     },
   };
-}
-
-/** The app's own link to an article, as the linking table writes its address. */
-export function articleAppLink(id: string | number): string {
-  const path = pathForState({
-    routes: [{ name: "Home", state: { routes: [{ name: "ArticleSingle", params: { id } }] } }],
-  } as never);
-  return `${PREFIX}${path.replace(/^\//, "")}`;
 }

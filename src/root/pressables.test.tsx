@@ -12,7 +12,8 @@ import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
 
 import { actionFor } from "./goTo";
-import { Navigation, navigationRef } from "./Navigation";
+import { Navigation } from "./Navigation";
+import { createNavigationMemory } from "./navigationMemory";
 import { resolveRoute, ROOT, routesOf, type RouteName } from "./routes";
 
 // Enough of the service for each screen to draw its controls; anything else gets an answer
@@ -70,6 +71,7 @@ function faults(where: string): string[] {
 }
 
 let service: ReturnType<typeof fakeService> | null = null;
+let memory = createNavigationMemory();
 
 async function show(signedIn: boolean) {
   const store = createStore();
@@ -79,7 +81,8 @@ async function show(signedIn: boolean) {
     store.dispatch(userFetchChanged(true));
   }
   service = fakeService(answers);
-  renderWithStore(<Navigation signedIn={signedIn} />, store);
+  memory = createNavigationMemory();
+  renderWithStore(<Navigation token={signedIn ? "tok" : null} memory={memory} />, store);
   await act(async () => {});
 }
 
@@ -90,7 +93,9 @@ async function visit(
 ) {
   const resolution = resolveRoute([ROOT], name, signedIn);
   if (!resolution) return false;
-  await act(async () => navigationRef.dispatch(actionFor(ROOT, resolution, params)));
+  await act(async () =>
+    memory.container.dispatch(actionFor(ROOT, resolution, params, memory.nextOpening)),
+  );
   await act(async () => {});
   return true;
 }
@@ -124,7 +129,7 @@ describe("every pressable of every screen has a role and a name", () => {
       found.push(...faults(name));
     }
     // the drawer open, over whatever is shown
-    await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await act(async () => memory.container.dispatch(DrawerActions.openDrawer()));
     found.push(...faults("drawer"));
     expect(found).toEqual([]);
     // the walk saw the controls it was meant to

@@ -1,4 +1,6 @@
-import type { Id } from "@/service/answers/shared";
+import type { NavigatorScreenParams } from "@react-navigation/native";
+
+import type { Id, UploadKey } from "@/service/answers/shared";
 import {
   ABOUT_TITLE,
   CONSULTATION_TITLE,
@@ -56,7 +58,7 @@ export type RouteParams = {
   ArticleArchive: { cat: Id };
   PageSingle: { id: Id };
   CureSingle: { id: Id };
-  CureUpload: { userId: Id; period: Id };
+  CureUpload: { userId: Id; period: UploadKey };
   // a jump to "Article" may carry the category, which nothing reads
   Article: { cat?: Id | null } | undefined;
 };
@@ -276,6 +278,23 @@ export type ParamsOf<N extends RouteName> = N extends keyof RouteParams
   ? RouteParams[N]
   : undefined;
 
+/** Whether a navigator's id is one of the tree's. */
+export function isNavigatorName(id: string): id is NavigatorName {
+  return Object.hasOwn(navigators, id);
+}
+
+type RouteOf<N extends NavigatorName> = (typeof navigators)[N]["routes"][number];
+
+/**
+ * A navigator's parameter list as react-navigation types it: each route's parameters, and for
+ * a route holding a navigator the screen of it to show.
+ */
+export type ParamListOf<N extends NavigatorName> = {
+  [R in RouteOf<N> as R["name"]]: R["holds"] extends { navigator: infer C extends NavigatorName }
+    ? NavigatorScreenParams<ParamListOf<C>> | undefined
+    : ParamsOf<R["name"]>;
+};
+
 /** The route a navigator opens on: "Home" for the drawer and the tabs, the first of a stack. */
 export function initialRouteOf(name: NavigatorName): RouteName {
   return name === "MainDrawer" || name === "MainTabs" ? "Home" : navigators[name].routes[0].name;
@@ -312,7 +331,8 @@ export function routesOf(name: NavigatorName, signedIn: boolean): readonly Route
     : routes.filter((r) => r.signedInOnly !== true);
 }
 
-/** The drawer's entries for the token the navigation is built with. */
+/** The drawer's entries for the token the navigation is shown with: the signed-out entries for
+ * none, all of them for a token. */
 export function drawerItem(token: string | null | undefined): readonly Route[] {
   return routesOf(ROOT, token !== null && token !== undefined);
 }

@@ -9,5 +9,5 @@ export const navModule = {
   useRouteParams: () => routeParams.current,
   useOpenedFromAddress: () => openedFromAddress.current,
   // the app link a shared article carries is the linking table's own
-  articleAppLink: jest.requireActual("@/root/linking").articleAppLink,
+  articleAppLink: jest.requireActual("@/root/goTo").articleAppLink,
 };
