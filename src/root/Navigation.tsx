@@ -20,8 +20,8 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from "react";
 import { StyleSheet, View, type ViewInstance } from "react-native";
 
-import { focusTitle } from "@/ui/focusTitle";
-import { ScreenTitle } from "@/ui/ScreenTitle";
+import { focusTitle } from "@/ui/focus/focusTitle";
+import { ScreenTitle } from "@/ui/widgets/ScreenTitle";
 
 import { DrawerPanel } from "./DrawerPanel";
 import { CLOSE_MENU } from "./texts";
