@@ -17,7 +17,11 @@ function importErrors(at, code) {
 
 describe("imports between the folders", () => {
   test.each([
-    ["the service, of ui", "src/service/Sample.ts", `import { showErrorToast } from "@/ui/toast";`],
+    [
+      "the service, of ui",
+      "src/service/Sample.ts",
+      `import { showErrorToast } from "@/ui/widgets/toast";`,
+    ],
     [
       "the store, of the root",
       "src/store/Sample.ts",
@@ -25,6 +29,12 @@ describe("imports between the folders", () => {
     ],
     ["the service, relatively", "src/service/Sample.ts", `import { colors } from "../ui/theme";`],
     ["ui, of the root", "src/ui/Sample.ts", `import { useRouteNav } from "@/root/goTo";`],
+    ["a ui widget, of the root", "src/ui/widgets/Sample.tsx", `import { App } from "@/root/App";`],
+    [
+      "a ui hook, of a family",
+      "src/ui/hooks/Sample.ts",
+      `import { LIKE_LABEL } from "@/screens/articles/texts";`,
+    ],
     [
       "ui, of a family",
       "src/ui/Sample.ts",
@@ -66,6 +76,11 @@ describe("imports between the folders", () => {
       `import { tokenChanged } from "@/store/actions";`,
     ],
     ["ui, of the service", "src/ui/Sample.ts", `import { settings } from "@/service/settings";`],
+    [
+      "a ui widget, of the store",
+      "src/ui/widgets/Sample.tsx",
+      `import { selectUserFetched } from "@/store/selectors";`,
+    ],
     [
       "a family, of goTo",
       "src/screens/course/Sample.ts",

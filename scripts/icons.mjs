@@ -1,6 +1,6 @@
-// Writes src/ui/iconGlyphs.ts and src/ui/iconGlyphsLater.ts: the outlines of the icon glyphs
-// the app uses, taken from the icon fonts that @expo/vector-icons ships, so that `Icon` draws
-// them as vectors and no icon font or glyph map is loaded.
+// Writes src/ui/glyphs/iconGlyphs.ts and src/ui/glyphs/iconGlyphsLater.ts: the outlines of the
+// icon glyphs the app uses, taken from the icon fonts that @expo/vector-icons ships, so that
+// `Icon` draws them as vectors and no icon font or glyph map is loaded.
 //
 //   node scripts/icons.mjs            scan src/ for the glyphs in use and rewrite both files
 //   node scripts/icons.mjs --check    exit 1 when either file is out of date
@@ -25,8 +25,8 @@ const vendor = path.join(
   "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons",
 );
 const targets = {
-  start: path.join(root, "src/ui/iconGlyphs.ts"),
-  later: path.join(root, "src/ui/iconGlyphsLater.ts"),
+  start: path.join(root, "src/ui/glyphs/iconGlyphs.ts"),
+  later: path.join(root, "src/ui/glyphs/iconGlyphsLater.ts"),
 };
 
 /** Names used only through data the scan cannot see, by set. */

@@ -8,7 +8,8 @@
 //
 // A drawing may place the logo with <image href="logo.svg" .../>; the logo is then inlined as a
 // nested <svg>, so art/logo.svg stays the one source of the mark. "logo.svg#mark" inlines it
-// without its green background square. src/ui/LogoVector.tsx is generated from art/logo.svg too.
+// without its green background square. src/ui/widgets/LogoVector.tsx is generated from
+// art/logo.svg too.
 
 import { Buffer } from "node:buffer";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -580,7 +581,7 @@ async function writeLogoVector() {
     `    </Svg>\n` +
     `  );\n` +
     `}\n`;
-  const file = path.join(root, "src/ui/LogoVector.tsx");
+  const file = path.join(root, "src/ui/widgets/LogoVector.tsx");
   try {
     // Format exactly as the repository's lint expects.
     const prettier = await import("prettier");

@@ -26,7 +26,7 @@ function mockCounting(path: string, name: string) {
     },
   };
 }
-jest.mock("@/ui/HeaderBar", () => mockCounting("@/ui/HeaderBar", "HeaderBar"));
+jest.mock("@/ui/widgets/HeaderBar", () => mockCounting("@/ui/widgets/HeaderBar", "HeaderBar"));
 jest.mock("@/root/TabBar", () => mockCounting("@/root/TabBar", "TabBar"));
 // The rails are drawn inside LatestArticles (the categories tab) and ArticleRails (home, which
 // makes its own request) and memoised there: a Profiler around each sees a rail (or a card in

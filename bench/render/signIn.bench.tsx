@@ -21,12 +21,12 @@ function mockCounting(path: string, name: string) {
     },
   };
 }
-jest.mock("@/ui/HeaderBar", () => mockCounting("@/ui/HeaderBar", "HeaderBar"));
+jest.mock("@/ui/widgets/HeaderBar", () => mockCounting("@/ui/widgets/HeaderBar", "HeaderBar"));
 jest.mock("@/root/TabBar", () => mockCounting("@/root/TabBar", "TabBar"));
 jest.mock("@/screens/articles/HomeScreen", () =>
   mockCounting("@/screens/articles/HomeScreen", "HomeScreen"),
 );
-jest.mock("@/ui/KVTHeader", () => mockCounting("@/ui/KVTHeader", "KVTHeader"));
+jest.mock("@/ui/widgets/KVTHeader", () => mockCounting("@/ui/widgets/KVTHeader", "KVTHeader"));
 
 const netinfo = NetInfo as unknown as { reset: () => void };
 

@@ -9,7 +9,7 @@ import { App } from "./App";
 
 // The faces arrive when a test says so.
 const mockFonts = { ready: false, listeners: new Set<() => void>(), fetchNow: [] as boolean[] };
-jest.mock("@/ui/useAppFonts", () => {
+jest.mock("@/ui/hooks/useAppFonts", () => {
   const { useSyncExternalStore } = jest.requireActual<typeof ReactModule>("react");
   return {
     useAppFonts: (fetchNow: boolean) => {

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 
 import { createStore } from "@/store/store";
-import { ToastHost } from "@/ui/toast";
-import { useAppFonts } from "@/ui/useAppFonts";
+import { useAppFonts } from "@/ui/hooks/useAppFonts";
+import { ToastHost } from "@/ui/widgets/toast";
 
 import { AppRoot } from "./AppRoot";
 import { GestureRoot } from "./GestureRoot";

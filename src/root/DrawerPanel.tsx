@@ -12,11 +12,11 @@ import {
   type ViewInstance,
 } from "react-native";
 
-import { giveFocusBack, keepFocusInside, takeFocusInto } from "@/ui/drawerFocus";
-import { KVTText } from "@/ui/KVTText";
-import { LogoVector } from "@/ui/LogoVector";
+import { giveFocusBack, keepFocusInside, takeFocusInto } from "@/ui/focus/drawerFocus";
 import { MENU } from "@/ui/texts";
 import { colors, MIN_TARGET } from "@/ui/theme";
+import { KVTText } from "@/ui/widgets/KVTText";
+import { LogoVector } from "@/ui/widgets/LogoVector";
 
 import { openEntry } from "./goTo";
 import { useNavigationMemory } from "./navigationMemory";

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable } from "react-native";
 
-import { KVTText } from "@/ui/KVTText";
+import { KVTText } from "@/ui/widgets/KVTText";
 
 import { ErrorBoundary, redactedError } from "./ErrorBoundary";
 

@@ -2,9 +2,9 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { logFailure } from "@/service/debugLog";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTText } from "@/ui/widgets/KVTText";
 
 import { BACK_HOME, BROKEN_MESSAGE } from "./texts";
 

@@ -6,7 +6,7 @@ import * as WebViewModule from "react-native-webview";
 import { tokenChanged } from "@/store/actions";
 import { createStore } from "@/store/store";
 import { fakeService, renderWithStore } from "@/test/render";
-import { hideToast } from "@/ui/toast";
+import { hideToast } from "@/ui/widgets/toast";
 
 import { watchLinks } from "./linking";
 import { Navigation } from "./Navigation";

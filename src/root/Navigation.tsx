@@ -27,8 +27,8 @@ import {
 } from "react";
 import { StyleSheet, View, type ViewInstance } from "react-native";
 
-import { focusTitle } from "@/ui/focusTitle";
-import { ScreenTitle } from "@/ui/ScreenTitle";
+import { focusTitle } from "@/ui/focus/focusTitle";
+import { ScreenTitle } from "@/ui/widgets/ScreenTitle";
 
 import { DrawerPanel } from "./DrawerPanel";
 import { CLOSE_MENU } from "./texts";

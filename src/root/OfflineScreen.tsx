@@ -1,8 +1,8 @@
-import { StatusBar } from "@/ui/statusBar";
 import { StyleSheet, View } from "react-native";
 
-import { Icon } from "@/ui/Icon";
-import { KVTText } from "@/ui/KVTText";
+import { Icon } from "@/ui/widgets/Icon";
+import { KVTText } from "@/ui/widgets/KVTText";
+import { StatusBar } from "@/ui/widgets/statusBar";
 
 import { OFFLINE_MESSAGE } from "./texts";
 

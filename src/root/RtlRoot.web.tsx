@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { keepFocusInView } from "@/ui/focusInView";
+import { keepFocusInView } from "@/ui/focus/focusInView";
 import { COLUMN_MAX_WIDTH, colors } from "@/ui/theme";
 
 // react-native-web ignores I18nManager and takes start/end from the nearest `dir`.

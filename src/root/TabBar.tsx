@@ -2,10 +2,10 @@ import type { BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Icon } from "@/ui/Icon";
-import { spacePresses } from "@/ui/keys";
-import { KVTText } from "@/ui/KVTText";
+import { spacePresses } from "@/ui/focus/keys";
 import { colors, MIN_TARGET } from "@/ui/theme";
+import { Icon } from "@/ui/widgets/Icon";
+import { KVTText } from "@/ui/widgets/KVTText";
 
 import { navigators, type Route } from "./routes";
 

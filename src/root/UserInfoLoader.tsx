@@ -12,8 +12,8 @@ import {
 } from "@/service/session";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
 import { selectToken, selectUserFetched } from "@/store/selectors";
-import { LoadingPanel, RetryPanel } from "@/ui/panels";
-import { showErrorToast } from "@/ui/toast";
+import { LoadingPanel, RetryPanel } from "@/ui/widgets/panels";
+import { showErrorToast } from "@/ui/widgets/toast";
 
 import { LOADING_CAPTION, RECORD_REFRESHED } from "./texts";
 

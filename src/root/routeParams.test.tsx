@@ -4,7 +4,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Provider } from "react-redux";
 
 import { createStore } from "@/store/store";
-import { KVTEasyText } from "@/ui/KVTText";
+import { KVTEasyText } from "@/ui/widgets/KVTText";
 
 import { useRouteParams } from "./goTo";
 

@@ -3,8 +3,8 @@ import type { ComponentType } from "react";
 import { accountScreens } from "@/screens/account/screens";
 import { articleScreens } from "@/screens/articles/screens";
 import { courseScreens } from "@/screens/course/screens";
-import * as laterGlyphs from "@/ui/iconGlyphsLater";
-import { addLaterGlyphs } from "@/ui/glyphHandOver";
+import { addLaterGlyphs } from "@/ui/glyphs/glyphHandOver";
+import * as laterGlyphs from "@/ui/glyphs/iconGlyphsLater";
 
 import type { ScreenName } from "./routes";
 

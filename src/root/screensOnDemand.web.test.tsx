@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
 import { HomeScreen } from "@/screens/articles/HomeScreen";
-import { KVTText } from "@/ui/KVTText";
+import { KVTText } from "@/ui/widgets/KVTText";
 
 import type * as OnDemandModule from "./screensOnDemand.web";
 

@@ -2,8 +2,8 @@ import { useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { HomeScreen } from "@/screens/articles/HomeScreen";
-import { RetryPanel } from "@/ui/panels";
-import { prefetchToasts } from "@/ui/toast";
+import { RetryPanel } from "@/ui/widgets/panels";
+import { prefetchToasts } from "@/ui/widgets/toast";
 
 import type { ScreenName } from "./routes";
 

@@ -13,7 +13,7 @@ import { TreatmentScreen } from "./course/TreatmentScreen";
 import { WaitingPeriodScreen } from "./course/WaitingPeriodScreen";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
-jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
+jest.mock("@/ui/widgets/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 const rails = (title: string) => ({
   fetch: true,

@@ -27,7 +27,7 @@ import { TreatmentScreen } from "./course/TreatmentScreen";
 import { WaitingPeriodScreen, waitingState } from "./course/WaitingPeriodScreen";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
-jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
+jest.mock("@/ui/widgets/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 // A screen is drawn whole for every input, as many as a parser gets.
 const SCREEN_RUNS = RUNS;

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
-import { KVTEasyText } from "@/ui/KVTText";
 
 import { fakeService } from "@/test/render";
+import { KVTEasyText } from "@/ui/widgets/KVTText";
 
 import { getData } from "./client";
 import { useLoad, type Load } from "./useLoad";

@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import { Provider } from "react-redux";
 
 import { createStore, type AppStore } from "@/store/store";
-import { ToastHost } from "@/ui/toast";
+import { ToastHost } from "@/ui/widgets/toast";
 
 /** Renders `ui` under a fresh store (or the one given) with the app's toast host. */
 export function renderWithStore(ui: ReactElement, store: AppStore = createStore()) {

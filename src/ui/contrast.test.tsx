@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { RetryPanel } from "./panels";
+import { RetryPanel } from "@/ui/widgets/panels";
 
 const EVENT = Platform.OS === "ios" ? "darkerSystemColorsChanged" : "highTextContrastChanged";
 const ASK = Platform.OS === "ios" ? "isDarkerSystemColorsEnabled" : "isHighTextContrastEnabled";

@@ -4,12 +4,12 @@ import { StyleSheet, View } from "react-native";
 import { useRouteNav } from "@/root/goTo";
 import { useAppSelector } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTHeader } from "@/ui/KVTHeader";
-import { MainLayout } from "@/ui/MainLayout";
-import { useFocusOnChange } from "@/ui/useFocusOnChange";
 import { usePalette } from "@/ui/contrast";
+import { useFocusOnChange } from "@/ui/hooks/useFocusOnChange";
 import { BACK } from "@/ui/texts";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTHeader } from "@/ui/widgets/KVTHeader";
+import { MainLayout } from "@/ui/widgets/MainLayout";
 
 import { BUTTON_TEXT, formStyles } from "./parts/formStyles";
 import { ProfileSummary } from "./ProfileSummary";

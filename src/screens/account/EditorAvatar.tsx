@@ -1,9 +1,9 @@
 import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { Icon } from "@/ui/Icon";
-import { KVTEasyText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
-import { AVATAR_PLACEHOLDER } from "@/ui/UserAvatar";
+import { Icon } from "@/ui/widgets/Icon";
+import { KVTEasyText } from "@/ui/widgets/KVTText";
+import { AVATAR_PLACEHOLDER } from "@/ui/widgets/UserAvatar";
 
 import { CHOOSE_PICTURE, DELETE_PICTURE } from "./texts";
 

@@ -1,8 +1,8 @@
 import { useRef } from "react";
 import { StyleSheet, View, type TextInputInstance } from "react-native";
 
-import { KVTEasyText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { KVTEasyText } from "@/ui/widgets/KVTText";
 
 import { Entry } from "./parts/Entry";
 import type { EditorFields } from "./rules";

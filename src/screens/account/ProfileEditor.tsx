@@ -24,14 +24,14 @@ import {
   selectUserName,
   selectUsername,
 } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTHeader } from "@/ui/KVTHeader";
-import { KVTEasyText } from "@/ui/KVTText";
-import { LoadingPanel } from "@/ui/panels";
-import { useCallGuard, useScreenTimers } from "@/ui/screenLife";
+import { useCallGuard, useScreenTimers } from "@/ui/hooks/screenLife";
 import { EDIT_ACCOUNT, PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
-import { showErrorToast } from "@/ui/toast";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTHeader } from "@/ui/widgets/KVTHeader";
+import { KVTEasyText } from "@/ui/widgets/KVTText";
+import { LoadingPanel } from "@/ui/widgets/panels";
+import { showErrorToast } from "@/ui/widgets/toast";
 
 import { EditorAvatar, type EditorPicture } from "./EditorAvatar";
 import { EditorEntries } from "./EditorEntries";

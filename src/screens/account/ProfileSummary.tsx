@@ -11,13 +11,12 @@ import {
   selectUserName,
   selectUsername,
 } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTEasyText, KVTText } from "@/ui/KVTText";
+import { usePalette } from "@/ui/contrast";
 import { EDIT_ACCOUNT } from "@/ui/texts";
 import { colors, MIN_TARGET } from "@/ui/theme";
-
-import { UserAvatar } from "@/ui/UserAvatar";
-import { usePalette } from "@/ui/contrast";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTEasyText, KVTText } from "@/ui/widgets/KVTText";
+import { UserAvatar } from "@/ui/widgets/UserAvatar";
 
 import { SignOutButton } from "./SignOutButton";
 import {

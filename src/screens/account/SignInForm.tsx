@@ -5,12 +5,12 @@ import { parseRegisterLoginAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
 import { postData } from "@/service/client";
 import { saveToken } from "@/service/session";
-import { useCallGuard } from "@/ui/screenLife";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { selectPassword, selectPhone } from "@/store/selectors";
-import { KVTHeader } from "@/ui/KVTHeader";
+import { useCallGuard } from "@/ui/hooks/screenLife";
 import { CONTINUE } from "@/ui/texts";
-import { hideToast } from "@/ui/toast";
+import { KVTHeader } from "@/ui/widgets/KVTHeader";
+import { hideToast } from "@/ui/widgets/toast";
 
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";

@@ -3,9 +3,9 @@ import { StyleSheet, View } from "react-native";
 
 import { signOut } from "@/service/session";
 import { useAppStore } from "@/store/hooks";
-import { KVTButton } from "@/ui/KVTButton";
-import { LoadingPanel } from "@/ui/panels";
 import { colors } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { LoadingPanel } from "@/ui/widgets/panels";
 
 import { SignOutConfirm } from "./SignOutConfirm";
 import { SIGN_OUT } from "./texts";

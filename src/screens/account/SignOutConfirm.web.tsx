@@ -1,9 +1,9 @@
 import { useRef } from "react";
 import { Modal, StyleSheet, View, type TouchableOpacityInstance } from "react-native";
 
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTText } from "@/ui/widgets/KVTText";
 
 import type { SignOutConfirmProps } from "./parts/signOutConfirm";
 import { CANCEL, LEAVE, SIGN_OUT_QUESTION } from "./texts";

@@ -4,7 +4,6 @@ import { StyleSheet, View, type TextInputInstance } from "react-native";
 import { parseRegisterSignUpAnswer } from "@/service/answers/account";
 import { api } from "@/service/api";
 import { postData } from "@/service/client";
-import { useCallGuard } from "@/ui/screenLife";
 import { useAppStore } from "@/store/hooks";
 import {
   selectPassword,
@@ -13,10 +12,11 @@ import {
   selectUserFamily,
   selectUserName,
 } from "@/store/selectors";
-import { KVTHeader } from "@/ui/KVTHeader";
+import { useCallGuard } from "@/ui/hooks/screenLife";
+import { useFocusOnChange } from "@/ui/hooks/useFocusOnChange";
 import { CONTINUE } from "@/ui/texts";
-import { hideToast } from "@/ui/toast";
-import { useFocusOnChange } from "@/ui/useFocusOnChange";
+import { KVTHeader } from "@/ui/widgets/KVTHeader";
+import { hideToast } from "@/ui/widgets/toast";
 
 import { formStyles } from "./parts/formStyles";
 import { FormScroll } from "./parts/FormScroll";

@@ -9,8 +9,8 @@ import { SignUpForm } from "./SignUpForm";
 
 // The forms' header strip redraws whenever its form does: counting its draws counts the form's.
 let formDraws = 0;
-jest.mock("@/ui/KVTHeader", () => {
-  const actual = jest.requireActual("@/ui/KVTHeader");
+jest.mock("@/ui/widgets/KVTHeader", () => {
+  const actual = jest.requireActual("@/ui/widgets/KVTHeader");
   return {
     KVTHeader: (props: object) => {
       formDraws += 1;

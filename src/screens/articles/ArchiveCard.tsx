@@ -3,10 +3,10 @@ import { Image, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import type { GoTo } from "@/root/goTo";
 import { articleSummaryUrl, postThumbnailUrl } from "@/service/api";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
-import { WebPagePanel } from "@/ui/WebPagePanel";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTText } from "@/ui/widgets/KVTText";
+import { WebPagePanel } from "@/ui/widgets/WebPagePanel";
 
 import { useCameNear, type Reach } from "./listReach";
 import { FULL_TEXT, summaryTitle } from "./texts";

@@ -15,7 +15,7 @@ import { cardKeys } from "./parts/listKeys";
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
 routeParams.current = { cat: "7" };
 
-jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
+jest.mock("@/ui/widgets/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 const webviewMounts = () => (WebViewModule as unknown as { mounts: () => number }).mounts();
 

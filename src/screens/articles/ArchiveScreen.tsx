@@ -16,15 +16,16 @@ import {
 import { archiveUrl } from "@/service/api";
 import { getData } from "@/service/client";
 import { useLoad, type LoadState } from "@/service/useLoad";
-import { useScreenTimers } from "@/ui/screenLife";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTHeader } from "@/ui/KVTHeader";
-import { MainLayout } from "@/ui/MainLayout";
-import { refreshControlOf, usePullToRefresh } from "@/ui/pullToRefresh";
-import { LoadingPanel, RetryPanel } from "@/ui/panels";
+import { usePalette } from "@/ui/contrast";
+import { useScreenTimers } from "@/ui/hooks/screenLife";
+import { usePullToRefresh } from "@/ui/hooks/usePullToRefresh";
 import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
-import { usePalette } from "@/ui/contrast";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTHeader } from "@/ui/widgets/KVTHeader";
+import { MainLayout } from "@/ui/widgets/MainLayout";
+import { LoadingPanel, RetryPanel } from "@/ui/widgets/panels";
+import { refreshControlOf } from "@/ui/widgets/pullToRefresh";
 
 import { ArchiveCard } from "./ArchiveCard";
 import { createReach } from "./listReach";

@@ -1,11 +1,12 @@
 import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { postThumbnailUrl } from "@/service/api";
 import type { PostSummary } from "@/service/answers/articles";
+import { postThumbnailUrl } from "@/service/api";
 import { usePalette } from "@/ui/contrast";
-import { KVTText } from "@/ui/KVTText";
 import { textScale } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
+import { KVTText } from "@/ui/widgets/KVTText";
+
 import { CardPicture } from "./CardPicture";
 import { NO_AUTHOR } from "./texts";
 

@@ -12,7 +12,7 @@ import { articleState, ArticleScreen } from "./ArticleScreen";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
 routeParams.current = { id: "42" };
-jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
+jest.mock("@/ui/widgets/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 const webview = () => (WebViewModule as unknown as { latest: () => { source: object } }).latest();
 const GUID = "http://kelvo.example/app/kelvo-cure/42?a=1&b=2";

@@ -11,12 +11,12 @@ import { getData } from "@/service/client";
 import { useLoad, type LoadState } from "@/service/useLoad";
 import { useAppSelector } from "@/store/hooks";
 import { selectUserFetched } from "@/store/selectors";
-import { KVTText } from "@/ui/KVTText";
-import { MainLayout } from "@/ui/MainLayout";
-import { LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
 import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
-import { WebPagePanel } from "@/ui/WebPagePanel";
+import { KVTText } from "@/ui/widgets/KVTText";
+import { MainLayout } from "@/ui/widgets/MainLayout";
+import { LoadingPanel, RetryPanel, WarningPanel } from "@/ui/widgets/panels";
+import { WebPagePanel } from "@/ui/widgets/WebPagePanel";
 
 import { LikeButton } from "./LikeButton";
 import { ShareGroup } from "./ShareGroup";

@@ -2,7 +2,7 @@ import { ScrollView } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
 import { api } from "@/service/api";
-import { MainLayout } from "@/ui/MainLayout";
+import { MainLayout } from "@/ui/widgets/MainLayout";
 
 import { LatestArticles } from "./LatestArticles";
 

@@ -6,8 +6,8 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { KVTText } from "@/ui/widgets/KVTText";
 
 const CAPTION_MAX_SCALE = 1.25;
 

@@ -5,7 +5,7 @@ import { useAppSelector } from "@/store/hooks";
 import { selectSignedIn } from "@/store/selectors";
 import { appWindow } from "@/ui/appWindow";
 import { colors } from "@/ui/theme";
-import { placeAwayFrom, showErrorToast } from "@/ui/toast";
+import { placeAwayFrom, showErrorToast } from "@/ui/widgets/toast";
 
 import { CircleButton } from "./CircleButton";
 import {

@@ -8,7 +8,7 @@ import { renderWithStore } from "@/test/render";
 import { FavoritesScreen, favoritesState } from "./FavoritesScreen";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
-jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
+jest.mock("@/ui/widgets/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 describe("which state holds", () => {
   const three = [{ id: "3", title: "سه" }];

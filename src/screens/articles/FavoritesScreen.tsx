@@ -5,11 +5,11 @@ import { useRouteNav } from "@/root/goTo";
 import type { LikedPost } from "@/service/answers/account";
 import { useAppSelector } from "@/store/hooks";
 import { selectLikedInEntryOrder, selectUserFetched } from "@/store/selectors";
-import { Icon } from "@/ui/Icon";
-import { KVTText } from "@/ui/KVTText";
-import { MainLayout } from "@/ui/MainLayout";
-import { colors } from "@/ui/theme";
 import { usePalette } from "@/ui/contrast";
+import { colors } from "@/ui/theme";
+import { Icon } from "@/ui/widgets/Icon";
+import { KVTText } from "@/ui/widgets/KVTText";
+import { MainLayout } from "@/ui/widgets/MainLayout";
 
 import { cardKeys } from "./parts/listKeys";
 import { MEMBERS_ONLY, NO_FAVOURITES } from "./texts";

@@ -2,8 +2,9 @@ import { ScrollView } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
 import { api } from "@/service/api";
-import { MainLayout } from "@/ui/MainLayout";
-import { refreshControlOf, usePullToRefresh } from "@/ui/pullToRefresh";
+import { usePullToRefresh } from "@/ui/hooks/usePullToRefresh";
+import { MainLayout } from "@/ui/widgets/MainLayout";
+import { refreshControlOf } from "@/ui/widgets/pullToRefresh";
 
 import { CircleMenu } from "./CircleMenu";
 import { ArticleRails, useArticleGroups } from "./LatestArticles";

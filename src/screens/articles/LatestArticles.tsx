@@ -9,12 +9,12 @@ import {
 } from "@/service/answers/articles";
 import { getData } from "@/service/client";
 import { useLoad, type Load, type LoadState } from "@/service/useLoad";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTText } from "@/ui/KVTText";
-import { LoadingPanel, RetryPanel } from "@/ui/panels";
+import { usePalette } from "@/ui/contrast";
 import { PLEASE_WAIT } from "@/ui/texts";
 import { colors } from "@/ui/theme";
-import { usePalette } from "@/ui/contrast";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTText } from "@/ui/widgets/KVTText";
+import { LoadingPanel, RetryPanel } from "@/ui/widgets/panels";
 
 import { ArticleCard } from "./ArticleCard";
 import { cardKeys } from "./parts/listKeys";

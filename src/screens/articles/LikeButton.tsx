@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, TouchableOpacity, View } from "react-native";
 
+import { likeUrl } from "@/service/api";
+import { getData } from "@/service/client";
 import { likedPostAdd, likedPostDelete } from "@/store/actions";
 import { useAppDispatch, useAppStore } from "@/store/hooks";
 import { selectIsLiked, selectUserId } from "@/store/selectors";
-import { likeUrl } from "@/service/api";
-import { getData } from "@/service/client";
-import { useCallGuard, useScreenTimers } from "@/ui/screenLife";
-import { Icon } from "@/ui/Icon";
+import { useCallGuard, useScreenTimers } from "@/ui/hooks/screenLife";
 import { colors } from "@/ui/theme";
+import { Icon } from "@/ui/widgets/Icon";
+
 import { floating } from "./parts/floating";
 import { LIKE_LABEL, UNLIKE_LABEL } from "./texts";
 

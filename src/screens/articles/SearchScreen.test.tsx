@@ -8,7 +8,7 @@ import {
 import type { LoadState } from "@/service/useLoad";
 import { goTo } from "@/test/mockNav";
 import { fakeService, renderWithStore } from "@/test/render";
-import { askSearchFocus } from "@/ui/searchFocus";
+import { askSearchFocus } from "@/ui/focus/searchFocus";
 
 import { SearchScreen, searchState } from "./SearchScreen";
 

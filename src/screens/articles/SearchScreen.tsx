@@ -18,15 +18,15 @@ import {
 import { api } from "@/service/api";
 import { request } from "@/service/client";
 import { useLoad, type LoadState } from "@/service/useLoad";
+import { onSearchFocus, takeSearchFocus } from "@/ui/focus/searchFocus";
 import { iransans } from "@/ui/fonts";
-import { Icon } from "@/ui/Icon";
-import { KVTText } from "@/ui/KVTText";
-import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
-import { onSearchFocus, takeSearchFocus } from "@/ui/searchFocus";
-import { fontSizeOf } from "@/ui/textScale";
 import { PLEASE_WAIT, SEARCH_PLACEHOLDER } from "@/ui/texts";
+import { fontSizeOf } from "@/ui/textScale";
 import { alignTo } from "@/ui/textSide";
 import { colors } from "@/ui/theme";
+import { Icon } from "@/ui/widgets/Icon";
+import { KVTText } from "@/ui/widgets/KVTText";
+import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/widgets/panels";
 
 import { cardKeys } from "./parts/listKeys";
 import { filterTitles, prepareTitles, type PreparedTitles } from "./searchFilter";

@@ -9,7 +9,7 @@ import { offersAppLink } from "./ShareGroup";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
 routeParams.current = { id: "42" };
-jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
+jest.mock("@/ui/widgets/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 const GUID = "http://kelvo.example/app/kelvo-cure/42?a=1&b=2";
 const article = { fetch: true, response: { id: 42, title: "سلامت معنوی", guid: GUID } };

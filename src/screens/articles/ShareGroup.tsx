@@ -10,8 +10,8 @@ import {
 } from "react-native";
 
 import { appWindow } from "@/ui/appWindow";
-import { Icon } from "@/ui/Icon";
 import { colors, MIN_TARGET } from "@/ui/theme";
+import { Icon } from "@/ui/widgets/Icon";
 
 import { floating, floatingShadow } from "./parts/floating";
 import { shareLinks, type ShareTarget } from "./shareLinks";

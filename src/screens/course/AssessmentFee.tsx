@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
-import { KVTHeader } from "@/ui/KVTHeader";
-import { KVTEasyText, KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
+import { KVTHeader } from "@/ui/widgets/KVTHeader";
+import { KVTEasyText, KVTText } from "@/ui/widgets/KVTText";
 
 import { PaymentButtons, type PaymentFlow } from "./parts/Payment";
 import { COURSE_PRICE, inToman } from "./texts";

@@ -1,11 +1,11 @@
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 
-import { KVTButton } from "@/ui/KVTButton";
-import { spacePresses } from "@/ui/keys";
-import { KVTHeader } from "@/ui/KVTHeader";
-import { KVTEasyText, KVTText } from "@/ui/KVTText";
+import { spacePresses } from "@/ui/focus/keys";
 import { CONTINUE } from "@/ui/texts";
 import { colors, MIN_TARGET } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTHeader } from "@/ui/widgets/KVTHeader";
+import { KVTEasyText, KVTText } from "@/ui/widgets/KVTText";
 
 import { ACCEPT_RULES, RULES_TITLE } from "./texts";
 

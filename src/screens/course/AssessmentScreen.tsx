@@ -22,12 +22,12 @@ import { failureUnlessAnswer, getCourseAnswer } from "@/service/session";
 import { useLoad, type LoadState } from "@/service/useLoad";
 import { useAppSelector, useAppStore } from "@/store/hooks";
 import { selectExamTimeState, selectToken } from "@/store/selectors";
-import { ImageMessagePanel, LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
-import { useCallGuard } from "@/ui/screenLife";
-import { usePullToRefresh } from "@/ui/pullToRefresh";
+import { useCallGuard } from "@/ui/hooks/screenLife";
+import { useFocusOnChange } from "@/ui/hooks/useFocusOnChange";
+import { usePullToRefresh } from "@/ui/hooks/usePullToRefresh";
 import { PLEASE_WAIT } from "@/ui/texts";
-import { WebPagePanel } from "@/ui/WebPagePanel";
-import { useFocusOnChange } from "@/ui/useFocusOnChange";
+import { ImageMessagePanel, LoadingPanel, RetryPanel, WarningPanel } from "@/ui/widgets/panels";
+import { WebPagePanel } from "@/ui/widgets/WebPagePanel";
 
 import { AssessmentFee } from "./AssessmentFee";
 import { AssessmentRules } from "./AssessmentRules";

@@ -1,10 +1,10 @@
 import { Fragment, useEffect, useRef, useState } from "react";
 import { AccessibilityInfo, AppState, Platform, StyleSheet, View } from "react-native";
 
-import { KVTText } from "@/ui/KVTText";
+import { colors } from "@/ui/theme";
+import { KVTText } from "@/ui/widgets/KVTText";
 
 import { COUNTDOWN_ENDED, UNIT_LABELS } from "./texts";
-import { colors } from "@/ui/theme";
 
 /** Days, hours, minutes and seconds left, counting a started second as whole. */
 export function countdownParts(remainingMs: number): [number, number, number, number] {

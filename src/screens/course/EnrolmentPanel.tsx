@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { KVTHeader } from "@/ui/KVTHeader";
-import { PlatformText } from "@/ui/PlatformText";
 import { fontSizeOf } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
+import { KVTHeader } from "@/ui/widgets/KVTHeader";
+import { PlatformText } from "@/ui/widgets/PlatformText";
 
 import { ADMISSION_CODE, ASSESSMENT_STATUS } from "./texts";
 import { UserStatusHeader } from "./UserStatusHeader";

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { TreatmentPeriod } from "@/service/answers/course";
 import { pageUrl, paymentUrl } from "@/service/api";
-import { KVTHeader } from "@/ui/KVTHeader";
-import { KVTText } from "@/ui/KVTText";
 import { colors } from "@/ui/theme";
-import { WebPagePanel } from "@/ui/WebPagePanel";
+import { KVTHeader } from "@/ui/widgets/KVTHeader";
+import { KVTText } from "@/ui/widgets/KVTText";
+import { WebPagePanel } from "@/ui/widgets/WebPagePanel";
 
 import { BackButton } from "./parts/BackButton";
 import { PaymentButtons, type PaymentFlow } from "./parts/Payment";

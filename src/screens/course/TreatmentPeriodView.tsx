@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { GoTo } from "@/root/goTo";
 import type { TreatmentPeriod } from "@/service/answers/course";
-import { ImageMessagePanel, RetryPanel } from "@/ui/panels";
+import { ImageMessagePanel, RetryPanel } from "@/ui/widgets/panels";
 
 import { BackButton } from "./parts/BackButton";
 import type { PaymentFlow } from "./parts/Payment";

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { TreatmentPeriod } from "@/service/answers/course";
-import { KVTButton } from "@/ui/KVTButton";
-import { ImageMessagePanel } from "@/ui/panels";
 import { colors } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { ImageMessagePanel } from "@/ui/widgets/panels";
 
 import { CHOOSE_PERIOD } from "./texts";
 

@@ -8,15 +8,15 @@ import {
   type TreatmentPeriod,
 } from "@/service/answers/course";
 import { treatmentUrl } from "@/service/api";
-import { getCourseAnswer } from "@/service/session";
 import { logFailure } from "@/service/debugLog";
+import { getCourseAnswer } from "@/service/session";
 import { useLoad, type LoadState } from "@/service/useLoad";
 import { useAppSelector, useAppStore } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
-import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/panels";
-import { usePullToRefresh } from "@/ui/pullToRefresh";
+import { useFocusOnChange } from "@/ui/hooks/useFocusOnChange";
+import { usePullToRefresh } from "@/ui/hooks/usePullToRefresh";
 import { PLEASE_WAIT } from "@/ui/texts";
-import { useFocusOnChange } from "@/ui/useFocusOnChange";
+import { ImageMessagePanel, LoadingPanel, RetryPanel } from "@/ui/widgets/panels";
 
 import { CourseFrame } from "./parts/CourseFrame";
 import { usePaymentFlow } from "./parts/Payment";

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import type { GoTo } from "@/root/goTo";
 import type { TreatmentPeriod } from "@/service/answers/course";
 import type { Id } from "@/service/answers/shared";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTText } from "@/ui/KVTText";
-import { colors } from "@/ui/theme";
 import { usePalette } from "@/ui/contrast";
+import { colors } from "@/ui/theme";
 import type { Palette } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTText } from "@/ui/widgets/KVTText";
 
 import {
   END_STEPS,

@@ -2,10 +2,10 @@ import { StyleSheet, View } from "react-native";
 
 import { useAppSelector } from "@/store/hooks";
 import { selectUserFamily, selectUserName } from "@/store/selectors";
-import { KVTText } from "@/ui/KVTText";
 import { textScale } from "@/ui/textScale";
 import { colors } from "@/ui/theme";
-import { UserAvatar } from "@/ui/UserAvatar";
+import { KVTText } from "@/ui/widgets/KVTText";
+import { UserAvatar } from "@/ui/widgets/UserAvatar";
 
 import { statusLine } from "./texts";
 

@@ -2,11 +2,11 @@ import { Image, ScrollView, StyleSheet, View } from "react-native";
 
 import { useRouteNav } from "@/root/goTo";
 import type { WaitingPeriodRecord } from "@/service/answers/course";
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTEasyText, KVTText } from "@/ui/KVTText";
-import { colors } from "@/ui/theme";
 import { usePalette } from "@/ui/contrast";
 import { textScale } from "@/ui/textScale";
+import { colors } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTEasyText, KVTText } from "@/ui/widgets/KVTText";
 
 import { Countdown } from "./Countdown";
 import { reminder } from "./reminder";

@@ -12,9 +12,9 @@ import { useLoad, type LoadState } from "@/service/useLoad";
 import { setExamTimeState } from "@/store/actions";
 import { useAppDispatch, useAppSelector, useAppStore } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
-import { LoadingPanel, RetryPanel, WarningPanel } from "@/ui/panels";
-import { usePullToRefresh } from "@/ui/pullToRefresh";
+import { usePullToRefresh } from "@/ui/hooks/usePullToRefresh";
 import { PLEASE_WAIT } from "@/ui/texts";
+import { LoadingPanel, RetryPanel, WarningPanel } from "@/ui/widgets/panels";
 
 import { CourseFrame } from "./parts/CourseFrame";
 import { reminder } from "./reminder";

@@ -6,9 +6,6 @@ import { api, uploadPageUrl, pageUrl, consultationUrl, ticketUrl } from "@/servi
 import { logFailure } from "@/service/debugLog";
 import { useAppSelector } from "@/store/hooks";
 import { selectToken } from "@/store/selectors";
-import { KVTButton } from "@/ui/KVTButton";
-import { MainLayout } from "@/ui/MainLayout";
-import { WarningPanel } from "@/ui/panels";
 import {
   ABOUT_TITLE,
   BACK,
@@ -18,8 +15,11 @@ import {
   TREATMENT_STEP_TITLE,
   UPLOAD_TITLE,
 } from "@/ui/texts";
-import { WebPagePanel } from "@/ui/WebPagePanel";
 import { colors } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { MainLayout } from "@/ui/widgets/MainLayout";
+import { WarningPanel } from "@/ui/widgets/panels";
+import { WebPagePanel } from "@/ui/widgets/WebPagePanel";
 
 import { PAGE_NOT_FOUND } from "./texts";
 

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from "react-native";
 
-import { KVTButton } from "@/ui/KVTButton";
-import { LoadingPanel } from "@/ui/panels";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { LoadingPanel } from "@/ui/widgets/panels";
 
 import { BUTTON_TEXT, formStyles } from "./formStyles";
 

@@ -1,5 +1,5 @@
 import { logFailure } from "@/service/debugLog";
-import { showErrorToast } from "@/ui/toast";
+import { showErrorToast } from "@/ui/widgets/toast";
 
 import { TEXT } from "../texts";
 

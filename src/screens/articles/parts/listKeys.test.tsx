@@ -9,7 +9,7 @@ import { LatestArticles } from "../LatestArticles";
 import { SearchScreen } from "../SearchScreen";
 
 jest.mock("@/root/goTo", () => jest.requireActual("@/test/mockNav").navModule);
-jest.mock("@/ui/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
+jest.mock("@/ui/widgets/MainLayout", () => jest.requireActual("@/test/mockLayout").layoutModule);
 
 describe("an article listed twice is drawn twice, with no duplicate-key error", () => {
   let errors: jest.SpyInstance;

@@ -1,8 +1,8 @@
 import { StyleSheet } from "react-native";
 
-import { KVTButton } from "@/ui/KVTButton";
 import { BACK } from "@/ui/texts";
 import { colors } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
 
 /** Back from a treatment period to the list of periods. */
 export function BackButton({ onPress }: { onPress: () => void }) {

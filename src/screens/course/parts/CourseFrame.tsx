@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { FrameNavigation } from "@/ui/HeaderBar";
-import { MainLayout } from "@/ui/MainLayout";
-import { PullToRefreshArea, type PullToRefresh } from "@/ui/pullToRefresh";
+import type { PullToRefresh } from "@/ui/hooks/usePullToRefresh";
+import type { FrameNavigation } from "@/ui/widgets/HeaderBar";
+import { MainLayout } from "@/ui/widgets/MainLayout";
+import { PullToRefreshArea } from "@/ui/widgets/pullToRefresh";
 
 /**
  * The main frame around a course screen's body, named for the browser suite; with `pull`, the

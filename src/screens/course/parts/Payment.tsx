@@ -2,10 +2,10 @@ import { useCallback, useMemo, useState } from "react";
 import { Linking, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { logFailure } from "@/service/debugLog";
-import { KVTButton } from "@/ui/KVTButton";
-import { useScreenTimers } from "@/ui/screenLife";
-import { colors } from "@/ui/theme";
 import { usePalette } from "@/ui/contrast";
+import { useScreenTimers } from "@/ui/hooks/screenLife";
+import { colors } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
 
 import { CHECK_PAYMENT, PAY } from "../texts";
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { KVTButton } from "@/ui/KVTButton";
-import { KVTText } from "@/ui/KVTText";
-import { colors } from "@/ui/theme";
 import { usePalette } from "@/ui/contrast";
+import { colors } from "@/ui/theme";
+import { KVTButton } from "@/ui/widgets/KVTButton";
+import { KVTText } from "@/ui/widgets/KVTText";
 
 import {
   REMINDER_DENIED,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from "react-native";
 
-import { iransans, iransansBold } from "./fonts";
-import { cappedFontSizeOf, defaultFontSize, fontSizeOf } from "./textScale";
+import { iransans, iransansBold } from "@/ui/fonts";
+import { cappedFontSizeOf, defaultFontSize, fontSizeOf } from "@/ui/textScale";
 
 export type KVTTextProps = {
   input: string;

@@ -1,5 +1,4 @@
 import { act, render, screen } from "@testing-library/react-native";
-
 import type * as ToastModule from "react-native-toast-message";
 
 import { hideToast, showErrorToast, ToastHost } from "./toast";

@@ -7,7 +7,8 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { familyNames, iransans, iransansBold } from "./fonts";
+import { iransans, iransansBold } from "@/ui/fonts";
+
 import { KVTButton } from "./KVTButton";
 import { KVTHeader } from "./KVTHeader";
 import { KVTEasyText, KVTText } from "./KVTText";
@@ -105,14 +106,6 @@ describe("panels", () => {
     expect(screen.getByText("پیدا نشد")).toBeTruthy();
     expect(flat(screen.getByTestId("image-message-panel"))).toMatchObject(layout);
   });
-});
-
-test.each([
-  ["android", "IRANSans(FaNum)", "IRANSans(FaNum)_Bold"],
-  ["ios", "IRANSansFaNum", "IRANSansFaNum-Bold"],
-  ["web", "IRANSansFaNum", "IRANSansFaNum-Bold"],
-])("font family names on %s", (os, regular, bold) => {
-  expect(familyNames(os)).toEqual({ regular, bold });
 });
 
 describe("what the reader is told", () => {

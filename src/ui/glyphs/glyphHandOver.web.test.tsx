@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 
-import { Icon } from "./Icon";
+import { Icon } from "@/ui/widgets/Icon";
+
 import { FontAwesome, FontAwesome5, Ionicons } from "./iconGlyphs";
 import * as later from "./iconGlyphsLater";
 import { addLaterGlyphs } from "./glyphHandOver.web";

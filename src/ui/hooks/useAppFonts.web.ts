@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 
-import { iransans, iransansBold } from "./fonts";
+import { iransans, iransansBold } from "@/ui/fonts";
 
 // The two text faces as WOFF2, registered and fetched at once: a screen first drawn while
 // offline still has its typeface. The web export turns each require into the file's address.

@@ -1,14 +1,15 @@
 import { StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 
-import { iransans } from "./fonts";
+import { askSearchFocus } from "@/ui/focus/searchFocus";
+import { searchLeadProps } from "@/ui/focus/searchLead";
+import { iransans } from "@/ui/fonts";
+import { MENU, SEARCH_PLACEHOLDER } from "@/ui/texts";
+import { cappedFontSizeOf } from "@/ui/textScale";
+import { alignTo } from "@/ui/textSide";
+import { colors } from "@/ui/theme";
+
 import { Icon } from "./Icon";
 import { LogoLink } from "./LogoLink";
-import { searchLeadProps } from "./searchLead";
-import { askSearchFocus } from "./searchFocus";
-import { cappedFontSizeOf } from "./textScale";
-import { alignTo } from "./textSide";
-import { MENU, SEARCH_PLACEHOLDER } from "./texts";
-import { colors } from "./theme";
 
 /** What the frame needs of the navigation: the drawer, and the way to the Search tab. */
 export type FrameNavigation = {

@@ -12,12 +12,12 @@ import { WebView, type WebViewMessageEvent } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
 
 import { settings } from "@/service/settings";
+import { useMoreContrast } from "@/ui/contrast";
+import { LOADING_CONTENT } from "@/ui/texts";
+import { colors } from "@/ui/theme";
 
-import { useMoreContrast } from "./contrast";
 import { LoadingPanel } from "./panels";
-import { LOADING_CONTENT } from "./texts";
 import { isServicePage, type WebPagePanelProps } from "./webPage";
-import { colors } from "./theme";
 
 // Android reports only that the keyboard has been shown or hidden.
 const showEvent = Platform.OS === "android" ? "keyboardDidShow" : "keyboardWillShow";

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { settings } from "@/service/settings";
+import { LOADING_CONTENT, PAGE_TITLE } from "@/ui/texts";
+import { colors } from "@/ui/theme";
 
 import { LoadingPanel } from "./panels";
-import { LOADING_CONTENT, PAGE_TITLE } from "./texts";
 import type { WebPagePanelProps } from "./webPage";
-import { colors } from "./theme";
 
 /** The browser's twin of the native panel: the page in a frame, its messages checked by sender. */
 export function WebPagePanel({ source, onMessage, title = PAGE_TITLE }: WebPagePanelProps) {

@@ -1,10 +1,10 @@
 import { Linking, TouchableOpacity } from "react-native";
 
 import { websiteUrl } from "@/service/settings";
+import { WEBSITE_LINK } from "@/ui/texts";
 
 import { Logo } from "./Logo";
 import { logoStyles } from "./logoLinkStyle";
-import { WEBSITE_LINK } from "./texts";
 
 /** The logo opens the clinic's website in the phone's browser. */
 export function LogoLink() {

@@ -3,10 +3,9 @@ import { Image, StyleSheet, type ImageStyle, type StyleProp } from "react-native
 import { userAvatarUrl } from "@/service/api";
 import { useAppSelector } from "@/store/hooks";
 import { selectUserImg } from "@/store/selectors";
+import { colors } from "@/ui/theme";
 
-import { colors } from "./theme";
-
-export const AVATAR_PLACEHOLDER = require("../../assets/images/avatar.png");
+export const AVATAR_PLACEHOLDER = require("../../../assets/images/avatar.png");
 
 /** The signed-in user's round picture: the stored avatar, or the placeholder when there is none. */
 export function UserAvatar({ size }: { size?: StyleProp<ImageStyle> }) {

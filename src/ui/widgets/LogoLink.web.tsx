@@ -1,10 +1,10 @@
 import { View } from "react-native";
 
 import { websiteUrl } from "@/service/settings";
+import { WEBSITE_LINK } from "@/ui/texts";
 
 import { Logo } from "./Logo";
 import { logoStyles } from "./logoLinkStyle";
-import { WEBSITE_LINK } from "./texts";
 
 /** In the browser the logo is a real link: Enter and a click open the website in a new tab. */
 export function LogoLink() {

@@ -1,29 +1,8 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
-import { colors } from "./theme";
-
-export type PullToRefresh = { refreshing: boolean; onRefresh: () => void };
-
-/**
- * A pull down asks the screen's own request again, keeping what it shows until the answer is
- * in; the spinner of the pull is the pull's alone (a load-more keeps its own).
- */
-export function usePullToRefresh(
-  reloading: boolean,
-  reload: (options?: { keepPrevious?: boolean }) => void,
-): PullToRefresh {
-  const [pulled, setPulled] = useState(false);
-  // the pull ends with the request it asked for
-  if (pulled && !reloading) setPulled(false);
-  return {
-    refreshing: pulled && reloading,
-    onRefresh: () => {
-      setPulled(true);
-      reload({ keepPrevious: true });
-    },
-  };
-}
+import type { PullToRefresh } from "@/ui/hooks/usePullToRefresh";
+import { colors } from "@/ui/theme";
 
 /** The pull's control for a scroll view, on phones; a browser has no pull to offer. */
 export function refreshControlOf(pull: PullToRefresh | undefined) {

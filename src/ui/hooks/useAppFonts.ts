@@ -1,8 +1,8 @@
 import { useFonts } from "expo-font";
 
-import { iransans, iransansBold } from "./fonts";
+import { iransans, iransansBold } from "@/ui/fonts";
 
-// The two text faces, the Farsi-digits cut of Vazirmatn. Icons are vectors (Icon.tsx).
+// The two text faces, the Farsi-digits cut of Vazirmatn. Icons are vectors (widgets/Icon.tsx).
 const faces = {
   [iransans]: require("vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Regular.ttf"),
   [iransansBold]: require("vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Bold.ttf"),

@@ -1,17 +1,18 @@
 import { View, type StyleProp, type TextStyle } from "react-native";
 
-import { boxes, FontAwesome, FontAwesome5, Ionicons } from "./iconGlyphs";
-import type * as Later from "./iconGlyphsLater";
-import { laterGlyphs } from "./glyphHandOver";
+import { laterGlyphs } from "@/ui/glyphs/glyphHandOver";
+import { boxes, FontAwesome, FontAwesome5, Ionicons } from "@/ui/glyphs/iconGlyphs";
+import type * as Later from "@/ui/glyphs/iconGlyphsLater";
+
 import { Path, Svg } from "./vectors";
 
 // The one icon widget of the app: every screen draws its icons through it.
 //
 // Icons are drawn as vectors from the outlines of the FontAwesome, FontAwesome 5 and Ionicons
 // fonts, in the box the font's glyph would take as text, so no icon font and no glyph map is
-// ever loaded. Only the glyphs the app uses are kept, in the generated files iconGlyphs.ts
-// (those drawn by the modules loaded at start) and iconGlyphsLater.ts (the rest, which the web
-// build fetches with the screens chunk).
+// ever loaded. Only the glyphs the app uses are kept, in the generated files of ui/glyphs:
+// iconGlyphs.ts (those drawn by the modules loaded at start) and iconGlyphsLater.ts (the rest,
+// which the web build fetches with the screens chunk).
 //
 // To use a new glyph: write it as a literal in the element, e.g.
 //   <Icon set="Ionicons" name="heart" size={20} color="#DC3545" />

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { ViewInstance } from "react-native";
 
-import { focusHeadingIn } from "./focusTitle";
+import { focusHeadingIn } from "@/ui/focus/focusTitle";
 
 /**
  * For a box whose content gives way to other content (sign-in to sign-up, a form to the next

@@ -1,11 +1,9 @@
 import { render, screen } from "@testing-library/react-native";
-import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
-import path from "node:path";
 import { StyleSheet } from "react-native";
 
+import { boxes, FontAwesome5 } from "@/ui/glyphs/iconGlyphs";
+
 import { fontAwesome5Face, Icon } from "./Icon";
-import { boxes, FontAwesome5 } from "./iconGlyphs";
 
 const a = { w: 1, d: "A" };
 const b = { w: 2, d: "B" };
@@ -43,13 +41,4 @@ describe("Icon", () => {
     expect(icon.height).toBeGreaterThan(28);
     expect(icon.width).toBeCloseTo(28);
   });
-});
-
-// The generator keeps the glyph file in step with the icons the sources name.
-test("iconGlyphs.ts holds every glyph the sources use", () => {
-  const script = path.join(__dirname, "../../scripts/icons.mjs");
-  expect(readFileSync(script, "utf8")).toContain("--check");
-  const run = spawnSync(process.execPath, [script, "--check"], { encoding: "utf8" });
-  expect(run.stderr).toBe("");
-  expect(run.status).toBe(0);
 });

@@ -1,10 +1,11 @@
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from "react-native";
 
-import { usePalette } from "./contrast";
+import { usePalette } from "@/ui/contrast";
+import { LOADING_NAME, NOT_RECEIVED, RETRY } from "@/ui/texts";
+import { colors } from "@/ui/theme";
+
 import { KVTButton } from "./KVTButton";
 import { KVTText } from "./KVTText";
-import { LOADING_NAME, NOT_RECEIVED, RETRY } from "./texts";
-import { colors } from "./theme";
 
 /** A spinner with an optional caption; `display` "flex" fills the parent and centres. */
 export function LoadingPanel({ display, text }: { display?: string; text?: string }) {
@@ -49,7 +50,7 @@ export function WarningPanel({ text }: { text: string }) {
   return (
     <View style={styles.fill}>
       <Image
-        source={require("../../assets/images/warning.png")}
+        source={require("../../../assets/images/warning.png")}
         style={styles.picture}
         aria-hidden
       />

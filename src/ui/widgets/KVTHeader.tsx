@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from "react-native";
 
+import { colors } from "@/ui/theme";
+
 import { KVTText } from "./KVTText";
-import { colors } from "./theme";
 
 /** A screen's title strip; its title is the screen's heading. */
 export function KVTHeader({

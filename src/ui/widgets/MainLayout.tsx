@@ -1,10 +1,11 @@
-import { StatusBar } from "./statusBar";
 import type { ReactNode } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { colors } from "@/ui/theme";
+
+import { StatusBar } from "./statusBar";
 import { HeaderBar, type FrameNavigation } from "./HeaderBar";
-import { colors } from "./theme";
 
 /** The frame most screens draw in: status bar, the 60-point header bar, white content. */
 export function MainLayout({ content, ...navigation }: { content: ReactNode } & FrameNavigation) {

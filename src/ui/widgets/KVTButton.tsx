@@ -10,10 +10,11 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { iransans } from "./fonts";
+import { iransans } from "@/ui/fonts";
+import { defaultFontSize, fontSizeOf } from "@/ui/textScale";
+import { colors, MIN_TARGET } from "@/ui/theme";
+
 import { Icon, type IconProps } from "./Icon";
-import { defaultFontSize, fontSizeOf } from "./textScale";
-import { colors, MIN_TARGET } from "./theme";
 
 export type KVTButtonProps = {
   title: string;

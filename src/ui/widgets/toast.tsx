@@ -4,10 +4,10 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import type { ToastConfig, ToastShowParams } from "react-native-toast-message";
 
 import { onSessionRefused } from "@/service/session";
+import { SIGN_IN_AGAIN } from "@/ui/texts";
+import { colors } from "@/ui/theme";
 
 import { KVTEasyText } from "./KVTText";
-import { SIGN_IN_AGAIN } from "./texts";
-import { colors } from "./theme";
 import { loadToastLibrary, toastLibraryNow, type ToastLibrary } from "./toastLibrary";
 
 export const TOAST_MS = 1500;
