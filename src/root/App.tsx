@@ -54,7 +54,7 @@ export function App() {
                 aria-hidden={held}
               >
                 {root}
-                <ToastHost />
+                <ToastHost store={store} />
               </View>
               {held && (
                 <View style={StyleSheet.absoluteFill}>

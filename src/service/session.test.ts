@@ -2,10 +2,22 @@ import * as SecureStore from "expo-secure-store";
 
 import { tokenChanged } from "@/store/actions";
 import { createStore, type AppDispatch } from "@/store/store";
+import { fakeService } from "@/test/render";
 import { sampleUser } from "@/test/root";
 
 import { parseUserInfoAnswer } from "./answers/account";
-import { clearSession, endRefusedSession, fillRecord, restoreStoredToken } from "./session";
+import {
+  askRecordRefresh,
+  checkSessionInBackground,
+  clearSession,
+  endRefusedSession,
+  fillRecord,
+  onSessionRefused,
+  onSignOut,
+  restoreStoredToken,
+  signOut,
+  takeRefreshAsked,
+} from "./session";
 
 const secure = SecureStore as unknown as {
   reset: () => void;
@@ -116,5 +128,53 @@ describe("a refused token, once a newer sign-in holds another", () => {
     });
     await endRefusedSession(store, "tok-1");
     expect(store.getState().UserToken.token).toBe("tok-2");
+  });
+});
+
+describe("what follows a session lives with its store", () => {
+  /** A store holding `token`, whose refusals and sign-outs are counted. */
+  function followedStore(token: string) {
+    const store = createStore();
+    store.dispatch(tokenChanged(token));
+    const told = jest.fn();
+    const step = jest.fn(async () => {});
+    onSessionRefused(store.dispatch, told);
+    onSignOut(store.dispatch, step);
+    return { store, told, step };
+  }
+  const restart = async () => {};
+
+  test("a second store's refusal and sign-out reach none of the first one's listeners", async () => {
+    fakeService({ "/user/logout": () => ({ fetch: true }) });
+    const first = followedStore("tok-1");
+    const second = followedStore("tok-2");
+    await endRefusedSession(second.store, "tok-2");
+    await jest.runAllTimersAsync();
+    await signOut(second.store, restart);
+    expect([first.told, first.step].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect([second.told, second.step].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    // and the first store's own still reach them
+    await endRefusedSession(first.store, "tok-1");
+    await jest.runAllTimersAsync();
+    await signOut(first.store, restart);
+    expect([first.told, first.step].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  test("a refresh asked of one store is not taken by another", () => {
+    const first = createStore();
+    const second = createStore();
+    askRecordRefresh(first.dispatch);
+    expect(takeRefreshAsked(second.dispatch)).toBe(false);
+    expect(takeRefreshAsked(first.dispatch)).toBe(true);
+    expect(takeRefreshAsked(first.dispatch)).toBe(false);
+  });
+
+  test("a background check under way holds back its own store's second, no other's", () => {
+    const service = fakeService();
+    const first = createStore();
+    checkSessionInBackground(first, "tok-1");
+    checkSessionInBackground(first, "tok-1");
+    checkSessionInBackground(createStore(), "tok-1");
+    expect(service.callsTo("/user/get/tok-1")).toHaveLength(2);
   });
 });

@@ -18,21 +18,29 @@ import { api, isUsableToken, userInfoUrl } from "./api";
 import { getData, postData, type CallResult } from "./client";
 import { logFailure } from "./debugLog";
 import { restartApp } from "./restart";
+import type { SessionLife } from "./sessionLife";
 import { tokenStorage } from "./tokenStorage";
 
-// Set by "بروزرسانی وضعیت", taken by the loader when the fresh record is in. Keyed by the
-// store's dispatch, which lives and goes with its store: a new store starts with nothing asked.
-const refreshAsked = new WeakSet<AppDispatch>();
+/**
+ * The session's listeners and flags of the store `dispatch` belongs to, which the store's
+ * factory hands its thunks: nothing of the session outlives its store.
+ */
+function sessionOf(dispatch: AppDispatch): SessionLife {
+  return dispatch((_dispatch, _getState, session) => session);
+}
 
 /** Asks the loader for the user's record again; it says so once the record is in. */
 export function askRecordRefresh(dispatch: AppDispatch): void {
-  refreshAsked.add(dispatch);
+  sessionOf(dispatch).refreshAsked = true;
   dispatch(userFetchChanged(false));
 }
 
 /** Whether the record being loaded was asked for by the user; asking clears it. */
 export function takeRefreshAsked(dispatch: AppDispatch): boolean {
-  return refreshAsked.delete(dispatch);
+  const session = sessionOf(dispatch);
+  const asked = session.refreshAsked;
+  session.refreshAsked = false;
+  return asked;
 }
 
 /** The persisted session token, or null when none is stored or the read fails. It never fails. */
@@ -137,28 +145,24 @@ export async function endRefusedSession(store: AppStore, token: string): Promise
   if (store.getState().UserToken.token !== token) return;
   clearSession(store.dispatch);
   // once the navigation is rebuilt signed out, so no host that is about to go takes the toast
-  setTimeout(() => refusalListeners.forEach((tell) => tell()), 0);
+  const session = sessionOf(store.dispatch);
+  setTimeout(() => session.emit("refused"), 0);
 }
 
-// Who tells the user that the service ended the session: the toast host, above every screen.
-const refusalListeners = new Set<() => void>();
-
-/** Calls `tell` after each session the service refused has ended; the function returned stops it. */
-export function onSessionRefused(tell: () => void): () => void {
-  refusalListeners.add(tell);
-  return () => void refusalListeners.delete(tell);
+/**
+ * Calls `tell` after each session of `dispatch`'s store that the service refused has ended
+ * (the toast host, above every screen, tells the user); the function returned stops it.
+ */
+export function onSessionRefused(dispatch: AppDispatch, tell: () => void): () => void {
+  return sessionOf(dispatch).on("refused", tell);
 }
 
-// One check at a time: a second unusable answer while the record is being asked adds nothing.
-const checking = new WeakMap<AppStore, string>();
-
-// What else ends with a sign-out, such as a reminder the system keeps after the app closes.
-const signOutSteps = new Set<() => Promise<void>>();
-
-/** Adds a step to every sign-out; the function returned takes it off again. */
-export function onSignOut(step: () => Promise<void>): () => void {
-  signOutSteps.add(step);
-  return () => void signOutSteps.delete(step);
+/**
+ * Adds a step to every sign-out of `dispatch`'s store, such as removing a reminder the system
+ * keeps after the app closes; the function returned takes it off again.
+ */
+export function onSignOut(dispatch: AppDispatch, step: () => Promise<void>): () => void {
+  return sessionOf(dispatch).on("signOut", step);
 }
 
 /** Asks the service to end the session; a failure is only logged, it keeps nobody in. */
@@ -188,9 +192,9 @@ async function removeStoredToken(): Promise<void> {
  */
 export async function signOut(store: AppStore, restart = restartApp): Promise<void> {
   const token = store.getState().UserToken.token;
-  const steps = [...signOutSteps].map((step) =>
-    step().catch((error: unknown) => logFailure("sign-out", String(error))),
-  );
+  const steps = sessionOf(store.dispatch)
+    .emit("signOut")
+    .map((step) => step.catch((error: unknown) => logFailure("sign-out", String(error))));
   await Promise.all([token === null ? null : endOnService(token), removeStoredToken(), ...steps]);
   try {
     await restart();
@@ -205,15 +209,17 @@ export async function signOut(store: AppStore, restart = restartApp): Promise<vo
  * record signs out. A failure of the check changes nothing.
  */
 export function checkSessionInBackground(store: AppStore, token: string): void {
-  if (checking.get(store) === token) return;
-  checking.set(store, token);
+  // one check at a time: a second unusable answer while the record is asked adds nothing
+  const session = sessionOf(store.dispatch);
+  if (session.checking === token) return;
+  session.checking = token;
   void (async () => {
     const result = await feedUserStateWithTokenResponse(token);
     if (isTokenRefusal(result)) await endRefusedSession(store, token);
   })()
     .catch(() => {})
     .finally(() => {
-      if (checking.get(store) === token) checking.delete(store);
+      if (session.checking === token) session.checking = null;
     });
 }
 

@@ -10,7 +10,7 @@ export function renderWithStore(ui: ReactElement, store: AppStore = createStore(
   const wrap = (inner: ReactElement) => (
     <Provider store={store}>
       {inner}
-      <ToastHost />
+      <ToastHost store={store} />
     </Provider>
   );
   const utils = render(wrap(ui));
@@ -21,7 +21,11 @@ export function renderWithStore(ui: ReactElement, store: AppStore = createStore(
 /** A Response stand-in: a status and a text body. */
 const answer = (text: string, status = 200) => ({ status, text: async () => text }) as Response;
 
-/** A fetch stand-in that answers by address; unanswered addresses never settle. */
+/**
+ * A fetch stand-in that answers by address: the first key (in the order written) that the
+ * address ends with answers it. Every address ends with the key "", which, written last, answers
+ * whatever no other key does. Addresses no key answers never settle.
+ */
 export function fakeService(routes: Record<string, () => unknown> = {}) {
   const calls: string[] = [];
   const pending: {
@@ -33,7 +37,7 @@ export function fakeService(routes: Record<string, () => unknown> = {}) {
   const fetchMock = jest.fn((input: string, init?: RequestInit) => {
     calls.push(input);
     const route = Object.keys(routes).find((suffix) => input.endsWith(suffix));
-    if (route) {
+    if (route !== undefined) {
       const body = routes[route]!();
       return Promise.resolve(answer(JSON.stringify(body)));
     }

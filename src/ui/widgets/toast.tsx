@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import type { ToastConfig, ToastShowParams } from "react-native-toast-message";
 
 import { onSessionRefused } from "@/service/session";
+import type { AppStore } from "@/store/store";
 import { SIGN_IN_AGAIN } from "@/ui/texts";
 import { colors } from "@/ui/theme";
 
@@ -105,14 +106,16 @@ const config: ToastConfig = { danger, success: danger, error: danger, info: dang
 
 /**
  * Where toasts appear: one host, the last child of the app's root, so that a toast lies over
- * every screen, the ones presented over the tabs included.
+ * every screen, the ones presented over the tabs included. Given the app's store, it tells the
+ * user when the service has ended its session, which cannot reach the screen itself.
  */
-export function ToastHost() {
+export function ToastHost({ store }: { store?: AppStore }) {
   const insets = useContext(SafeAreaInsetsContext);
   const [library, setLibrary] = useState<ToastLibrary | null>(() => toastLibraryNow());
 
-  // the session cannot reach the screen: the host tells the user it has ended
-  useEffect(() => onSessionRefused(() => showErrorToast(SIGN_IN_AGAIN)), []);
+  useEffect(() => {
+    if (store) return onSessionRefused(store.dispatch, () => showErrorToast(SIGN_IN_AGAIN));
+  }, [store]);
 
   useEffect(() => {
     if (library) return;

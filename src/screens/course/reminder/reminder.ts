@@ -2,6 +2,7 @@
 // runs, scheduled for the moment the period ends, moved when that moment moves, removed when
 // the period is over or the session ends.
 import { onSignOut } from "@/service/session";
+import type { AppStore } from "@/store/store";
 
 import { REMINDER_BODY, REMINDER_TITLE } from "./noticeTexts";
 
@@ -141,10 +142,7 @@ export type Reminder = ReturnType<typeof createReminder>;
  * becomes null, which is one the service refused.
  */
 export function endWithSession(
-  store: {
-    getState(): { UserToken: { token: string | null } };
-    subscribe(l: () => void): () => void;
-  },
+  store: AppStore,
   reminder: Pick<Reminder, "sessionEnded">,
 ): () => void {
   let token = store.getState().UserToken.token;
@@ -153,7 +151,7 @@ export function endWithSession(
     if (token !== null && next === null) void reminder.sessionEnded();
     token = next;
   });
-  const offSignOut = onSignOut(() => reminder.sessionEnded());
+  const offSignOut = onSignOut(store.dispatch, () => reminder.sessionEnded());
   return () => {
     unsubscribe();
     offSignOut();
