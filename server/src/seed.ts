@@ -10,8 +10,8 @@ import {
   PAGE_ABOUT,
   PAGE_FAQ,
 } from "./clinic.ts";
+import { ZW } from "./util/persian.ts";
 
-const ZW = "\u200c";
 const DAY = 24 * 3600_000;
 export const DEMO_PASSWORD = "demo1234";
 

@@ -9,8 +9,7 @@ import { sameSecret } from "../auth.ts";
 import { outputLine as plainLine } from "../util/text.ts";
 import { ClinicError, type Clinic } from "../clinic.ts";
 import { COMMANDS, CommandError, run, splitCommand } from "../cli.ts";
-
-const ZW = "\u200c";
+import { ZW } from "../util/persian.ts";
 
 /** The stations `Clinic.station` names, as the clinic reads them. */
 const STATION_FA: Record<string, string> = {

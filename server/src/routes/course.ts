@@ -3,6 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import { Ordered } from "../util/json.ts";
 import { sameSecret } from "../auth.ts";
+import { tooManyTries } from "../util/persian.ts";
 import { badRequest, clientKey, isRecord, parseId, sendJson, type Ctx } from "../context.ts";
 import { ENROL_EARLY_MS, INSTRUCTION_PAGES, type Clinic, type User } from "../clinic.ts";
 
@@ -128,7 +129,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (wait > 0) {
       return sendJson(reply, {
         fetch: false,
-        msg: `تعداد تلاش\u200cهای ناموفق زیاد است. لطفا ${Math.max(1, Math.ceil(wait / 1000))} ثانیه دیگر دوباره تلاش کنید.`,
+        msg: tooManyTries(wait),
       });
     }
     const hold = ctx.enrolSlow.delay(String(orderId));
