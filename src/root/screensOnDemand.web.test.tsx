@@ -6,19 +6,21 @@ import { KVTText } from "@/ui/widgets/KVTText";
 
 import type * as OnDemandModule from "./screensOnDemand.web";
 
-// The chunk of screens, under test control: it can fail to arrive.
-const chunk = { failNext: false, requests: 0 };
-function FaqStandIn({ note }: { note?: string }) {
+// The chunk of screens, under test control: it can fail to arrive. A failed import is not
+// kept, so the next one asks again, as a browser fetches a chunk again.
+const mockChunk = { failNext: false, requests: 0 };
+function MockFaqStandIn({ note }: { note?: string }) {
   return <KVTText input={`faq ${note ?? ""}`} />;
 }
-async function importChunk() {
-  chunk.requests += 1;
-  if (chunk.failNext) {
-    chunk.failNext = false;
+jest.mock("./screens", () => {
+  mockChunk.requests += 1;
+  if (mockChunk.failNext) {
+    mockChunk.failNext = false;
     throw new Error("offline");
   }
-  return { screens: { FaqScreen: FaqStandIn } as unknown as Registry };
-}
+  return { screens: { FaqScreen: MockFaqStandIn } };
+});
+const chunk = mockChunk;
 
 type OnDemand = typeof OnDemandModule;
 type Registry = OnDemand["screens"];
@@ -31,7 +33,6 @@ beforeAll(() => {
   // required here, not imported: its start-up timer must fall under the fake clock
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   onDemand = require("./screensOnDemand.web") as OnDemand;
-  onDemand.importScreensWith(importChunk);
   screens = onDemand.screens;
 });
 afterAll(() => jest.useRealTimers());

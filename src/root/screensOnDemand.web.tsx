@@ -15,15 +15,9 @@ type Registry = Record<ScreenName, ComponentType>;
 
 let loaded: Registry | null = null;
 let loading: Promise<Registry> | null = null;
-let importScreens = (): Promise<{ screens: Registry }> => import("./screens");
-
-/** Tests only: where the chunk comes from (jest has no chunks to import). */
-export function importScreensWith(importer: () => Promise<{ screens: Registry }>) {
-  importScreens = importer;
-}
 
 export function loadScreens(): Promise<Registry> {
-  loading ??= importScreens().then(
+  loading ??= import("./screens").then(
     (m) => (loaded = m.screens),
     (error: unknown) => {
       // the next attempt fetches again
