@@ -25,7 +25,7 @@ import {
   useState,
   type ComponentType,
 } from "react";
-import { StyleSheet, View, type ViewInstance } from "react-native";
+import { LogBox, StyleSheet, View, type ViewInstance } from "react-native";
 
 import { focusTitle } from "@/ui/focus/focusTitle";
 import { ScreenTitle } from "@/ui/widgets/ScreenTitle";
@@ -49,6 +49,10 @@ import {
 } from "./routes";
 import { screens } from "./screensOnDemand";
 import { TabBar } from "./TabBar";
+
+// The route names nest "Home" three deep (drawer entry, stack route, tab), as they must; the
+// library's warning about it stays in the console, off a phone's screen.
+LogBox.ignoreLogs([/^Found screens with the same name nested inside one another/]);
 
 /** The drawer's entries, for the token the navigation is shown with. */
 const DrawerEntries = createContext<readonly Route[]>([]);
