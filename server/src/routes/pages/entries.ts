@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { faDate, html, textToHtml } from "../../util/html.ts";
 import { newNonce, parseId, sendPage, type Ctx } from "../../context.ts";
-import { THUMB_DIR } from "../articles.ts";
+import { THUMB_DIR } from "../articles/shared.ts";
 import { notFound } from "./frame.ts";
 
 function showEntry(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
