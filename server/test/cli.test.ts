@@ -28,4 +28,22 @@ describe("the command line", () => {
       (err) => err instanceof CommandError && /--in-minutes needs a value/.test(err.message),
     );
   });
+
+  for (const ref of ["09129999999", "#99999"]) {
+    it(`names no patient ${ref} it does not know`, () => {
+      assert.throws(
+        () => lines(["show", ref]),
+        (err) => err instanceof CommandError && err.message === `no patient ${ref}`,
+      );
+    });
+  }
+
+  for (const name of ["constructor", "__proto__", "toString", "hasOwnProperty"]) {
+    it(`knows no command ${name}`, () => {
+      assert.throws(
+        () => lines([name]),
+        (err) => err instanceof CommandError && err.message.startsWith(`unknown command ${name}\n`),
+      );
+    });
+  }
 });

@@ -140,6 +140,27 @@ describe("one patient through every station", () => {
     );
   });
 
+  it("says an enrolment with a part missing is incomplete", async () => {
+    const r = (await s.get(`${API}/user/sanjesh/intro/${token}`)).body.response;
+    const fields = {
+      user_id: r.user_id,
+      order_id: r.order_id,
+      admission_code: r.admission_code,
+      period: r.period,
+    };
+    for (const part of Object.keys(fields)) {
+      const made = await s.post(
+        `${API}/user/sanjesh/make`,
+        Object.fromEntries(Object.entries(fields).filter(([k]) => k !== part)),
+      );
+      assert.deepEqual(
+        [made.status, made.body],
+        [400, { fetch: false, msg: "اطلاعات ثبت نام ناقص است." }],
+        part,
+      );
+    }
+  });
+
   it("enrols (ids as numbers or texts), asks for the fee, takes it on the payment page and shows the table", async () => {
     const r = (await s.get(`${API}/user/sanjesh/intro/${token}`)).body.response;
     assert.equal(r.promised_date, 0);
