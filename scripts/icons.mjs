@@ -207,7 +207,6 @@ function generate(used, later) {
       : "// The glyphs the modules loaded at start draw.",
     "// Each glyph: its advance `w` and outline `d` in font units, in a box `em` wide per size",
     "// unit and `h` high (the text line the font would take).",
-    "/* eslint-disable prettier/prettier */",
     "",
   ];
   const boxes = {};

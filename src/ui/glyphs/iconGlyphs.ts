@@ -2,7 +2,6 @@
 // The glyphs the modules loaded at start draw.
 // Each glyph: its advance `w` and outline `d` in font units, in a box `em` wide per size
 // unit and `h` high (the text line the font would take).
-/* eslint-disable prettier/prettier */
 
 export const FontAwesome = {
   "refresh": { w: 1536, d: "m1511 1056q0 5-1 7q-64 268-268 435q-204 166-478 166q-146 0-282-55q-137-55-244-157l-129 129q-19 19-45 19q-26 0-45-19q-19-19-19-45l0-448q0-26 19-45q19-19 45-19l448 0q26 0 45 19q19 19 19 45q0 26-19 45l-137 137q71 66 161 102q90 36 187 36q134 0 250-65q116-65 186-179q11-17 53-117q8-23 30-23l192 0q13 0 23 10q9 9 9 22m25-800l0 448q0 26-19 45q-19 19-45 19l-448 0q-26 0-45-19q-19-19-19-45q0-26 19-45l138-138q-148-137-349-137q-134 0-250 65q-116 65-186 179q-11 17-53 117q-8 23-30 23l-199 0q-13 0-22-9q-10-10-10-23l0-7q65-268 270-434q205-167 480-167q146 0 284 56q138 55 245 156l130-129q19-19 45-19q26 0 45 19q19 19 19 45" },

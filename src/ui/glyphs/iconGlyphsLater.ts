@@ -2,7 +2,6 @@
 // The glyphs only the screens chunk's modules draw; Icon finds them once it has loaded.
 // Each glyph: its advance `w` and outline `d` in font units, in a box `em` wide per size
 // unit and `h` high (the text line the font would take).
-/* eslint-disable prettier/prettier */
 
 export const FontAwesome = {
   "arrow-circle-o-right": { w: 1536, d: "m1143 873q9 9 9 23q0 14-9 23l-320 320q-9 9-23 9q-13 0-22-9q-10-10-10-23l0-192l-352 0q-13 0-22-9q-10-10-10-23l0-192q0-13 10-22q9-10 22-10l352 0l0-192q0-14 9-23q9-9 23-9q12 0 24 10l319 319m96 296q73-125 73-273q0-148-73-273q-73-125-198-198q-125-73-273-73q-148 0-273 73q-125 73-198 198q-73 125-73 273q0 148 73 273q73 125 198 198q125 73 273 73q148 0 273-73q125-73 198-198m194-658q103 176 103 385q0 209-103 386q-103 176-279 279q-177 103-386 103q-209 0-385-103q-177-103-280-279q-103-177-103-386q0-209 103-385q103-177 280-280q176-103 385-103q209 0 386 103q176 103 279 280" },
