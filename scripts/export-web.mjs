@@ -10,13 +10,12 @@
 import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { pathToFileURL } from "node:url";
 
 import { generateSW } from "workbox-build";
 
 const root = path.resolve(import.meta.dirname, "..");
 
-export const workerFile = "sw.js";
+const workerFile = "sw.js";
 
 // Registered once the page has loaded, so that fetching the shell for the next start never
 // competes with this start's own files.
@@ -37,7 +36,7 @@ function registerInPage(dir) {
  * Writes `sw.js` into the exported build `dir`: the page, the scripts, the faces, the intro
  * pictures and the install files, each with its revision, served from the cache first.
  */
-export async function addServiceWorker(dir) {
+async function addServiceWorker(dir) {
   registerInPage(dir);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
@@ -86,15 +85,13 @@ function outputDir(args) {
   return path.resolve(joined ? joined.slice("--output-dir=".length) : path.join(root, "dist"));
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const args = process.argv.slice(2);
-  const expo = path.join(root, "node_modules", "expo", "bin", "cli");
-  const exported = spawnSync(process.execPath, [expo, "export", "--platform", "web", ...args], {
-    cwd: root,
-    stdio: "inherit",
-  });
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
-  const dir = outputDir(args);
-  const { count, size } = await addServiceWorker(dir);
-  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KiB)`);
-}
+const args = process.argv.slice(2);
+const expo = path.join(root, "node_modules", "expo", "bin", "cli");
+const exported = spawnSync(process.execPath, [expo, "export", "--platform", "web", ...args], {
+  cwd: root,
+  stdio: "inherit",
+});
+if (exported.status !== 0) process.exit(exported.status ?? 1);
+const dir = outputDir(args);
+const { count, size } = await addServiceWorker(dir);
+console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KiB)`);

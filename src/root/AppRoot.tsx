@@ -18,8 +18,6 @@ import { OfflineScreen } from "./OfflineScreen";
 import { useForegroundSessionCheck } from "./useForegroundSessionCheck";
 import { UserInfoLoader } from "./UserInfoLoader";
 
-export { INTRO_MS } from "./introTimer";
-
 export type Display = "offline" | "intro" | "loader" | "navigation";
 
 /** What fills the window, tested in this order after every change. */

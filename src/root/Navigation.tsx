@@ -38,7 +38,7 @@ import {
   useNavigationMemory,
   type NavigationMemory,
 } from "./navigationMemory";
-import { screenTitle } from "./pageTitles";
+import { APP_NAME, screenTitle } from "./pageTitles";
 import {
   drawerItem,
   navigators,
@@ -243,7 +243,7 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
  */
 export function documentTitleOf(routeName: string | undefined): string {
   const title = routeName !== undefined ? pageTitle(routeName) : undefined;
-  return title ? `${title} | Kelvo` : "Kelvo";
+  return title ? `${title} | ${APP_NAME}` : APP_NAME;
 }
 const NO_DOCUMENT_TITLE = { enabled: false };
 function setDocumentTitle(container: NavigationMemory["container"]) {

@@ -2,10 +2,15 @@
 // high-contrast theme (forced colours).
 const QUERY = "(prefers-contrast: more), (forced-colors: active)";
 
+// One list for the page: its `matches` follows the setting, and every palette reads it on
+// each draw.
+let list: MediaQueryList | null | undefined;
 function query(): MediaQueryList | null {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function"
-    ? window.matchMedia(QUERY)
-    : null;
+  list ??=
+    typeof window !== "undefined" && typeof window.matchMedia === "function"
+      ? window.matchMedia(QUERY)
+      : null;
+  return list;
 }
 
 export function onContrastChange(listener: () => void): () => void {

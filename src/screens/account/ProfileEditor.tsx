@@ -196,7 +196,7 @@ export function ProfileEditor() {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <KVTHeader text={EDIT_ACCOUNT} size={16} />
       <FormScroll
-        contentStyle={[styles.form, { paddingBottom: FORM_END_SPACE + insets.bottom }]}
+        contentStyle={{ paddingBottom: FORM_END_SPACE + insets.bottom }}
         endInView={messagesShown}
       >
         <EditorAvatar
@@ -228,7 +228,6 @@ const FORM_END_SPACE = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  form: { paddingBottom: FORM_END_SPACE },
   centred: { textAlign: "center" },
   message: { marginHorizontal: 12, marginTop: 12, padding: 10, borderRadius: 4 },
   success: { backgroundColor: colors.successBackground },

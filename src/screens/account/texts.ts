@@ -47,7 +47,6 @@ export const WELCOME = "خوش آمدید";
 export const nameLine = (value: string) => `نام: ${value}`;
 export const familyLine = (value: string) => `نام خانوادگی: ${value}`;
 export const emailLine = (value: string) => `ایمیل: ${value}`;
-/** The card's link to the editor, and the editor's title. */
 export const COMPLETE_WARNING = "لطفا اطلاعات کاربری خود را تکمیل کنید";
 export const UNCONFIRMED = "شما هنوز ایمیل خود را تایید نکرده اید.";
 export const UPDATE_STATUS = "بروزرسانی وضعیت";

@@ -181,5 +181,6 @@ export function ArchiveScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.archiveBackground },
-  loadMore: { backgroundColor: colors.loadMoreBlue, borderColor: colors.loadMoreBlue, margin: 10 },
+  // its colour comes from the palette
+  loadMore: { margin: 10 },
 });

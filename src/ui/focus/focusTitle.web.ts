@@ -1,14 +1,24 @@
+/** The heading in `element` (without one, its start: the reader goes on from there) focused. */
+function focusHeading(element: HTMLElement): HTMLElement {
+  const heading = element.querySelector<HTMLElement>("[role=heading], h1, h2") ?? element;
+  if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+  heading.focus({ preventScroll: true });
+  return heading;
+}
+
+const asElement = (node: unknown) => {
+  const element = node as HTMLElement | null;
+  return element?.querySelector ? element : null;
+};
+
 /**
  * A newly shown screen takes the focus at its title, unless something in it already took it
  * (the Search tab's own field).
  */
 export function focusTitle(node: unknown): void {
-  const element = node as HTMLElement | null;
-  if (!element?.querySelector) return;
-  if (element.contains(document.activeElement)) return;
-  const title = element.querySelector<HTMLElement>("[role=heading], h1, h2") ?? element;
-  if (!title.hasAttribute("tabindex")) title.setAttribute("tabindex", "-1");
-  title.focus({ preventScroll: true });
+  const element = asElement(node);
+  if (element === null || element.contains(document.activeElement)) return;
+  focusHeading(element);
 }
 
 /**
@@ -16,11 +26,7 @@ export function focusTitle(node: unknown): void {
  * focus at its heading.
  */
 export function focusHeadingIn(node: unknown): void {
-  const element = node as HTMLElement | null;
-  if (!element?.querySelector) return;
-  // without a heading the new content's start: the reader goes on from there
-  const heading = element.querySelector<HTMLElement>("[role=heading], h1, h2") ?? element;
-  if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
-  heading.focus({ preventScroll: true });
-  heading.scrollIntoView({ block: "nearest" });
+  const element = asElement(node);
+  if (element === null) return;
+  focusHeading(element).scrollIntoView({ block: "nearest" });
 }

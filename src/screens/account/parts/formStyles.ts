@@ -6,11 +6,8 @@ export const formStyles = StyleSheet.create({
   form: { paddingBottom: 16 },
   action: { height: 50, marginHorizontal: 12, marginTop: 16 },
   spinner: { marginTop: 16, minHeight: 50, justifyContent: "center" },
-  switchButton: {
-    backgroundColor: colors.switchBlue,
-    borderColor: colors.switchBlue,
-    marginTop: 5,
-  },
+  // its colour comes from the palette
+  switchButton: { marginTop: 5 },
   switchRow: { marginHorizontal: 12 },
   purple: { backgroundColor: colors.brandPurple },
 });

@@ -71,5 +71,5 @@ export function PaymentButtons({
 const BUTTON_TEXT = { color: colors.white, fontSize: 18, opacity: 0.8 } as const;
 
 const styles = StyleSheet.create({
-  check: { marginTop: 5, backgroundColor: colors.checkBlue },
+  check: { marginTop: 5 },
 });
