@@ -84,12 +84,22 @@ export class Accounts extends Store {
     const t = this.now();
     const window = Math.floor(t / PAY_REF_WINDOW_MS);
     const ref = derivedRef(session.token, `pay:${window}`);
-    this.q("DELETE FROM pay_refs WHERE expires_at <= ?").run(t);
-    this.q(
-      "INSERT OR IGNORE INTO pay_refs (ref_hash, token_hash, user_id, expires_at) VALUES (?, ?, ?, ?)",
-    ).run(sha256(ref), session.tokenHash, session.user.id, (window + 2) * PAY_REF_WINDOW_MS);
+    const key = `${session.tokenHash}:${window}`;
+    if (!this.payRefsStored.has(key)) {
+      this.q(
+        "INSERT OR IGNORE INTO pay_refs (ref_hash, token_hash, user_id, expires_at) VALUES (?, ?, ?, ?)",
+      ).run(sha256(ref), session.tokenHash, session.user.id, (window + 2) * PAY_REF_WINDOW_MS);
+      if (this.payRefsStored.size >= 10_000)
+        this.payRefsStored.delete(this.payRefsStored.values().next().value as string);
+      this.payRefsStored.add(key);
+    }
     return ref;
   }
+
+  // (token hash, window) pairs whose row this process has written: the intro
+  // and the treatment are read often, and the row stands for its whole window.
+  // Only a cache: after a restart the insert is tried once more and ignored.
+  protected payRefsStored = new Set<string>();
 
   /** The user a payment reference stands for, while it and its session live. */
   userByPayRef(ref: string): User | undefined {
@@ -162,6 +172,9 @@ export class Accounts extends Store {
       t - this.sessionIdleMs,
       t - this.sessionMaxMs,
     );
+    // payment references expire on their own (their reader checks); the rows go here
+    if (this.q("DELETE FROM pay_refs WHERE expires_at <= ?").run(t).changes > 0)
+      this.payRefsStored.clear();
     this.q(
       "INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, ref_hash) VALUES (?, ?, ?, ?, ?)",
     ).run(sha256(token), userId, t, t, sha256(sessionRef(token)));
