@@ -1,6 +1,6 @@
 // Patients, their sessions and sign-in records.
 import { newToken, sha256, TOKEN_RE } from "../auth.ts";
-import type { User, Session, SessionInfo } from "./records.ts";
+import type { User, Session, SessionInfo, Signup } from "./records.ts";
 import { REF_RE, PAY_REF_WINDOW_MS, derivedRef, sessionRef } from "./records.ts";
 import { Store } from "./store.ts";
 
@@ -191,6 +191,103 @@ export class Accounts extends Store {
       this.setPassword(userId, passwordHash);
       return this.endSessions(userId);
     })();
+  }
+
+  setNames(userId: number, name: string, family: string): void {
+    this.q("UPDATE users SET name = ?, family = ? WHERE id = ?").run(name, family, userId);
+  }
+
+  setPendingEmail(userId: number, email: string): void {
+    this.q("UPDATE users SET pending_email = ? WHERE id = ?").run(email, userId);
+  }
+
+  // ---- profile pictures ----
+
+  /** Whose picture goes by this name, if anyone's. */
+  avatarOwner(name: string): number | undefined {
+    return (
+      this.q("SELECT user_id FROM avatars WHERE name = ?").get(name) as
+        { user_id: number } | undefined
+    )?.user_id;
+  }
+
+  avatar(name: string): { mime: string; data: Buffer } | undefined {
+    return this.q("SELECT mime, data FROM avatars WHERE name = ?").get(name) as
+      { mime: string; data: Buffer } | undefined;
+  }
+
+  /** The user's picture replaced by this one, or taken away; inside the caller's transaction. */
+  replaceAvatar(userId: number, avatar?: { name: string; mime: string; data: Buffer }): void {
+    this.q("DELETE FROM avatars WHERE user_id = ?").run(userId);
+    if (avatar)
+      this.q(
+        "INSERT INTO avatars (name, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)",
+      ).run(avatar.name, userId, avatar.mime, avatar.data, this.now());
+    this.q("UPDATE users SET img = ? WHERE id = ?").run(avatar?.name ?? "", userId);
+  }
+
+  // ---- sign-ups waiting for their code ----
+
+  dropExpiredSignups(t: number): void {
+    this.q("DELETE FROM signups WHERE expires_at <= ?").run(t);
+  }
+
+  /** Only the newest `keep` sign-ups of a number and address are left. */
+  keepNewestSignups(phone: string, address: string, keep: number): void {
+    this.q(
+      "DELETE FROM signups WHERE phone = ? AND address = ? AND id NOT IN (SELECT id FROM signups WHERE phone = ? AND address = ? ORDER BY id DESC LIMIT ?)",
+    ).run(phone, address, phone, address, keep);
+  }
+
+  signupCodeHashes(phone: string, address: string): string[] {
+    return (
+      this.q("SELECT code_hash FROM signups WHERE phone = ? AND address = ?").all(
+        phone,
+        address,
+      ) as { code_hash: string }[]
+    ).map((r) => r.code_hash);
+  }
+
+  dropSignupCode(phone: string, address: string, codeHash: string): void {
+    this.q("DELETE FROM signups WHERE phone = ? AND address = ? AND code_hash = ?").run(
+      phone,
+      address,
+      codeHash,
+    );
+  }
+
+  addSignup(s: {
+    phone: string;
+    address: string;
+    name: string;
+    family: string;
+    passwordHash: string;
+    codeHash: string;
+    expiresAt: number;
+    sentAt: number;
+  }): void {
+    this.q(
+      `INSERT INTO signups (phone, address, name, family, password_hash, code_hash, expires_at, tries, sent_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+    ).run(s.phone, s.address, s.name, s.family, s.passwordHash, s.codeHash, s.expiresAt, s.sentAt);
+  }
+
+  signups(phone: string, address: string): Signup[] {
+    return this.q("SELECT * FROM signups WHERE phone = ? AND address = ? ORDER BY id").all(
+      phone,
+      address,
+    ) as Signup[];
+  }
+
+  /** A wrong code counts against every live sign-up of the number from the address. */
+  countSignupTry(phone: string, address: string, t: number): void {
+    this.q(
+      "UPDATE signups SET tries = tries + 1 WHERE phone = ? AND address = ? AND expires_at > ?",
+    ).run(phone, address, t);
+  }
+
+  dropSignups(phone: string): void {
+    this.q("DELETE FROM signups WHERE phone = ?").run(phone);
   }
 
   /** The clinic's notes of a patient's case files, by period title. */
