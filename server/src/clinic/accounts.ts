@@ -52,18 +52,9 @@ export class Accounts extends Store {
     return t - row.last_used_at < this.sessionIdleMs && t - row.created_at < this.sessionMaxMs;
   }
 
-  // kept by token hash: the user record is read at every start of the app
-  protected refs = new Map<string, string>();
-
   /** The session's reference, as the user record's `id` gives it. */
   sessionRefOf(session: Session): string {
-    let ref = this.refs.get(session.tokenHash);
-    if (ref === undefined) {
-      ref = sessionRef(session.token);
-      if (this.refs.size >= 10_000) this.refs.delete(this.refs.keys().next().value as string);
-      this.refs.set(session.tokenHash, ref);
-    }
-    return ref;
+    return sessionRef(session.token);
   }
 
   /** The user of the live session a session reference (the user record's `id`) stands for. */
