@@ -7,18 +7,11 @@ import crypto from "node:crypto";
 import { pipeline } from "node:stream/promises";
 import type { Readable } from "node:stream";
 
-// made at the first upload, not at every file part
-const spoolDirs = new Map<string, string>();
-
 /** The folder spooled files go to: beside the database, readable by its owner only. */
 export function spoolDir(dbPath: string): string {
-  let dir = spoolDirs.get(dbPath);
-  if (dir === undefined) {
-    const base = dbPath === ":memory:" ? os.tmpdir() : path.dirname(path.resolve(dbPath));
-    dir = path.join(base, dbPath === ":memory:" ? `kelvo-spool-${process.pid}` : "spool");
-    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-    spoolDirs.set(dbPath, dir);
-  }
+  const base = dbPath === ":memory:" ? os.tmpdir() : path.dirname(path.resolve(dbPath));
+  const dir = path.join(base, dbPath === ":memory:" ? `kelvo-spool-${process.pid}` : "spool");
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   return dir;
 }
 
