@@ -3,41 +3,19 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import crypto from "node:crypto";
 import type { Clinic } from "./clinic.ts";
 import type { Settings } from "./config.ts";
-import type { KnownPairs, RateLimit, SlowDown, Throttle } from "./auth.ts";
+import type { Limits } from "./limits.ts";
 import { page, type Html } from "./util/html.ts";
 import { toJson } from "./util/json.ts";
 
 export type SmsSender = (phone: string, text: string, code: string) => void;
 
-export interface Ctx {
+/** The service's parts, and its limits (see `limitsFor`). */
+export interface Ctx extends Limits {
   clinic: Clinic;
   settings: Settings;
   now: () => number;
   sms: SmsSender;
   log: (line: string) => void;
-  /** Failed sign-ins per address and number; also the clinic page's and the password change's. */
-  loginThrottle: Throttle;
-  /** Backstops per number and per address: they slow attempts down, never refuse them. */
-  loginNumberSlow: SlowDown;
-  loginAddressSlow: SlowDown;
-  /** Where a number has signed in before: not slowed by the backstops, never refused. */
-  knownPairs: KnownPairs;
-  /** Checked sign-in guesses per number (over all unknown addresses), and per known address and number. */
-  loginNumberGuesses: RateLimit;
-  loginKnownGuesses: RateLimit;
-  verifyThrottle: Throttle;
-  registerLimit: RateLimit;
-  /** Sign-up SMS per number and address; `smsLimit` per number over all addresses. */
-  smsPairLimit: RateLimit;
-  smsLimit: RateLimit;
-  /** Wrong enrolment details per address and order, per address, and per order (slowed). */
-  enrolThrottle: Throttle;
-  enrolAddressThrottle: Throttle;
-  enrolSlow: SlowDown;
-  /** Wrong payment addresses per address. */
-  payThrottle: Throttle;
-  /** The clinic page's failed passwords over all addresses: they slow attempts down, never refuse them. */
-  adminSlow: SlowDown;
   /** Holds an attempt back (a timer; tests give their own). */
   sleep: (ms: number) => Promise<void>;
 }

@@ -11,7 +11,7 @@ import { API, login, multipart, signUp, startService, type TestService } from ".
 import { run, splitCommand } from "../src/cli.ts";
 import { readSettings } from "../src/config.ts";
 import { openDb } from "../src/db.ts";
-import { sessionRef } from "../src/clinic.ts";
+import { Clinic, sessionRef } from "../src/clinic.ts";
 
 const FORM = { "content-type": "application/x-www-form-urlencoded" };
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
@@ -1161,6 +1161,47 @@ describe("likes and payments only with the patient's own session", () => {
         (await s.get(`${API}/user/sanjesh/payment/${intro.user_id}`)).text,
         answers[0].text,
       );
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe("payment references read again and again", () => {
+  it("stay one row a window, resolve after a restart on the same database, and run out", async () => {
+    const s = await startService({ seed: "demo" });
+    try {
+      const token = (await login(s, "09120000005", "demo1234")).msg;
+      const rows = () =>
+        (s.db.prepare("SELECT count(*) AS n FROM pay_refs").get() as { n: number }).n;
+      const ref = async () =>
+        (await s.get(`${API}/user/sanjesh/intro/${token}`)).body.response.user_id;
+      const state = async (r: string) => (await s.get(`${API}/user/sanjesh/payment/${r}`)).text;
+      const first = await ref();
+      assert.equal(await ref(), first, "the same window, the same reference");
+      assert.equal(rows(), 1);
+      assert.equal(await state(first), '"done"');
+      // another process on the same database: what it knows is only a cache
+      const again = new Clinic(s.db, () => s.clock.t);
+      assert.equal(again.payRef(again.session(token)!), first);
+      assert.equal(again.userByPayRef(first)?.phone, "09120000005");
+      assert.equal(rows(), 1);
+      // a window on, a new reference; the old one still resolves until its end
+      s.clock.advance(12 * 3600_000);
+      const second = await ref();
+      assert.notEqual(second, first);
+      assert.equal(await state(first), '"done"');
+      assert.equal(await state(second), '"done"');
+      s.clock.advance(12 * 3600_000);
+      assert.notEqual(await state(first), '"done"', "run out");
+      assert.equal(await state(second), '"done"');
+      const third = await ref();
+      assert.equal(await state(third), '"done"');
+      // a sign-in clears the rows that ran out
+      await login(s, "09120000005", "demo1234");
+      assert.equal(rows(), 2);
+      assert.equal(await ref(), third);
+      assert.equal(await state(third), '"done"');
     } finally {
       await s.close();
     }

@@ -1,6 +1,6 @@
 // Patients, their sessions and sign-in records.
 import { newToken, sha256, TOKEN_RE } from "../auth.ts";
-import type { User, Session, SessionInfo } from "./records.ts";
+import type { User, Session, SessionInfo, Signup } from "./records.ts";
 import { REF_RE, PAY_REF_WINDOW_MS, derivedRef, sessionRef } from "./records.ts";
 import { Store } from "./store.ts";
 
@@ -52,18 +52,9 @@ export class Accounts extends Store {
     return t - row.last_used_at < this.sessionIdleMs && t - row.created_at < this.sessionMaxMs;
   }
 
-  // kept by token hash: the user record is read at every start of the app
-  protected refs = new Map<string, string>();
-
   /** The session's reference, as the user record's `id` gives it. */
   sessionRefOf(session: Session): string {
-    let ref = this.refs.get(session.tokenHash);
-    if (ref === undefined) {
-      ref = sessionRef(session.token);
-      if (this.refs.size >= 10_000) this.refs.delete(this.refs.keys().next().value as string);
-      this.refs.set(session.tokenHash, ref);
-    }
-    return ref;
+    return sessionRef(session.token);
   }
 
   /** The user of the live session a session reference (the user record's `id`) stands for. */
@@ -84,12 +75,22 @@ export class Accounts extends Store {
     const t = this.now();
     const window = Math.floor(t / PAY_REF_WINDOW_MS);
     const ref = derivedRef(session.token, `pay:${window}`);
-    this.q("DELETE FROM pay_refs WHERE expires_at <= ?").run(t);
-    this.q(
-      "INSERT OR IGNORE INTO pay_refs (ref_hash, token_hash, user_id, expires_at) VALUES (?, ?, ?, ?)",
-    ).run(sha256(ref), session.tokenHash, session.user.id, (window + 2) * PAY_REF_WINDOW_MS);
+    const key = `${session.tokenHash}:${window}`;
+    if (!this.payRefsStored.has(key)) {
+      this.q(
+        "INSERT OR IGNORE INTO pay_refs (ref_hash, token_hash, user_id, expires_at) VALUES (?, ?, ?, ?)",
+      ).run(sha256(ref), session.tokenHash, session.user.id, (window + 2) * PAY_REF_WINDOW_MS);
+      if (this.payRefsStored.size >= 10_000)
+        this.payRefsStored.delete(this.payRefsStored.values().next().value as string);
+      this.payRefsStored.add(key);
+    }
     return ref;
   }
+
+  // (token hash, window) pairs whose row this process has written: the intro
+  // and the treatment are read often, and the row stands for its whole window.
+  // Only a cache: after a restart the insert is tried once more and ignored.
+  protected payRefsStored = new Set<string>();
 
   /** The user a payment reference stands for, while it and its session live. */
   userByPayRef(ref: string): User | undefined {
@@ -162,6 +163,9 @@ export class Accounts extends Store {
       t - this.sessionIdleMs,
       t - this.sessionMaxMs,
     );
+    // payment references expire on their own (their reader checks); the rows go here
+    if (this.q("DELETE FROM pay_refs WHERE expires_at <= ?").run(t).changes > 0)
+      this.payRefsStored.clear();
     this.q(
       "INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, ref_hash) VALUES (?, ?, ?, ?, ?)",
     ).run(sha256(token), userId, t, t, sha256(sessionRef(token)));
@@ -178,6 +182,103 @@ export class Accounts extends Store {
       this.setPassword(userId, passwordHash);
       return this.endSessions(userId);
     })();
+  }
+
+  setNames(userId: number, name: string, family: string): void {
+    this.q("UPDATE users SET name = ?, family = ? WHERE id = ?").run(name, family, userId);
+  }
+
+  setPendingEmail(userId: number, email: string): void {
+    this.q("UPDATE users SET pending_email = ? WHERE id = ?").run(email, userId);
+  }
+
+  // ---- profile pictures ----
+
+  /** Whose picture goes by this name, if anyone's. */
+  avatarOwner(name: string): number | undefined {
+    return (
+      this.q("SELECT user_id FROM avatars WHERE name = ?").get(name) as
+        { user_id: number } | undefined
+    )?.user_id;
+  }
+
+  avatar(name: string): { mime: string; data: Buffer } | undefined {
+    return this.q("SELECT mime, data FROM avatars WHERE name = ?").get(name) as
+      { mime: string; data: Buffer } | undefined;
+  }
+
+  /** The user's picture replaced by this one, or taken away; inside the caller's transaction. */
+  replaceAvatar(userId: number, avatar?: { name: string; mime: string; data: Buffer }): void {
+    this.q("DELETE FROM avatars WHERE user_id = ?").run(userId);
+    if (avatar)
+      this.q(
+        "INSERT INTO avatars (name, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)",
+      ).run(avatar.name, userId, avatar.mime, avatar.data, this.now());
+    this.q("UPDATE users SET img = ? WHERE id = ?").run(avatar?.name ?? "", userId);
+  }
+
+  // ---- sign-ups waiting for their code ----
+
+  dropExpiredSignups(t: number): void {
+    this.q("DELETE FROM signups WHERE expires_at <= ?").run(t);
+  }
+
+  /** Only the newest `keep` sign-ups of a number and address are left. */
+  keepNewestSignups(phone: string, address: string, keep: number): void {
+    this.q(
+      "DELETE FROM signups WHERE phone = ? AND address = ? AND id NOT IN (SELECT id FROM signups WHERE phone = ? AND address = ? ORDER BY id DESC LIMIT ?)",
+    ).run(phone, address, phone, address, keep);
+  }
+
+  signupCodeHashes(phone: string, address: string): string[] {
+    return (
+      this.q("SELECT code_hash FROM signups WHERE phone = ? AND address = ?").all(
+        phone,
+        address,
+      ) as { code_hash: string }[]
+    ).map((r) => r.code_hash);
+  }
+
+  dropSignupCode(phone: string, address: string, codeHash: string): void {
+    this.q("DELETE FROM signups WHERE phone = ? AND address = ? AND code_hash = ?").run(
+      phone,
+      address,
+      codeHash,
+    );
+  }
+
+  addSignup(s: {
+    phone: string;
+    address: string;
+    name: string;
+    family: string;
+    passwordHash: string;
+    codeHash: string;
+    expiresAt: number;
+    sentAt: number;
+  }): void {
+    this.q(
+      `INSERT INTO signups (phone, address, name, family, password_hash, code_hash, expires_at, tries, sent_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+    ).run(s.phone, s.address, s.name, s.family, s.passwordHash, s.codeHash, s.expiresAt, s.sentAt);
+  }
+
+  signups(phone: string, address: string): Signup[] {
+    return this.q("SELECT * FROM signups WHERE phone = ? AND address = ? ORDER BY id").all(
+      phone,
+      address,
+    ) as Signup[];
+  }
+
+  /** A wrong code counts against every live sign-up of the number from the address. */
+  countSignupTry(phone: string, address: string, t: number): void {
+    this.q(
+      "UPDATE signups SET tries = tries + 1 WHERE phone = ? AND address = ? AND expires_at > ?",
+    ).run(phone, address, t);
+  }
+
+  dropSignups(phone: string): void {
+    this.q("DELETE FROM signups WHERE phone = ?").run(phone);
   }
 
   /** The clinic's notes of a patient's case files, by period title. */

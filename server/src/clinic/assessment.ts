@@ -107,9 +107,11 @@ export class Assessment extends Articles {
       if (existing.paid_at !== null && existing.period_id !== r.periodId) {
         throw new ClinicError("the assessment fee is paid; the period can no longer change");
       }
-      this.db
-        .prepare("UPDATE exam_orders SET notes = ?, period_id = ? WHERE id = ?")
-        .run(r.notes, r.periodId, existing.id);
+      this.q("UPDATE exam_orders SET notes = ?, period_id = ? WHERE id = ?").run(
+        r.notes,
+        r.periodId,
+        existing.id,
+      );
       return this.order(existing.id)!;
     }
     if (r.orderId !== undefined) {
@@ -152,11 +154,9 @@ export class Assessment extends Articles {
         if (this.isPeriodFull(p)) return "full";
       }
       const t = this.now();
-      this.db
-        .prepare(
-          "UPDATE exam_orders SET paid_at = ?, enrolled_at = COALESCE(enrolled_at, ?) WHERE id = ?",
-        )
-        .run(t, t, orderId);
+      this.q(
+        "UPDATE exam_orders SET paid_at = ?, enrolled_at = COALESCE(enrolled_at, ?) WHERE id = ?",
+      ).run(t, t, orderId);
       return "paid";
     })();
   }

@@ -173,3 +173,14 @@ export function checkPrice(price: number): void {
   if (!Number.isSafeInteger(price) || price <= 0)
     throw new ClinicError("a price is a whole number of tomans above 0");
 }
+
+/** A sign-up waiting for its SMS code. */
+export interface Signup {
+  id: number;
+  name: string;
+  family: string;
+  password_hash: string;
+  code_hash: string;
+  expires_at: number;
+  tries: number;
+}

@@ -34,10 +34,8 @@ export function avatarOf(
   const kind = sniffImage(img.head);
   if (!kind) return { problem: MSG.imgType };
   let fileName = img.fileName;
-  const taken = ctx.clinic.db
-    .prepare("SELECT user_id FROM avatars WHERE name = ?")
-    .get(fileName) as { user_id: number } | undefined;
-  if (!PLAIN_FILE_RE.test(fileName) || (taken && taken.user_id !== user.id)) {
+  const owner = ctx.clinic.avatarOwner(fileName);
+  if (!PLAIN_FILE_RE.test(fileName) || (owner !== undefined && owner !== user.id)) {
     fileName = `${user.username}-${ctx.now()}.${kind.ext}`;
   }
   return { avatar: { name: fileName, mime: kind.mime, data: fs.readFileSync(img.path) } };
@@ -45,12 +43,7 @@ export function avatarOf(
 
 /** Puts the picture in place of the user's last one; inside the update's transaction. */
 export function keepAvatar(ctx: Ctx, userId: number, avatar: Avatar): void {
-  const { db } = ctx.clinic;
-  db.prepare("DELETE FROM avatars WHERE user_id = ?").run(userId);
-  db.prepare(
-    "INSERT INTO avatars (name, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)",
-  ).run(avatar.name, userId, avatar.mime, avatar.data, ctx.now());
-  db.prepare("UPDATE users SET img = ? WHERE id = ?").run(avatar.name, userId);
+  ctx.clinic.replaceAvatar(userId, avatar);
 }
 
 export function avatarRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -59,19 +52,13 @@ export function avatarRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get("/wp-json/api/user/avatar/delete/:token", async (req, reply) => {
     const user = clinic.userByToken((req.params as { token: string }).token);
     if (!user) return sendJson(reply, { code: "failed", msg: MSG.badSession });
-    clinic.db.transaction(() => {
-      clinic.db.prepare("DELETE FROM avatars WHERE user_id = ?").run(user.id);
-      clinic.db.prepare("UPDATE users SET img = '' WHERE id = ?").run(user.id);
-    })();
+    clinic.db.transaction(() => clinic.replaceAvatar(user.id))();
     return sendJson(reply, { code: "success", msg: MSG.avatarDeleted });
   });
 
   app.get("/wp-content/uploads/kelvo/user-profile/:name", async (req, reply) => {
     const name = (req.params as { name: string }).name;
-    const row = PLAIN_FILE_RE.test(name)
-      ? (clinic.db.prepare("SELECT mime, data FROM avatars WHERE name = ?").get(name) as
-          { mime: string; data: Buffer } | undefined)
-      : undefined;
+    const row = PLAIN_FILE_RE.test(name) ? clinic.avatar(name) : undefined;
     if (!row) return sendJson(reply, { fetch: false, msg: "not found" }, 404);
     return reply
       .header("cache-control", "public, max-age=86400")

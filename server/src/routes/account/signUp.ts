@@ -10,20 +10,11 @@ import { codeHash, hashPassword, newSmsCode, sameDigest } from "../../auth.ts";
 import { tooManyTries } from "../../util/persian.ts";
 import { badRequest, clientKey, isRecord, sendJson, type Ctx } from "../../context.ts";
 import { namesProblem, PHONE_RE, text } from "./rules.ts";
+import type { Signup } from "../../clinic.ts";
 import { MSG } from "./texts.ts";
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const CODE_TRIES = 5;
-
-interface Signup {
-  id: number;
-  name: string;
-  family: string;
-  password_hash: string;
-  code_hash: string;
-  expires_at: number;
-  tries: number;
-}
 
 interface Details {
   name: string;
@@ -74,34 +65,27 @@ function keepSignup(
   passwordHash: string,
 ): string {
   const now = ctx.now();
-  const db = ctx.clinic.db;
+  const { clinic } = ctx;
   const keep = ctx.settings.pendingSignups;
-  return db.transaction(() => {
-    db.prepare("DELETE FROM signups WHERE expires_at <= ?").run(now);
+  return clinic.db.transaction(() => {
+    clinic.dropExpiredSignups(now);
     // At most `keep` pending per number and address: the newest replaces the oldest.
-    db.prepare(
-      "DELETE FROM signups WHERE phone = ? AND address = ? AND id NOT IN (SELECT id FROM signups WHERE phone = ? AND address = ? ORDER BY id DESC LIMIT ?)",
-    ).run(phone, address, phone, address, keep - 1);
-    const live = new Set(
-      (
-        db
-          .prepare("SELECT code_hash FROM signups WHERE phone = ? AND address = ?")
-          .all(phone, address) as { code_hash: string }[]
-      ).map((r) => r.code_hash),
-    );
+    clinic.keepNewestSignups(phone, address, keep - 1);
+    const live = new Set(clinic.signupCodeHashes(phone, address));
     // A few pending codes at most: a fresh one is found in a try or two.
     let c = newSmsCode();
     for (let i = 0; i < 20 && live.has(codeHash(phone, c)); i++) c = newSmsCode();
-    if (live.has(codeHash(phone, c)))
-      db.prepare("DELETE FROM signups WHERE phone = ? AND address = ? AND code_hash = ?").run(
-        phone,
-        address,
-        codeHash(phone, c),
-      );
-    db.prepare(
-      `INSERT INTO signups (phone, address, name, family, password_hash, code_hash, expires_at, tries, sent_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-    ).run(phone, address, name, family, passwordHash, codeHash(phone, c), now + CODE_TTL_MS, now);
+    if (live.has(codeHash(phone, c))) clinic.dropSignupCode(phone, address, codeHash(phone, c));
+    clinic.addSignup({
+      phone,
+      address,
+      name,
+      family,
+      passwordHash,
+      codeHash: codeHash(phone, c),
+      expiresAt: now + CODE_TTL_MS,
+      sentAt: now,
+    });
     return c;
   })();
 }
@@ -135,12 +119,9 @@ type Outcome = { code: string; msg: string; failed?: boolean };
 /** The sign-up the code completes, as a new patient signed in; or why not. */
 function completeSignup(ctx: Ctx, phone: string, address: string, code: string): Outcome {
   const { clinic } = ctx;
-  const db = clinic.db;
   const now = ctx.now();
-  return db.transaction(() => {
-    const all = db
-      .prepare("SELECT * FROM signups WHERE phone = ? AND address = ? ORDER BY id")
-      .all(phone, address) as Signup[];
+  return clinic.db.transaction(() => {
+    const all: Signup[] = clinic.signups(phone, address);
     if (!all.length || clinic.userByPhone(phone))
       return { code: "phone-number-not-found", msg: MSG.noRegistration };
     const live = all.filter((r) => now < r.expires_at && r.tries < CODE_TRIES);
@@ -152,9 +133,7 @@ function completeSignup(ctx: Ctx, phone: string, address: string, code: string):
     const match = live.find((r) => sameDigest(given, r.code_hash));
     if (!match) {
       // A guess is a guess at every pending code of the number from this address.
-      db.prepare(
-        "UPDATE signups SET tries = tries + 1 WHERE phone = ? AND address = ? AND expires_at > ?",
-      ).run(phone, address, now);
+      clinic.countSignupTry(phone, address, now);
       const left = Math.max(...live.map((r) => CODE_TRIES - r.tries - 1));
       return {
         code: "not-verified",
@@ -168,7 +147,7 @@ function completeSignup(ctx: Ctx, phone: string, address: string, code: string):
       family: match.family,
       passwordHash: match.password_hash,
     });
-    db.prepare("DELETE FROM signups WHERE phone = ?").run(phone);
+    clinic.dropSignups(phone);
     return { code: "code-verified", msg: clinic.createSession(user.id) };
   })() as { code: string; msg: string; failed?: boolean };
 }

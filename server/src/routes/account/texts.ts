@@ -1,5 +1,5 @@
 // The texts of the account answers.
-import { secondsLeft, ZW } from "../../util/persian.ts";
+import { BAD_SESSION, secondsLeft, ZW } from "../../util/persian.ts";
 
 /** A wait as the answers say it: seconds, or minutes once it is longer. */
 function waitText(ms: number): string {
@@ -30,7 +30,7 @@ export const MSG = {
   codeWrong: (left: number) => `کد تایید صحیح نیست. ${left} بار دیگر می${ZW}توانید تلاش کنید.`,
   badType: "نوع درخواست نامعتبر است.",
   unauthorized: "دسترسی به این بخش مجاز نیست.",
-  badSession: "نشست شما معتبر نیست. لطفا دوباره وارد شوید.",
+  badSession: BAD_SESSION,
   namesMissing: "لطفا نام و نام خانوادگی را تکمیل کنید.",
   emailBad: "فرم وارد شده ایمیل صحیح نیست.",
   pass0Missing: "لطفا کلمه عبور فعلی را وارد کنید.",

@@ -107,14 +107,8 @@ function save(
   const { name, family, email, newHash, avatar } = change;
   const emailChanged = email !== "" && email !== user.email;
   clinic.db.transaction(() => {
-    clinic.db
-      .prepare("UPDATE users SET name = ?, family = ? WHERE id = ?")
-      .run(name, family, user.id);
-    if (email) {
-      clinic.db
-        .prepare("UPDATE users SET pending_email = ? WHERE id = ?")
-        .run(emailChanged ? email : "", user.id);
-    }
+    clinic.setNames(user.id, name, family);
+    if (email) clinic.setPendingEmail(user.id, emailChanged ? email : "");
     if (newHash) {
       clinic.setPassword(user.id, newHash);
       // Whoever knew the old password is signed out; the device that changed it stays in.

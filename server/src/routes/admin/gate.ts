@@ -5,7 +5,7 @@ import crypto from "node:crypto";
 import { faDigits, html } from "../../util/html.ts";
 import { clientKey, newNonce, sendPage, type Ctx } from "../../context.ts";
 import { sameSecret } from "../../auth.ts";
-import { ZW } from "../../util/persian.ts";
+import { tooManyTries } from "../../util/persian.ts";
 
 const DEVICE_COOKIE = "kelvo_admin_device";
 /** The clinic's name among the numbers of the known pairs. */
@@ -103,10 +103,7 @@ export function adminGate(ctx: Ctx): AdminGate {
       }
     }
     reply.header("www-authenticate", 'Basic realm="Kelvo clinic", charset="UTF-8"');
-    const text =
-      wait > 0
-        ? `تعداد تلاش${ZW}های ناموفق زیاد است. لطفا ${faDigits(Math.max(1, Math.ceil(wait / 1000)))} ثانیه دیگر دوباره تلاش کنید.`
-        : "برای این صفحه گذرواژه مدیر لازم است.";
+    const text = wait > 0 ? faDigits(tooManyTries(wait)) : "برای این صفحه گذرواژه مدیر لازم است.";
     refuse(ctx, reply, "ورود", text, 401);
     return false;
   }

@@ -2,7 +2,8 @@
 // enrolment and the fee stand.
 import type { FastifyInstance } from "fastify";
 import { sendJson, type Ctx } from "../../context.ts";
-import { BAD_SESSION, secondsUntil } from "./shared.ts";
+import { BAD_SESSION } from "../../util/persian.ts";
+import { secondsUntil } from "./shared.ts";
 
 export function assessmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { clinic } = ctx;

@@ -1,5 +1,4 @@
 // What the course answers share.
-export const BAD_SESSION = "نشست شما معتبر نیست. لطفا دوباره وارد شوید.";
 
 /** Whole seconds from now until `at`, 0 once it has come. */
 export function secondsUntil(now: number, at: number): number {

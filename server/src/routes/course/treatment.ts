@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { Ordered } from "../../util/json.ts";
 import { sendJson, type Ctx } from "../../context.ts";
 import type { Clinic, User } from "../../clinic.ts";
-import { BAD_SESSION } from "./shared.ts";
+import { BAD_SESSION } from "../../util/persian.ts";
 
 /** The treatment periods; `userRef` names the patient in their payment and upload addresses. */
 export function treatmentMap(clinic: Clinic, user: User, userRef: string | number): Ordered | null {

@@ -3,14 +3,15 @@
 import type { FastifyInstance } from "fastify";
 import { sendJson, type Ctx } from "../../context.ts";
 import { INSTRUCTION_PAGES } from "../../clinic.ts";
-import { BAD_SESSION, secondsUntil } from "./shared.ts";
+import { BAD_SESSION } from "../../util/persian.ts";
+import { userOf } from "../pages/frame.ts";
+import { secondsUntil } from "./shared.ts";
 
 export function waitingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { clinic } = ctx;
-  const userOf = (params: unknown) => clinic.userByToken((params as { token: string }).token);
 
   app.get("/wp-json/api/user/expectation/:token", async (req, reply) => {
-    const user = userOf(req.params);
+    const user = userOf(ctx, req.params);
     if (!user) return sendJson(reply, { fetch: false, msg: BAD_SESSION });
     const order = clinic.orderOf(user.id);
     const period = order && clinic.examPeriod(order.period_id);

@@ -35,14 +35,12 @@ function pageAddress(period: TreatmentPeriod): string {
 function uploadPage(
   ctx: Ctx,
   reply: FastifyReply,
-  periodId: number,
-  base: string,
+  period: TreatmentPeriod,
   note: Html | "" = "",
   status = 200,
 ) {
-  const { clinic } = ctx;
-  const period = clinic.treatmentPeriod(periodId)!;
-  const files = clinic.uploads(periodId);
+  const base = pageAddress(period);
+  const files = ctx.clinic.uploads(period.id);
   const photos = files.filter((f) => f.kind === "photo");
   const tests = files.filter((f) => f.kind === "test");
   const tile = (f: (typeof files)[number]) =>
@@ -84,8 +82,7 @@ function showUploads(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
   return uploadPage(
     ctx,
     reply,
-    period.id,
-    pageAddress(period),
+    period,
     sent ? html`<div class="ok">${faDigits(sent)} فایل با موفقیت ارسال شد.</div>` : "",
   );
 }
@@ -144,7 +141,7 @@ async function takeUploads(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
   if (!period) return notFound(ctx, reply);
   const base = pageAddress(period);
   const fail: Fail = (msg, status = 400) =>
-    uploadPage(ctx, reply, period.id, base, html`<div class="err">${msg}</div>`, status);
+    uploadPage(ctx, reply, period, html`<div class="err">${msg}</div>`, status);
   if (!req.isMultipart()) return fail(FORM_BAD);
   // Decided before the body is taken: a period without a case file, or one
   // whose allowance is used up, gets its answer and the rest is not read.
